@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AuthScreen } from '../screens/AuthScreen/AuthScreen';
+import { BacklinkInfoScreen } from '../screens/BacklinkInfo/BacklinkInfoScreen';
+import { BacklinksScreen } from '../screens/Backlinks/BacklinksScreen';
+import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
+import { DomainHistoryScreen } from '../screens/DomainHistory/DomainHistoryScreen';
+import { FeedbackScreen } from '../screens/Feedback/FeedbackScreen';
+import { InitialScreen } from '../screens/InitialScreen/InitialScreen';
+import { LoginScreen } from '../screens/Login/LoginScreen';
+import { PaymentScreen } from '../screens/Payment/PaymentScreen';
+import { TermsAndConditionsScreen } from '../screens/TermsAndConditions/TermsAndConditionsScreen';
+import type { RootStackParamList, RouteName } from './routes';
+
+/** The route table: every route and the screen it shows. */
+export const routeTable: { [R in RouteName]: ComponentType } = {
+  AuthScreen,
+  Login: LoginScreen,
+  InitialScreen,
+  DomainHistory: DomainHistoryScreen,
+  Dashboard: DashboardScreen,
+  Backlinks: BacklinksScreen,
+  BacklinkInfo: BacklinkInfoScreen,
+  Payment: PaymentScreen,
+  Feedback: FeedbackScreen,
+  TermsAndConditions: TermsAndConditionsScreen,
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen draws its own header; screen changes are immediate.
+const screenOptions = { headerShown: false, animation: 'none' } as const;
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={screenOptions}>
+      {(Object.keys(routeTable) as RouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={routeTable[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+
+/** Returns true when it took the press. */
+export type BackPressHandler = () => boolean;
+
+const handlers: BackPressHandler[] = [];
+
+/** Registers a handler; the returned routine removes it. */
+export function registerBackHandler(handler: BackPressHandler): () => void {
+  handlers.push(handler);
+  return () => {
+    const at = handlers.lastIndexOf(handler);
+    if (at >= 0) handlers.splice(at, 1);
+  };
+}
+
+/** Offers a press to the newest handler first; true when one of them took it. */
+export function offerBackPress(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i -= 1) {
+    if (handlers[i]()) return true;
+  }
+  return false;
+}
+
+/**
+ * Registers the screen's handler once, when its entry is created, and removes it when the
+ * entry is dropped. The latest handler passed in is the one called.
+ */
+export function useBackButton(handler: BackPressHandler): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => registerBackHandler(() => latest.current()), []);
+}
+
+/** While `active`, every press is swallowed before it reaches a screen. */
+export function useSwallowBackPress(active: boolean): void {
+  useEffect(() => (active ? registerBackHandler(() => true) : undefined), [active]);
+}

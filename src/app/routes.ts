@@ -1,0 +1,18 @@
+/** One backlink entry as the service sent it; its members are read defensively. */
+export type BacklinkEntry = Record<string, unknown>;
+
+/** Every route of the stack and its parameters. */
+export type RootStackParamList = {
+  AuthScreen: undefined;
+  Login: undefined;
+  InitialScreen: undefined;
+  DomainHistory: { domainHistoryArray: string | null };
+  Dashboard: undefined;
+  Backlinks: undefined;
+  BacklinkInfo: { info: BacklinkEntry; index: number };
+  Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
+  Feedback: undefined;
+  TermsAndConditions: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,107 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Question } from './dialogTypes';
+
+export type { Question } from './dialogTypes';
+
+interface Dialog {
+  id: number;
+  title: string;
+  message: string;
+  buttons: { text: string; cancel: boolean; onPress?: () => void }[];
+}
+
+// react-native-web's Alert does nothing, so dialogs are drawn in the app, one at a time.
+let queue: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Dialog[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function open(dialog: Omit<Dialog, 'id'>) {
+  publish([...queue, { ...dialog, id: nextId++ }]);
+}
+
+function close(id: number) {
+  publish(queue.filter((dialog) => dialog.id !== id));
+}
+
+export function showAlert(message: string): void {
+  open({ title: '', message, buttons: [{ text: 'OK', cancel: false }] });
+}
+
+export function askQuestion(question: Question): void {
+  open({
+    title: question.title,
+    message: question.message,
+    buttons: [
+      { text: question.cancelText, cancel: true, onPress: question.onCancel },
+      { text: question.okText, cancel: false, onPress: question.onOk },
+    ],
+  });
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => queue);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.box} role="alertdialog" aria-label={dialog.title || dialog.message}>
+        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        <Text style={styles.message}>{dialog.message}</Text>
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              role="button"
+              style={styles.button}
+              onPress={() => {
+                close(dialog.id);
+                button.onPress?.();
+              }}
+            >
+              <Text style={[styles.buttonText, button.cancel && styles.cancelText]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '86%',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 19, fontWeight: 'bold', color: '#1C2229', marginBottom: 10 },
+  message: { fontSize: 16, color: '#333333', lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#f58120', textTransform: 'uppercase' },
+  cancelText: { color: '#6B7583' },
+});

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useStack } from '../../app/navigation';
+import { USER_ID } from '../../services/storageKeys';
+import { colorCodes } from '../../ui/colors';
+import { images } from '../../ui/images';
+import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
+
+export const GATE_WAIT_MS = 2000;
+
+/** Any stored value counts, the empty text included; a failed read counts as none. */
+async function isUserStored(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(USER_ID)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export function AuthScreen() {
+  const { openRoute } = useStack();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let dropped = false;
+    void isUserStored().then((stored) => {
+      if (dropped) return;
+      timer = setTimeout(() => openRoute(stored ? 'InitialScreen' : 'Login'), GATE_WAIT_MS);
+    });
+    return () => {
+      dropped = true;
+      clearTimeout(timer);
+    };
+    // Runs once per entry: the gate decides only at start-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen} pointerEvents="none" testID="auth-gate">
+      <Image
+        source={images.backlinksLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Veltaro"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.darktext },
+  logo: {
+    position: 'absolute',
+    top: heightPercentageToDP(28),
+    alignSelf: 'center',
+    width: widthPercentageToDP(80),
+    height: heightPercentageToDP(40),
+  },
+});

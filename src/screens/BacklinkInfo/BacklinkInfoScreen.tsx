@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function BacklinkInfoScreen() {
+  return <PlaceholderScreen title="URL METRICS" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function BacklinksScreen() {
+  return <PlaceholderScreen title="BACKLINKS" />;
+}

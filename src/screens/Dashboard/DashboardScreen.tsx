@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function DashboardScreen() {
+  return <PlaceholderScreen title="DASHBOARD" />;
+}

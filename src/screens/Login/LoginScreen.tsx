@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export function LoginScreen() {
+  return <PlaceholderScreen title="LOGIN" />;
+}

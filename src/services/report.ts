@@ -1,0 +1,125 @@
+/**
+ * Helpers for the backlinks report held in the `getBacklinksResponse` slice. The slice keeps the
+ * parsed answer as it came; these decide its shape and show its values without reshaping it.
+ */
+import type { BacklinkEntry } from '../app/routes';
+
+export type { BacklinkEntry };
+
+/** Headline figures; each is a number or a text as the service sent it. */
+export interface ReportMetrics {
+  domainName: unknown;
+  ahrefsbackLinks: unknown;
+  refdomains: unknown;
+  noFollowLinks: unknown;
+  govLinks: unknown;
+  eduLinks: unknown;
+  googleIndexedPages: unknown;
+  htmlPages: unknown;
+  [member: string]: unknown;
+}
+
+export interface Report {
+  metrics: ReportMetrics;
+  backlinksInfo?: unknown;
+  backlinksPrice?: unknown;
+  [member: string]: unknown;
+}
+
+export type PlanType = 'Backlinks' | 'NewBacklinks' | 'LostBacklinks';
+
+const REJECTION_TEXT = 'Invalid Request.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isRejection(value: unknown): boolean {
+  return isRecord(value) && value.error === REJECTION_TEXT;
+}
+
+/** The tab bar's rule: any object that carries `metrics`. */
+export function hasMetrics(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.prototype.hasOwnProperty.call(value, 'metrics');
+}
+
+/** A report the screens may read without further tests; `metrics` must be an object for that. */
+export function isUsableReport(value: unknown): value is Report {
+  return isRecord(value) && !isRejection(value) && hasMetrics(value) && isRecord(value.metrics);
+}
+
+export function backlinksOf(value: unknown): BacklinkEntry[] {
+  if (!isRecord(value) || !Array.isArray(value.backlinksInfo)) return [];
+  return value.backlinksInfo as BacklinkEntry[];
+}
+
+/** Shortest decimal form without an exponent: 1e21 becomes 1 followed by 21 zeros. */
+function plainNumber(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  if (n === 0) return '0';
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, fraction = '', expText] = m;
+  const exp = Number(expText);
+  const digits = lead + fraction;
+  if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
+  const pointAt = exp + 1;
+  if (digits.length <= pointAt) return sign + digits + '0'.repeat(pointAt - digits.length);
+  return `${sign}${digits.slice(0, pointAt)}.${digits.slice(pointAt)}`;
+}
+
+/** A value as the service sent it: text unchanged, a number in its shortest decimal form. */
+export function displayValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return plainNumber(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+const PLAIN_WHOLE = /^(?:0|[1-9]\d*)$/;
+
+function byNumericValue(a: string, b: string): number {
+  const x = BigInt(a);
+  const y = BigInt(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Plan keys in plan order: plain whole numbers by rising value, then the rest in answer order.
+ * JSON.parse already moves array-index keys first, but not those past 2^32 - 2, so sort them all.
+ */
+export function orderedPlanKeys(price: unknown): string[] {
+  if (!isRecord(price)) return [];
+  const keys = Object.keys(price);
+  const counts = keys.filter((k) => PLAIN_WHOLE.test(k)).sort(byNumericValue);
+  const rest = keys.filter((k) => !PLAIN_WHOLE.test(k));
+  return [...counts, ...rest];
+}
+
+const NUMBER_KEY = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const NEW_SUFFIX = 'newbacklinks';
+const LOST_SUFFIX = 'lostbacklinks';
+
+/** Reads a `backlinksPrice` member name; letter case matters, other forms give no plan. */
+export function parsePlanKey(key: string): { backLinkType: PlanType; count: string } | null {
+  if (NUMBER_KEY.test(key)) return { backLinkType: 'Backlinks', count: key };
+  if (key.includes(NEW_SUFFIX)) {
+    return { backLinkType: 'NewBacklinks', count: key.slice(0, key.length - NEW_SUFFIX.length) };
+  }
+  if (key.includes(LOST_SUFFIX)) {
+    return { backLinkType: 'LostBacklinks', count: key.slice(0, key.length - LOST_SUFFIX.length) };
+  }
+  return null;
+}
+
+/** The count answer allows the purchase when `success` loosely equals 1. */
+export function isCountSuccess(answer: unknown): boolean {
+  if (!isRecord(answer)) return false;
+  const { success } = answer;
+  if (success === true) return true;
+  if (typeof success === 'number') return success === 1;
+  // Number() follows the loose comparison's text rules ("1", " 1 ", "1.0").
+  if (typeof success === 'string') return Number(success) === 1;
+  return false;
+}

@@ -1,0 +1,57 @@
+/**
+ * Built-in settings, overridable at build time through EXPO_PUBLIC_* variables.
+ * Each variable must be read as a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
+ */
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Accepts HTTPS anywhere and plain HTTP only on loopback; anything else keeps the default. */
+export function safeOrigin(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  try {
+    const url = new URL(value);
+    const secure = url.protocol === 'https:';
+    const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+    if (!secure && !local) return fallback;
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return fallback;
+  }
+}
+
+export const restOrigin = safeOrigin(process.env.EXPO_PUBLIC_REST_ORIGIN, 'https://rest.tarnwick.com');
+export const supportOrigin = safeOrigin(
+  process.env.EXPO_PUBLIC_SUPPORT_ORIGIN,
+  'https://support.tarnwick.com',
+);
+
+/** Suffix of the payment digest, shared with the payment service. */
+export const paymentSalt = process.env.EXPO_PUBLIC_PAYMENT_SALT || 'trwk-vlt-20';
+
+export const playStoreUrl =
+  process.env.EXPO_PUBLIC_PLAY_STORE_URL ||
+  'https://play.google.com/store/apps/details?id=com.tarnwick.veltaro';
+export const appStoreUrl =
+  process.env.EXPO_PUBLIC_APP_STORE_URL || 'https://apps.apple.com/app/veltaro/id6450000000';
+export const websiteUrl = process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.tarnwick.com';
+/** The maker's site as shown in link texts. */
+export const websiteDomain = 'www.tarnwick.com';
+export const logoUrl =
+  process.env.EXPO_PUBLIC_LOGO_URL || 'https://www.tarnwick.com/images/tarnwick-logo.png';
+
+export const googleWebClientId =
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ||
+  '000000000000-veltaroweb.apps.googleusercontent.com';
+export const googleIosClientId =
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ||
+  '000000000000-veltaroios.apps.googleusercontent.com';
+
+export const baseURL = `${restOrigin}/rest/backlinks`;
+export const countCheckURL = `${restOrigin}/rest/backlinks-count`;
+export const paymentURL = `${restOrigin}/rest/mobile-backlink`;
+export const userDataUrl = `${restOrigin}/rest/mobile/user/save`;
+export const TandC = `${supportOrigin}/zentrio/mobile/MobileAppCommonFiles/mobileAppTermsandConditions.php`;
+export const emailURL = `${supportOrigin}/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php`;
+export const issuesClickTrackingUrl = `${supportOrigin}/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php`;
+
+export const currencySymbol = '$';

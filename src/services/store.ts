@@ -1,0 +1,70 @@
+import { combineReducers, configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+
+/** The event type that writes each slice; the texts are the names themselves. */
+export const GET_BACKLINKS_API_HITTING = 'GET_BACKLINKS_API_HITTING';
+export const GET_NEW_LOST_COUNT = 'GET_NEW_LOST_COUNT';
+export const PAYMENT_API_HITTING = 'PAYMENT_API_HITTING';
+export const GET_TERMS_PRIVACY_API_HITTING = 'GET_TERMS_PRIVACY_API_HITTING';
+export const SEND_USER_DATA = 'SEND_USER_DATA';
+export const SEND_FEEDBACK_API_HITTING = 'SEND_FEEDBACK_API_HITTING';
+
+export type EventType =
+  | typeof GET_BACKLINKS_API_HITTING
+  | typeof GET_NEW_LOST_COUNT
+  | typeof PAYMENT_API_HITTING
+  | typeof GET_TERMS_PRIVACY_API_HITTING
+  | typeof SEND_USER_DATA
+  | typeof SEND_FEEDBACK_API_HITTING;
+
+/** Whatever the storing side put there: a parsed answer, or an empty list. */
+export type SliceValue = unknown;
+
+export interface SliceRecord {
+  response: SliceValue;
+}
+
+export interface StoreEvent {
+  type: EventType;
+  response: SliceValue;
+}
+
+/** Plain reducers on purpose: answers can be 100 000 entries, and Immer would freeze or proxy them. */
+function sliceFor(type: EventType): Reducer<SliceRecord, UnknownAction> {
+  const initial: SliceRecord = { response: [] };
+  return (state = initial, action) =>
+    action.type === type ? { response: (action as unknown as StoreEvent).response } : state;
+}
+
+const rootReducer = combineReducers({
+  getBacklinksResponse: sliceFor(GET_BACKLINKS_API_HITTING),
+  getNewLostCount: sliceFor(GET_NEW_LOST_COUNT),
+  paymentResponse: sliceFor(PAYMENT_API_HITTING),
+  getTermsAndContentResponse: sliceFor(GET_TERMS_PRIVACY_API_HITTING),
+  getUserDataResponse: sliceFor(SEND_USER_DATA),
+  sendFeedBackResponse: sliceFor(SEND_FEEDBACK_API_HITTING),
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type SliceName = keyof RootState;
+
+export function createAppStore(preloaded?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloaded as RootState | undefined,
+    // The dev checks walk the whole state on every dispatch, far too slow for large reports.
+    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** An event that replaces one slice whole. */
+export function storeEvent(type: EventType, response: SliceValue): StoreEvent {
+  return { type, response };
+}
+
+/** Puts a slice back to its initial value. */
+export function resetEvent(type: EventType): StoreEvent {
+  return { type, response: [] };
+}

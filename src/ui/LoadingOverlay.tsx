@@ -1,0 +1,41 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { useSwallowBackPress } from '../app/backButton';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
+
+interface Props {
+  loading: boolean;
+}
+
+/** Covers the screen and takes every touch, and the back button, while a request runs. */
+export function LoadingOverlay({ loading }: Props) {
+  useSwallowBackPress(loading);
+  if (!loading) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="loading-overlay">
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color="#1BA993" />
+          <Text style={styles.text}>Loading...</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000040',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: widthPercentageToDP(80),
+    height: heightPercentageToDP(15),
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginTop: 8, fontSize: normalize(15), color: '#333333' },
+});

@@ -1,0 +1,76 @@
+import { Fragment } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigationState } from '@react-navigation/native';
+import { useStack } from '../app/navigation';
+import type { RouteName } from '../app/routes';
+import { colorCodes } from './colors';
+import { images } from './images';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
+
+const tabs = [
+  { number: 1, label: 'HOME', route: 'InitialScreen', on: images.homeOrang, off: images.homeGrey },
+  { number: 2, label: 'DASHBOARD', route: 'Dashboard', on: images.reportOrang, off: images.reportGrey },
+  { number: 3, label: 'BACKLINKS', route: 'Backlinks', on: images.fixesOrang, off: images.fixesGrey },
+  { number: 4, label: 'CONTACT', route: 'Feedback', on: images.helpOrang, off: images.helpGrey },
+] as const satisfies readonly { number: number; label: string; route: RouteName; on: unknown; off: unknown }[];
+
+interface Props {
+  /** 1 HOME, 2 DASHBOARD, 3 BACKLINKS, 4 CONTACT; any other value marks none. */
+  isMovingFromToTab: number;
+}
+
+export function TabBar({ isMovingFromToTab }: Props) {
+  const { openRoute } = useStack();
+  const topRoute = useNavigationState((state) => state?.routes[state.index]?.name);
+  return (
+    <View style={styles.bar} role="tablist">
+      {tabs.map((tab, i) => {
+        const active = tab.number === isMovingFromToTab;
+        return (
+          <Fragment key={tab.label}>
+            {i > 0 ? <View style={styles.separator} /> : null}
+            <Pressable
+              style={styles.tab}
+              role="tab"
+              aria-selected={active}
+              testID={`tab-${tab.label}`}
+              onPress={() => {
+                if (topRoute !== tab.route) openRoute(tab.route);
+              }}
+            >
+              <Image source={active ? tab.on : tab.off} style={styles.icon} resizeMode="contain" />
+              <Text
+                style={[styles.label, { color: active ? colorCodes.primaryOrange : colorCodes.buttonLabelGrey }]}
+                numberOfLines={1}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: heightPercentageToDP(12),
+    backgroundColor: colorCodes.darkBg,
+    borderTopWidth: 1,
+    borderTopColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  tab: {
+    width: widthPercentageToDP(22),
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  separator: { width: 1, height: '50%', backgroundColor: colorCodes.buttonGrey },
+  icon: { width: heightPercentageToDP(3.6), height: heightPercentageToDP(3.6), marginBottom: 4 },
+  label: { fontSize: normalize(10), fontWeight: 'bold' },
+});

@@ -1,0 +1,43 @@
+import { createSizing } from './sizing';
+
+describe('sizing', () => {
+  const phone = (os: string) => createSizing({ width: 360, height: 740, density: 3, os });
+
+  test.each([
+    ['ios', 20, 23],
+    ['android', 20, 21],
+    ['web', 20, 21],
+    ['ios', '15', 17],
+  ])('normalize on a 360-wide, density-3 window (%s, %p) gives %p', (os, size, expected) => {
+    expect(phone(os).normalize(size)).toBe(expected);
+  });
+
+  test('the base width of 320 keeps the size on iOS and takes 2 off elsewhere', () => {
+    const ios = createSizing({ width: 320, height: 640, density: 2, os: 'ios' });
+    const android = createSizing({ width: 320, height: 640, density: 2, os: 'android' });
+    expect(ios.normalize(14)).toBe(14);
+    expect(android.normalize(14)).toBe(12);
+  });
+
+  test.each([
+    ['100%', 360],
+    [80, 288],
+    ['80%', 288],
+    ['0.2%', 0.6666666666666666],
+  ])('widthPercentageToDP(%p) is %p, rounded to a physical pixel', (percent, expected) => {
+    expect(phone('ios').widthPercentageToDP(percent)).toBeCloseTo(expected, 10);
+  });
+
+  test('heights follow the window height, and a half physical pixel goes up', () => {
+    const sizing = createSizing({ width: 360, height: 741, density: 2, os: 'ios' });
+    expect(sizing.heightPercentageToDP('0%')).toBe(0);
+    // 741 × 0.5% = 3.705 → 7.41 px → 7 px → 3.5
+    expect(sizing.heightPercentageToDP(0.5)).toBe(3.5);
+    // 741 × 10.05% = 74.4705 → 148.941 px → 149 px → 74.5
+    expect(sizing.heightPercentageToDP('10.05%')).toBe(74.5);
+  });
+
+  test('a percentage text without a leading number yields no usable size', () => {
+    expect(phone('ios').widthPercentageToDP('abc')).toBeNaN();
+  });
+});
