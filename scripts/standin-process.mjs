@@ -1,0 +1,26 @@
+// Starts the stand-in services as a child process and waits for its address.
+import { spawn } from 'node:child_process';
+
+export function startStandInProcess({ port = 0 } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let buffer = '';
+    child.stdout.on('data', (data) => {
+      buffer += data;
+      const match = /listening on (http:\/\/\S+)/.exec(buffer);
+      if (match) {
+        resolve({
+          url: match[1],
+          close: () =>
+            new Promise((done) => {
+              child.once('exit', () => done());
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in exited early (${code})`)));
+  });
+}

@@ -1,0 +1,286 @@
+/**
+ * Stand-in for the maker's REST and support services, on one server. It checks requests the way
+ * the services do and answers in their forms. Card data is checked and answered, never kept.
+ */
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { paymentSalt as appPaymentSalt } from '../src/services/settings';
+import {
+  backlinksAnswer,
+  CLICK_ANSWER,
+  countAnswer,
+  FEEDBACK_REFUSAL,
+  feedbackAnswer,
+  PAYMENT_REFUSAL,
+  paymentAnswer,
+  REST_REFUSAL,
+  SUPPORT_REFUSAL,
+  TERMS_VARIANTS,
+  termsAnswer,
+  userAnswer,
+  type Answer,
+  type TermsVariant,
+} from './answers';
+import { anyText, digits, matchesRules, nonEmpty, oneOf, parseQuery, rawQueryOf, type Pair, type Rule } from './checks';
+import { md5Hex, sameDigest } from './digest';
+import { domainNameOf } from './domain';
+import { Recorder } from './recorder';
+
+export const PATHS = {
+  backlinks: '/rest/backlinks',
+  count: '/rest/backlinks-count',
+  payment: '/rest/mobile-backlink',
+  userSave: '/rest/mobile/user/save',
+  terms: '/zentrio/mobile/MobileAppCommonFiles/mobileAppTermsandConditions.php',
+  feedback: '/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php',
+  clickTracker: '/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php',
+} as const;
+
+const DOMAIN_DIGEST = 'trwk_seo_backlinks';
+const PAYMENT_DIGEST = 'trwk_seo_backlinks_salt_key';
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  paymentSalt?: string;
+}
+
+export interface StandIn {
+  url: string;
+  close(): Promise<void>;
+}
+
+type Rules = readonly (readonly [string, Rule])[];
+
+const BACKLINKS_FIELDS: Rules = [
+  ['domain', nonEmpty],
+  ['type', 'Mobile'],
+  ['version', 'v1'],
+];
+const COUNT_FIELDS: Rules = [
+  ['domain', nonEmpty],
+  ['reqType', oneOf('newbacklinks', 'lostbacklinks')],
+  ['backLinkCount', digits],
+];
+const PAYMENT_FIELDS: Rules = [
+  ['serviceProviderCardId', '0'],
+  ['fullName', nonEmpty],
+  ['cardNo', digits],
+  ['cardType', ''],
+  ['cvv', digits],
+  ['expireMonth', digits],
+  ['expireYear', digits],
+  ['price', nonEmpty],
+  ['promoCode', ''],
+  ['currencyType', 'USD'],
+  ['payerUserId', '0'],
+  ['billingUserName', nonEmpty],
+  ['billingEmailId', (v) => /^[^@\s]+@[^@\s]+$/.test(v)],
+  ['description', (v) => v.startsWith('Veltaro - ')],
+  ['plan', ''],
+  ['toolId', '20'],
+  ['toolName', 'Veltaro'],
+  ['sendInvoice', 'true'],
+  ['backLinkCount', digits],
+  ['domain', nonEmpty],
+  ['isFreeBackLinksReport', 'false'],
+  ['backLinkType', oneOf('Backlinks', 'NewBacklinks', 'LostBacklinks')],
+  ['version', 'v1'],
+  ['skipCountCheck', 'true'],
+];
+const USER_PAIRS: Rules = [
+  ['name', anyText],
+  ['email', nonEmpty],
+  ['city', ''],
+  ['country', ''],
+  ['platform', '1'],
+  ['signupType', digits],
+];
+const TERMS_QUERY = 'functionName=zentrioTermsAndConditionsInfo&storeid=&appName=Veltaro&appId=6';
+const FEEDBACK_PAIRS: Rules = [
+  ['functionName', 'FeedbackMail'],
+  ['email', nonEmpty],
+  ['category', anyText],
+  ['comment', anyText],
+  ['platform', 'ANDROID'],
+  ['storeid', '""'],
+  ['appName', 'Veltaro'],
+];
+const CLICK_PAIRS: Rules = [
+  ['functionName', 'bannerClickTracker'],
+  ['storeid', ''],
+  ['appId', '6'],
+  ['domainId', anyText],
+  ['domainName', anyText],
+  ['platform', oneOf('IOS', 'ANDROID')],
+  ['errorType', anyText],
+];
+
+function header(req: FastifyRequest, name: string): string | null {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : null;
+}
+
+/** Text fields in order; null for a body that is not multipart or holds a file or a broken part. */
+async function readFields(req: FastifyRequest): Promise<Pair[] | null> {
+  if (!req.isMultipart()) return null;
+  const fields: Pair[] = [];
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        return null;
+      }
+      fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+    }
+  } catch {
+    return null;
+  }
+  return fields;
+}
+
+function send(reply: FastifyReply, answer: Answer): FastifyReply {
+  return reply.code(answer.status).type(answer.type).send(answer.body);
+}
+
+/** Builds the server without listening, so it can also be driven with inject(). */
+export async function buildStandIn(options: { paymentSalt?: string } = {}) {
+  const salt = options.paymentSalt ?? process.env.STANDIN_PAYMENT_SALT ?? appPaymentSalt;
+  const recorder = new Recorder();
+  let termsVariant: TermsVariant = 'loose';
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Every body is accepted raw so that a wrong content type gets the service's refusal, not a 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Accept', 'TRWK_SEO_BACKLINKS', 'TRWK_SEO_BACKLINKS_SALT_KEY'],
+  });
+  await app.register(multipart, { limits: { fields: 64, fieldSize: 64 * 1024, files: 0, parts: 64 } });
+
+  /** Records the request (card data redacted), then checks and answers it. */
+  const handle =
+    (answer: (req: FastifyRequest, query: string | null, fields: Pair[] | null) => Answer) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const query = rawQueryOf(req.url);
+      const fields = req.method === 'POST' ? await readFields(req) : null;
+      recorder.add({
+        method: req.method,
+        path: req.url.split('?', 1)[0],
+        query,
+        accept: header(req, 'accept'),
+        contentType: header(req, 'content-type'),
+        TRWK_SEO_BACKLINKS: header(req, DOMAIN_DIGEST),
+        TRWK_SEO_BACKLINKS_SALT_KEY: header(req, PAYMENT_DIGEST),
+        fields,
+      });
+      return send(reply, answer(req, query, fields));
+    };
+
+  const noPairs = (query: string | null) => query === null || query === '';
+
+  app.post(
+    PATHS.backlinks,
+    handle((req, query, fields) => {
+      if (!noPairs(query) || !fields || !matchesRules(fields, BACKLINKS_FIELDS)) return REST_REFUSAL;
+      const domain = fields[0][1];
+      if (!sameDigest(header(req, DOMAIN_DIGEST) ?? undefined, domain)) return REST_REFUSAL;
+      return backlinksAnswer(domainNameOf(domain));
+    }),
+  );
+
+  app.post(
+    PATHS.count,
+    handle((req, query, fields) => {
+      if (!noPairs(query) || !fields || !matchesRules(fields, COUNT_FIELDS)) return REST_REFUSAL;
+      const domain = fields[0][1];
+      if (!sameDigest(header(req, DOMAIN_DIGEST) ?? undefined, domain)) return REST_REFUSAL;
+      return countAnswer(domainNameOf(domain));
+    }),
+  );
+
+  app.post(
+    PATHS.payment,
+    handle((req, query, fields) => {
+      if (!noPairs(query) || !fields || !matchesRules(fields, PAYMENT_FIELDS)) return PAYMENT_REFUSAL;
+      const form = Object.fromEntries(fields);
+      const description = new RegExp(`^Veltaro - [a-z]+ - ${form.backLinkCount} ${form.backLinkType}$`);
+      if (!description.test(form.description)) return PAYMENT_REFUSAL;
+      if (!sameDigest(header(req, PAYMENT_DIGEST) ?? undefined, form.domain + salt)) return PAYMENT_REFUSAL;
+      const transactionId = `txn_${md5Hex(`${form.domain}|${form.billingEmailId}|${form.price}`).slice(0, 16)}`;
+      return paymentAnswer(form, transactionId);
+    }),
+  );
+
+  app.post(
+    PATHS.userSave,
+    handle((_req, query, fields) => {
+      const pairs = parseQuery(query);
+      if (!pairs || !fields || !matchesRules(pairs, USER_PAIRS)) return REST_REFUSAL;
+      // The body repeats the query, field for field.
+      if (JSON.stringify(fields) !== JSON.stringify(pairs)) return REST_REFUSAL;
+      const [[, name], [, email]] = fields;
+      const userId = 1 + (parseInt(md5Hex(email.trim().toLowerCase()).slice(0, 8), 16) % 999999);
+      return userAnswer(name, email, userId);
+    }),
+  );
+
+  app.get(
+    PATHS.terms,
+    handle((_req, query) => (query === TERMS_QUERY ? termsAnswer(termsVariant) : SUPPORT_REFUSAL)),
+  );
+
+  app.get(
+    PATHS.feedback,
+    handle((_req, query) => {
+      const pairs = parseQuery(query);
+      if (!pairs || !matchesRules(pairs, FEEDBACK_PAIRS)) return FEEDBACK_REFUSAL;
+      return feedbackAnswer(pairs[1][1]);
+    }),
+  );
+
+  app.get(
+    PATHS.clickTracker,
+    handle((_req, query) => {
+      const pairs = parseQuery(query);
+      return pairs && matchesRules(pairs, CLICK_PAIRS) ? CLICK_ANSWER : SUPPORT_REFUSAL;
+    }),
+  );
+
+  // Test hooks: read back or clear what was sent, and choose the terms answer.
+  app.get('/__standin/requests', async () => recorder.list());
+  app.delete('/__standin/requests', async (_req, reply) => {
+    recorder.clear();
+    return reply.code(204).send();
+  });
+  app.post('/__standin/terms', async (req, reply) => {
+    const pairs = parseQuery(rawQueryOf(req.url)) ?? [];
+    const variant = pairs.find(([name]) => name === 'variant')?.[1] as TermsVariant | undefined;
+    if (!variant || !TERMS_VARIANTS.includes(variant)) return reply.code(400).send({ error: 'unknown variant' });
+    termsVariant = variant;
+    return { variant };
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not Found' }));
+  app.setErrorHandler((_error, _req, reply) => reply.code(400).send({ error: 'Invalid Request.' }));
+
+  return app;
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const app = await buildStandIn({ paymentSalt: opts.paymentSalt });
+  await app.listen({ port: opts.port ?? 8787, host });
+  const { port } = app.server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: async () => {
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,129 @@
+/** Generated backlinks reports: the same domain always gets the same report. */
+import { seededRandom, type Random } from './prng';
+
+/**
+ * Written by hand in this member order: JSON.stringify would move the whole-number keys first,
+ * and the app has to cope with the order the service really uses.
+ */
+export const PRICE_LIST_TEXT =
+  '{"1000":"29.0","100newbacklinks":"9.0","500":"19.0","50lostbacklinks":"4.0","100":"0.0","500newbacklinks":"24.0","200lostbacklinks":"14.0"}';
+
+export const MAX_BULK = 100000;
+
+export interface ReportOptions {
+  entries?: number;
+  withPrice?: boolean;
+  textFigures?: boolean;
+  nullFields?: boolean;
+}
+
+const WORDS = [
+  'garden', 'travel', 'coffee', 'cycling', 'recipe', 'startup', 'design', 'photo', 'music', 'fitness',
+  'market', 'craft', 'health', 'review', 'tech', 'home', 'finance', 'books', 'outdoor', 'local',
+];
+const HOST_SHAPES = [
+  (w: string, v: string) => `https://www.${w}${v}.com`,
+  (w: string, v: string) => `https://blog.${w}-${v}.net`,
+  (w: string, v: string) => `https://${w}${v}.org`,
+  (w: string, v: string) => `http://forum.${w}${v}.co.uk`,
+  (w: string) => `https://news.${w}daily.com`,
+  (w: string) => `https://www.${w}.gov`,
+  (w: string) => `https://library.${w}.edu`,
+  (w: string, v: string) => `https://${v}.${w}.io`,
+];
+const SOURCE_PATHS = [
+  (w: string, n: number) => `/${2019 + (n % 7)}/${String((n % 12) + 1).padStart(2, '0')}/${w}-tips-and-ideas`,
+  (w: string, n: number) => `/articles/${n}-best-${w}-resources`,
+  (_w: string, n: number) => `/forum/thread-${n}`,
+  (w: string) => `/blog/why-${w}-matters`,
+  (w: string) => `/links/${w}`,
+  () => '/',
+];
+const TARGET_PATHS = ['/', '/about', '/blog', '/contact', '/products', '/pricing', '/blog/getting-started', '/support/faq'];
+const ANCHORS = [
+  'click here', 'read more', 'visit website', 'official site', 'this guide', 'learn more',
+  'great resource', 'source', 'homepage', 'useful tools',
+];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function lastVisited(rnd: Random): string {
+  const day = String(rnd.int(1, 28)).padStart(2, '0');
+  const hour = String(rnd.int(0, 23)).padStart(2, '0');
+  const minute = String(rnd.int(0, 59)).padStart(2, '0');
+  return `${day} ${rnd.pick(MONTHS)} ${rnd.pick([2025, 2026])} ${hour}:${minute}`;
+}
+
+function entry(rnd: Random, domainName: string, n: number): Record<string, unknown> {
+  const word = rnd.pick(WORDS);
+  const host = rnd.pick(HOST_SHAPES)(word, rnd.pick(WORDS));
+  const anchorRoll = rnd.next();
+  const anchorText =
+    anchorRoll < 0.08 ? '' : anchorRoll < 0.12 ? null : anchorRoll < 0.35 ? domainName : rnd.pick(ANCHORS);
+  return {
+    sourceURL: host + rnd.pick(SOURCE_PATHS)(word, n + rnd.int(1, 900)),
+    targetURL: `https://${domainName}${rnd.pick(TARGET_PATHS)}`,
+    rating: rnd.int(1, 96),
+    anchorText,
+    noFollowUrl: rnd.chance(0.3) ? 'No Follow' : 'Do Follow',
+    lastVisitedDateString: lastVisited(rnd),
+    internalLinks: rnd.int(0, 180),
+    externalLinks: rnd.int(0, 90),
+  };
+}
+
+/** Entries with members left out or null, and one entry that is null itself. */
+function patchyEntries(rnd: Random, domainName: string): unknown[] {
+  const members = ['anchorText', 'rating', 'noFollowUrl', 'lastVisitedDateString', 'internalLinks', 'externalLinks'];
+  const list: unknown[] = [];
+  for (let i = 0; i < 12; i++) {
+    const e = entry(rnd, domainName, i);
+    const member = members[i % members.length];
+    if (i % 2 === 0) e[member] = null;
+    else delete e[member];
+    list.push(e);
+  }
+  list.splice(5, 0, null);
+  return list;
+}
+
+function metricsFor(rnd: Random, domainName: string, entries: number, textFigures: boolean): Record<string, unknown> {
+  const backlinks = Math.max(entries, rnd.int(800, 250000));
+  const figures = {
+    ahrefsbackLinks: backlinks,
+    refdomains: Math.max(1, Math.floor(backlinks / rnd.int(6, 40))),
+    noFollowLinks: Math.floor(backlinks * rnd.next() * 0.4),
+    govLinks: rnd.int(0, 60),
+    eduLinks: rnd.int(0, 220),
+    googleIndexedPages: rnd.int(40, 90000),
+    htmlPages: rnd.int(40, 90000),
+  };
+  if (textFigures) {
+    const text = (n: number) => n.toLocaleString('en-US');
+    return {
+      domainName,
+      ahrefsbackLinks: text(figures.ahrefsbackLinks + 1000),
+      refdomains: text(figures.refdomains),
+      noFollowLinks: text(figures.noFollowLinks),
+      govLinks: 2.5,
+      eduLinks: text(figures.eduLinks),
+      googleIndexedPages: text(figures.googleIndexedPages + 1000),
+      htmlPages: text(figures.htmlPages),
+    };
+  }
+  return { domainName, ...figures };
+}
+
+/** The answer text of a report for the domain. */
+export function reportText(domainName: string, options: ReportOptions = {}): string {
+  const rnd = seededRandom(domainName.toLowerCase());
+  const count = options.entries ?? rnd.int(30, 150);
+  const entries = options.nullFields ? patchyEntries(rnd, domainName) : [];
+  if (!options.nullFields) for (let i = 0; i < count; i++) entries.push(entry(rnd, domainName, i));
+  const metrics = metricsFor(rnd, domainName, entries.length, options.textFigures === true);
+  const parts = [
+    `{"metrics":${JSON.stringify(metrics)}`,
+    `"backlinksInfo":[${entries.map((e) => JSON.stringify(e)).join(',')}]`,
+  ];
+  if (options.withPrice !== false) parts.push(`"backlinksPrice":${PRICE_LIST_TEXT}`);
+  return `${parts.join(',')}}`;
+}

@@ -1,0 +1,181 @@
+import { useState } from 'react';
+import { BackHandler, Text, TextInput, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { TabBar } from '../ui/TabBar';
+import { colorCodes } from '../ui/colors';
+import { registerBackHandler, useBackButton } from './backButton';
+import { goBack, handleDeviceBackPress, navigationRef, openRoute, type StackNavigation } from './navigation';
+import type { RootStackParamList } from './routes';
+
+const tabOf: Record<string, number> = { InitialScreen: 1, Dashboard: 2, Backlinks: 3, Feedback: 4 };
+
+/** A screen with its own state, a tab bar, and a back handler that logs its presses. */
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(false);
+  useBackButton(() => {
+    pressedBy.push(route.name);
+    return false;
+  });
+  return (
+    <View>
+      <LoadingOverlay loading={loading} />
+      <Text testID="params">{JSON.stringify(route.params ?? {})}</Text>
+      <TextInput testID={`input-${route.name}`} value={text} onChangeText={setText} />
+      <Text testID={`load-${route.name}`} onPress={() => setLoading(true)}>
+        load
+      </Text>
+      <TabBar isMovingFromToTab={tabOf[route.name] ?? 0} />
+    </View>
+  );
+}
+
+let pressedBy: string[] = [];
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderStack(names: (keyof RootStackParamList)[]) {
+  return render(
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ index: names.length - 1, routes: names.map((name) => ({ name })) }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {(['InitialScreen', 'Dashboard', 'Backlinks', 'Feedback', 'BacklinkInfo'] as const).map((name) => (
+          <Stack.Screen key={name} name={name} component={Probe as never} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const routes = () => navigationRef.getRootState().routes.map((r) => r.name);
+const nav = () => navigationRef as unknown as StackNavigation;
+
+beforeEach(() => {
+  pressedBy = [];
+});
+
+describe('open route', () => {
+  test('returns to an existing entry with its state, dropping the entries above it', () => {
+    renderStack(['InitialScreen']);
+    fireEvent.changeText(screen.getByTestId('input-InitialScreen'), 'example.com');
+    const homeKey = navigationRef.getRootState().routes[0].key;
+    act(() => openRoute(nav(), 'Dashboard'));
+    act(() => openRoute(nav(), 'Backlinks'));
+    expect(routes()).toEqual(['InitialScreen', 'Dashboard', 'Backlinks']);
+
+    fireEvent.press(screen.getByTestId('tab-HOME'));
+    expect(routes()).toEqual(['InitialScreen']);
+    expect(navigationRef.getRootState().routes[0].key).toBe(homeKey);
+    expect(screen.getByTestId('input-InitialScreen').props.value).toBe('example.com');
+  });
+
+  test('merges the given parameters into the existing entry', () => {
+    renderStack(['InitialScreen']);
+    act(() => openRoute(nav(), 'BacklinkInfo', { info: { a: 1 }, index: 0 }));
+    act(() => openRoute(nav(), 'Dashboard'));
+    act(() => openRoute(nav(), 'BacklinkInfo', { info: { b: 2 }, index: 4 }));
+    expect(routes()).toEqual(['InitialScreen', 'BacklinkInfo']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ info: { b: 2 }, index: 4 });
+  });
+
+  test("pressing the top screen's own tab changes nothing", () => {
+    renderStack(['InitialScreen', 'Dashboard', 'Backlinks']);
+    const before = navigationRef.getRootState();
+    fireEvent.press(screen.getByTestId('tab-BACKLINKS'));
+    expect(navigationRef.getRootState()).toBe(before);
+  });
+
+  test('a tab whose route is not on the stack pushes it', () => {
+    renderStack(['InitialScreen', 'Dashboard']);
+    fireEvent.press(screen.getByTestId('tab-CONTACT'));
+    expect(routes()).toEqual(['InitialScreen', 'Dashboard', 'Feedback']);
+  });
+
+  test('go back never drops the last entry', () => {
+    renderStack(['InitialScreen', 'Dashboard']);
+    act(() => goBack(nav()));
+    act(() => goBack(nav()));
+    expect(routes()).toEqual(['InitialScreen']);
+  });
+});
+
+describe('tab bar colours', () => {
+  const labelColour = (label: string) => {
+    const style = screen.getByText(label).props.style;
+    return [style].flat(Infinity).reduce((acc, s) => ({ ...acc, ...(s || {}) }), {}).color;
+  };
+
+  test.each([
+    ['Feedback', 'CONTACT'],
+    ['Dashboard', 'DASHBOARD'],
+  ] as const)('on %s only %s is orange', (route, active) => {
+    renderStack([route]);
+    for (const label of ['HOME', 'DASHBOARD', 'BACKLINKS', 'CONTACT']) {
+      expect(labelColour(label)).toBe(label === active ? colorCodes.primaryOrange : colorCodes.buttonLabelGrey);
+    }
+  });
+
+  test('a value outside 1 to 4 shows every tab grey', () => {
+    renderStack(['BacklinkInfo']);
+    for (const label of ['HOME', 'DASHBOARD', 'BACKLINKS', 'CONTACT']) {
+      expect(labelColour(label)).toBe(colorCodes.buttonLabelGrey);
+    }
+  });
+});
+
+describe('device back button', () => {
+  test('offers the press to the newest handler first, then drops the top entry', () => {
+    renderStack(['InitialScreen', 'Dashboard']);
+    act(() => {
+      handleDeviceBackPress();
+    });
+    expect(pressedBy).toEqual(['Dashboard', 'InitialScreen']);
+    expect(routes()).toEqual(['InitialScreen']);
+  });
+
+  test('a handler that takes the press ends it', () => {
+    renderStack(['InitialScreen', 'Dashboard']);
+    const remove = registerBackHandler(() => true);
+    act(() => {
+      handleDeviceBackPress();
+    });
+    remove();
+    expect(pressedBy).toEqual([]);
+    expect(routes()).toEqual(['InitialScreen', 'Dashboard']);
+  });
+
+  test('a dropped entry removes its handler', () => {
+    renderStack(['InitialScreen', 'Dashboard']);
+    act(() => goBack(nav()));
+    act(() => {
+      handleDeviceBackPress();
+    });
+    expect(pressedBy).toEqual(['InitialScreen']);
+  });
+
+  test('on the last entry the app closes', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderStack(['InitialScreen']);
+    act(() => {
+      handleDeviceBackPress();
+    });
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['InitialScreen']);
+    exit.mockRestore();
+  });
+
+  test('the loading overlay swallows the press before any screen sees it', () => {
+    renderStack(['InitialScreen', 'Dashboard']);
+    fireEvent.press(screen.getByTestId('load-Dashboard'));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    act(() => {
+      handleDeviceBackPress();
+    });
+    expect(pressedBy).toEqual([]);
+    expect(routes()).toEqual(['InitialScreen', 'Dashboard']);
+  });
+});
