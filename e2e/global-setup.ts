@@ -1,11 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-// @ts-expect-error plain ES module helpers shared with npm start
 import { buildWeb } from '../scripts/build-web.mjs';
-// @ts-expect-error plain ES module helpers shared with npm start
 import { serveStatic } from '../scripts/serve-static.mjs';
-// @ts-expect-error plain ES module helpers shared with npm start
 import { startStandInProcess } from '../scripts/standin-process.mjs';
 
 /** One stand-in and one web build for the whole run, each on a free port. */

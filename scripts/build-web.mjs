@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
+/** @param {{ out?: string, api?: string }} [options] */
 export function buildWeb({ out = 'dist', api } = {}) {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   if (api) {

@@ -51,7 +51,8 @@ function renderStack(names: (keyof RootStackParamList)[]) {
   );
 }
 
-const routes = () => navigationRef.getRootState().routes.map((r) => r.name);
+const rootState = () => navigationRef.getRootState()!;
+const routes = () => rootState().routes.map((r) => r.name);
 const nav = () => navigationRef as unknown as StackNavigation;
 
 beforeEach(() => {
@@ -62,14 +63,14 @@ describe('open route', () => {
   test('returns to an existing entry with its state, dropping the entries above it', () => {
     renderStack(['InitialScreen']);
     fireEvent.changeText(screen.getByTestId('input-InitialScreen'), 'example.com');
-    const homeKey = navigationRef.getRootState().routes[0].key;
+    const homeKey = rootState().routes[0]?.key;
     act(() => openRoute(nav(), 'Dashboard'));
     act(() => openRoute(nav(), 'Backlinks'));
     expect(routes()).toEqual(['InitialScreen', 'Dashboard', 'Backlinks']);
 
     fireEvent.press(screen.getByTestId('tab-HOME'));
     expect(routes()).toEqual(['InitialScreen']);
-    expect(navigationRef.getRootState().routes[0].key).toBe(homeKey);
+    expect(rootState().routes[0]?.key).toBe(homeKey);
     expect(screen.getByTestId('input-InitialScreen').props.value).toBe('example.com');
   });
 
@@ -84,9 +85,9 @@ describe('open route', () => {
 
   test("pressing the top screen's own tab changes nothing", () => {
     renderStack(['InitialScreen', 'Dashboard', 'Backlinks']);
-    const before = navigationRef.getRootState();
+    const before = rootState();
     fireEvent.press(screen.getByTestId('tab-BACKLINKS'));
-    expect(navigationRef.getRootState()).toBe(before);
+    expect(rootState()).toBe(before);
   });
 
   test('a tab whose route is not on the stack pushes it', () => {

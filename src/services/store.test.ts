@@ -81,3 +81,16 @@ describe('state store', () => {
     await expect(result).resolves.toBe(true);
   });
 });
+
+describe('report arrival time', () => {
+  test('is taken when a backlinks answer lands, and only for that answer', () => {
+    const { reportArrivedAt } = jest.requireActual('./store');
+    const store = createAppStore();
+    const report = { metrics: {} };
+    const before = Date.now();
+    store.dispatch(storeEvent(GET_BACKLINKS_API_HITTING, report));
+    expect(reportArrivedAt(report).getTime()).toBeGreaterThanOrEqual(before);
+    expect(reportArrivedAt({ metrics: {} })).toBeUndefined();
+    expect(reportArrivedAt([])).toBeUndefined();
+  });
+});

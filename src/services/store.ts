@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 /** The event type that writes each slice; the texts are the names themselves. */
 export const GET_BACKLINKS_API_HITTING = 'GET_BACKLINKS_API_HITTING';
@@ -23,10 +29,11 @@ export interface SliceRecord {
   response: SliceValue;
 }
 
-export interface StoreEvent {
+// A type alias, not an interface, so that it passes as a plain redux action.
+export type StoreEvent = {
   type: EventType;
   response: SliceValue;
-}
+};
 
 /** Plain reducers on purpose: answers can be 100 000 entries, and Immer would freeze or proxy them. */
 function sliceFor(type: EventType): Reducer<SliceRecord, UnknownAction> {
@@ -47,12 +54,32 @@ const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 export type SliceName = keyof RootState;
 
+const arrivals = new WeakMap<object, Date>();
+
+/** When a backlinks answer landed in the store, for answers that are objects. */
+export function reportArrivedAt(report: unknown): Date | undefined {
+  return typeof report === 'object' && report !== null ? arrivals.get(report) : undefined;
+}
+
+const recordArrival: Middleware = () => (next) => (action) => {
+  const event = action as Partial<StoreEvent>;
+  if (
+    event.type === GET_BACKLINKS_API_HITTING &&
+    typeof event.response === 'object' &&
+    event.response !== null
+  ) {
+    arrivals.set(event.response, new Date());
+  }
+  return next(action);
+};
+
 export function createAppStore(preloaded?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
     // The dev checks walk the whole state on every dispatch, far too slow for large reports.
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: false, serializableCheck: false }).concat(recordArrival),
   });
 }
 

@@ -1,0 +1,45 @@
+import { Linking } from 'react-native';
+import { isWebUrl, openExternalUrl } from './openUrl';
+
+describe('opening outside addresses', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['https://example.com/a?b=1', true],
+    ['http://example.com', true],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['javascript:alert(1)', false],
+    [' JaVaScRiPt:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['\0javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['www.example.com', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('%p is a web address: %p', (value, expected) => {
+    expect(isWebUrl(value)).toBe(expected);
+  });
+
+  test('a web address is opened exactly as given once the system says it can', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openExternalUrl('https://ref.example/page?x=1')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://ref.example/page?x=1');
+  });
+
+  test('other schemes, refusals and failures open nothing and never throw', async () => {
+    const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openExternalUrl('javascript:alert(1)')).resolves.toBe(false);
+    expect(can).not.toHaveBeenCalled();
+    can.mockResolvedValueOnce(false);
+    await expect(openExternalUrl('https://a.example')).resolves.toBe(false);
+    can.mockRejectedValueOnce(new Error('no'));
+    await expect(openExternalUrl('https://a.example')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
