@@ -11,8 +11,13 @@ export interface RunningStandIn {
   close(): Promise<void>;
 }
 
-/** Captured now: tests stub the global fetch. */
-const httpFetch = fetch;
+/**
+ * Node's own fetch. Under jest-expo the global fetch is Expo's native one (stubbed in jest); Expo keeps
+ * the one it replaced as `originalfetch`. Captured at load, since tests also stub the global.
+ */
+export const nodeFetch: typeof fetch =
+  (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? globalThis.fetch;
+const httpFetch = nodeFetch;
 
 const ROOT = join(__dirname, '..');
 

@@ -1,4 +1,4 @@
-import { spawnStandIn, type RunningStandIn } from '../../server/spawn';
+import { nodeFetch, spawnStandIn, type RunningStandIn } from '../../server/spawn';
 import type { RecordedRequest } from '../../server/recorder';
 import { md5Hex } from './digest';
 import { isRejection, isUsableReport, backlinksOf } from './report';
@@ -8,9 +8,11 @@ type Client = typeof import('./client');
 
 let standIn: RunningStandIn;
 let client: Client;
-const realFetch = global.fetch;
+// Real HTTP to the stand-in; tests that need a silent or broken network stub it instead.
+const realFetch = nodeFetch;
 
 beforeAll(async () => {
+  global.fetch = realFetch;
   standIn = await spawnStandIn();
   process.env.EXPO_PUBLIC_REST_ORIGIN = standIn.url;
   process.env.EXPO_PUBLIC_SUPPORT_ORIGIN = standIn.url;
@@ -78,8 +80,8 @@ interface RequestCase {
   name: string;
   send: (store: AppStore) => Promise<unknown>;
   method: 'GET' | 'POST';
-  path: string;
-  query: string | null;
+  /** The URL after the origin, exactly as handed to the HTTP client. */
+  url: string;
   fields: [string, string][] | null;
   digest?: ['TRWK_SEO_BACKLINKS' | 'TRWK_SEO_BACKLINKS_SALT_KEY', string];
   accepted: (store: AppStore) => boolean;
@@ -90,8 +92,7 @@ const requestCases: RequestCase[] = [
     name: 'getBacklinks',
     send: (s) => s.dispatch(client.getBacklinks(backlinksParams('example.com'))),
     method: 'POST',
-    path: '/rest/backlinks',
-    query: '',
+    url: '/rest/backlinks?',
     fields: [['domain', 'example.com'], ['type', 'Mobile'], ['version', 'v1']],
     digest: ['TRWK_SEO_BACKLINKS', md5Hex('example.com')],
     accepted: (s) => isUsableReport(s.getState().getBacklinksResponse.response),
@@ -108,8 +109,7 @@ const requestCases: RequestCase[] = [
         }),
       ),
     method: 'POST',
-    path: '/rest/backlinks-count',
-    query: '',
+    url: '/rest/backlinks-count?',
     fields: [['domain', 'example.com'], ['reqType', 'newbacklinks'], ['backLinkCount', '100']],
     digest: ['TRWK_SEO_BACKLINKS', md5Hex('example.com')],
     accepted: (s) => (s.getState().getNewLostCount.response as { success?: unknown }).success === 1,
@@ -118,8 +118,7 @@ const requestCases: RequestCase[] = [
     name: 'paymentAPI',
     send: (s) => s.dispatch(client.paymentAPI(paymentParams())),
     method: 'POST',
-    path: '/rest/mobile-backlink',
-    query: null,
+    url: '/rest/mobile-backlink',
     fields: [
       ['serviceProviderCardId', '0'], ['fullName', 'Ada Lovelace'], ['cardNo', '[redacted]'], ['cardType', ''],
       ['cvv', '[redacted]'], ['expireMonth', '[redacted]'], ['expireYear', '[redacted]'], ['price', '19.0'],
@@ -136,8 +135,8 @@ const requestCases: RequestCase[] = [
     name: 'sendUserData',
     send: (s) => s.dispatch(client.sendUserData({ name: 'Ada L', email: 'ada+x@example.com', signupType: 2 })),
     method: 'POST',
-    path: '/rest/mobile/user/save',
-    query: 'name=Ada%20L&email=ada%2Bx%40example.com&city=&country=&platform=1&signupType=2',
+    url: '/rest/mobile/user/save?' +
+      'name=Ada%20L&email=ada%2Bx%40example.com&city=&country=&platform=1&signupType=2',
     fields: [['name', 'Ada L'], ['email', 'ada+x@example.com'], ['city', ''], ['country', ''], ['platform', '1'], ['signupType', '2']],
     accepted: (s) => typeof (s.getState().getUserDataResponse.response as { userId?: unknown }).userId === 'number',
   },
@@ -145,8 +144,8 @@ const requestCases: RequestCase[] = [
     name: 'getTandCcontent',
     send: (s) => s.dispatch(client.getTandCcontent()),
     method: 'GET',
-    path: '/zentrio/mobile/MobileAppCommonFiles/mobileAppTermsandConditions.php',
-    query: 'functionName=zentrioTermsAndConditionsInfo&storeid=&appName=Veltaro&appId=6',
+    url: '/zentrio/mobile/MobileAppCommonFiles/mobileAppTermsandConditions.php?' +
+      'functionName=zentrioTermsAndConditionsInfo&storeid=&appName=Veltaro&appId=6',
     fields: null,
     accepted: (s) => (s.getState().getTermsAndContentResponse.response as { title?: unknown }).title === 'Veltaro Terms of Use',
   },
@@ -155,8 +154,7 @@ const requestCases: RequestCase[] = [
     send: (s) =>
       s.dispatch(client.sendFeedBackAPI({ email: 'ada@example.com', subject: 'Bug', comment: 'a&b=c #d e' })),
     method: 'GET',
-    path: '/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php',
-    query:
+    url: '/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php?' +
       'functionName=FeedbackMail&email=ada%40example.com&category=Bug&comment=a%26b%3Dc%20%23d%20e&platform=ANDROID&storeid=%22%22&appName=Veltaro',
     fields: null,
     accepted: (s) => (s.getState().sendFeedBackResponse.response as { status?: unknown }).status === 1,
@@ -166,8 +164,8 @@ const requestCases: RequestCase[] = [
     send: async () =>
       client.issuesClickingTrackerAPI({ domainId: '', domainName: 'example.com', platform: 'IOS', errorType: 'From Backlink Tool' }),
     method: 'GET',
-    path: '/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php',
-    query: 'functionName=bannerClickTracker&storeid=&appId=6&domainId=&domainName=example.com&platform=IOS&errorType=From%20Backlink%20Tool',
+    url: '/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php?' +
+      'functionName=bannerClickTracker&storeid=&appId=6&domainId=&domainName=example.com&platform=IOS&errorType=From%20Backlink%20Tool',
     fields: null,
     accepted: () => true,
   },
@@ -176,9 +174,15 @@ const requestCases: RequestCase[] = [
 describe('requests as the services expect them', () => {
   test.each(requestCases)('$name', async (c) => {
     const store = createAppStore();
+    const httpClient = jest.fn(realFetch);
+    global.fetch = httpClient;
     await c.send(store);
     const sent = await lastRequest();
-    expect(sent).toMatchObject({ method: c.method, path: c.path, query: c.query, fields: c.fields, accept: 'application/json' });
+    expect(httpClient.mock.calls[0][0]).toBe(standIn.url + c.url);
+    // Node's fetch drops a bare "?" on the wire, so an empty query may arrive as none.
+    const [path, query = null] = c.url.split('?');
+    expect(sent).toMatchObject({ method: c.method, path, fields: c.fields, accept: 'application/json' });
+    expect(sent.query || null).toBe(query || null);
     if (c.method === 'POST') expect(sent.contentType).toMatch(/^multipart\/form-data; ?boundary=/);
     else expect(sent.contentType).toBe('application/json');
     const [digestName, digestValue] = c.digest ?? [];

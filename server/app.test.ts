@@ -1,0 +1,204 @@
+import { md5Hex } from './digest';
+import { nodeFetch, spawnStandIn } from './spawn';
+import { startStandIn, type StandIn } from './app';
+import { domainNameOf } from './domain';
+import { PRICE_LIST_TEXT } from './report';
+import type { RecordedRequest } from './recorder';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, paymentSalt: 'salt' });
+});
+afterAll(() => standIn.close());
+
+type Fields = [string, string][];
+
+async function post(path: string, fields: Fields, headers: Record<string, string> = {}) {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  const response = await nodeFetch(standIn.url + path, { method: 'POST', body, headers });
+  return { status: response.status, text: await response.text() };
+}
+
+async function get(pathAndQuery: string) {
+  const response = await nodeFetch(standIn.url + pathAndQuery);
+  return { status: response.status, text: await response.text() };
+}
+
+const backlinksFields = (domain: string): Fields => [['domain', domain], ['type', 'Mobile'], ['version', 'v1']];
+const backlinks = (domain: string, digest = md5Hex(domain), fields = backlinksFields(domain)) =>
+  post('/rest/backlinks?', fields, { TRWK_SEO_BACKLINKS: digest });
+
+function paymentFields(overrides: Record<string, string> = {}): Fields {
+  const fields: Fields = [
+    ['serviceProviderCardId', '0'], ['fullName', 'Ada'], ['cardNo', '4242424242424242'], ['cardType', ''],
+    ['cvv', '123'], ['expireMonth', '12'], ['expireYear', '30'], ['price', '19.0'], ['promoCode', ''],
+    ['currencyType', 'USD'], ['payerUserId', '0'], ['billingUserName', 'Ada'], ['billingEmailId', 'ada@example.com'],
+    ['description', 'Veltaro - ios - 500 Backlinks'], ['plan', ''], ['toolId', '20'], ['toolName', 'Veltaro'],
+    ['sendInvoice', 'true'], ['backLinkCount', '500'], ['domain', 'example.com'], ['isFreeBackLinksReport', 'false'],
+    ['backLinkType', 'Backlinks'], ['version', 'v1'], ['skipCountCheck', 'true'],
+  ];
+  return fields.map(([name, value]) => [name, overrides[name] ?? value]);
+}
+const pay = (fields: Fields, digest = md5Hex('example.comsalt')) =>
+  post('/rest/mobile-backlink', fields, { TRWK_SEO_BACKLINKS_SALT_KEY: digest });
+
+describe('the backlinks endpoint checks requests like the service', () => {
+  const refusal = { status: 400, text: '{"error":"Invalid Request."}' };
+  const swapped = backlinksFields('example.com');
+  [swapped[0], swapped[1]] = [swapped[1], swapped[0]];
+  test.each<[string, () => ReturnType<typeof post>]>([
+    ['a wrong digest', () => backlinks('example.com', md5Hex('example.org'))],
+    ['no digest', () => post('/rest/backlinks?', backlinksFields('example.com'))],
+    ['fields out of order', () => backlinks('example.com', md5Hex('example.com'), swapped)],
+    ['a wrong type', () => backlinks('example.com', undefined, [['domain', 'example.com'], ['type', 'Web'], ['version', 'v1']])],
+    ['a missing field', () => backlinks('example.com', undefined, backlinksFields('example.com').slice(0, 2))],
+    ['query pairs', () => post('/rest/backlinks?domain=example.com', backlinksFields('example.com'), { TRWK_SEO_BACKLINKS: md5Hex('example.com') })],
+    ['a body that is not multipart', async () => {
+      const r = await nodeFetch(`${standIn.url}/rest/backlinks?`, { method: 'POST', body: 'domain=example.com', headers: { 'Content-Type': 'text/plain' } });
+      return { status: r.status, text: await r.text() };
+    }],
+  ])('refuses %s', async (_name, send) => expect(await send()).toEqual(refusal));
+
+  test('accepts the digest in capitals', async () => {
+    expect((await backlinks('example.com', md5Hex('example.com').toUpperCase())).status).toBe(200);
+  });
+
+  test('the count check refuses a wrong digest and a wrong type', async () => {
+    const count = (reqType: string, digest: string) =>
+      post('/rest/backlinks-count?', [['domain', 'nocount.example'], ['reqType', reqType], ['backLinkCount', '50']], { TRWK_SEO_BACKLINKS: digest });
+    expect((await count('newbacklinks', md5Hex('x'))).status).toBe(400);
+    expect((await count('NewBacklinks', md5Hex('nocount.example'))).status).toBe(400);
+    expect(JSON.parse((await count('lostbacklinks', md5Hex('nocount.example'))).text)).toEqual({
+      success: 0,
+      message: 'No new or lost backlinks are available for this domain.',
+    });
+  });
+});
+
+describe('generated reports', () => {
+  test('are the same each time and list the prices in the service order', async () => {
+    const first = await backlinks('https://www.example.com/a?b');
+    const again = await backlinks('https://www.example.com/a?b');
+    expect(first.text).toBe(again.text);
+    expect(first.text.endsWith(`"backlinksPrice":${PRICE_LIST_TEXT}}`)).toBe(true);
+    const report = JSON.parse(first.text);
+    expect(report.metrics.domainName).toBe('www.example.com');
+    expect(report.backlinksInfo.length).toBeGreaterThanOrEqual(30);
+    expect(report.backlinksInfo.length).toBeLessThanOrEqual(150);
+    for (const entry of report.backlinksInfo) {
+      expect(entry.targetURL.startsWith('https://www.example.com/')).toBe(true);
+      expect(['Do Follow', 'No Follow']).toContain(entry.noFollowUrl);
+    }
+  });
+
+  test.each([
+    ['noprice.example', (r: Record<string, unknown>) => !('backlinksPrice' in r)],
+    ['empty.example', (r: Record<string, unknown>) => Array.isArray(r.backlinksInfo) && r.backlinksInfo.length === 0],
+    ['bulk-1234.example', (r: Record<string, unknown>) => (r.backlinksInfo as unknown[]).length === 1234],
+    ['textfigures.example', (r: Record<string, unknown>) => /^\d{1,3}(,\d{3})+$/.test(String((r.metrics as Record<string, unknown>).ahrefsbackLinks))],
+    ['nullfields.example', (r: Record<string, unknown>) => (r.backlinksInfo as unknown[]).includes(null)],
+  ])('%s', async (domain, check) => {
+    expect(check(JSON.parse((await backlinks(domain)).text))).toBe(true);
+  });
+
+  test('refuses more than 100000 backlinks', async () => {
+    expect((await backlinks('bulk-100001.example')).status).toBe(400);
+  });
+
+  test.each([
+    ['https://www.example.com/a?b', 'www.example.com'],
+    ['http://Example.com', 'Example.com'],
+    ['example.com#top', 'example.com'],
+    ['example.com', 'example.com'],
+  ])('domainNameOf(%p)', (input, name) => expect(domainNameOf(input)).toBe(name));
+});
+
+describe('payment', () => {
+  test('the test card is charged', async () => {
+    const answer = JSON.parse((await pay(paymentFields())).text);
+    expect(answer).toMatchObject({
+      success: true,
+      tRWKTransaction: { amount: '19.0', createdDate: { dayOfMonth: 22, month: 12, year: 2026 } },
+    });
+    expect(typeof answer.tRWKTransaction.gatewayTransactionId).toBe('string');
+  });
+
+  test('another card is declined', async () => {
+    expect(await pay(paymentFields({ cardNo: '4000000000000002' }))).toEqual({ status: 200, text: '{"success":false}' });
+  });
+
+  const refusal = { status: 400, text: '{"success":false,"message":"Invalid Request."}' };
+  test.each<[string, Fields, string?]>([
+    ['a digest without the salt', paymentFields(), md5Hex('example.com')],
+    ['no skipCountCheck', paymentFields().slice(0, 23)],
+    ['a description that does not match the plan', paymentFields({ description: 'Veltaro - ios - 100 Backlinks' })],
+    ['fields out of order', [paymentFields()[1], paymentFields()[0], ...paymentFields().slice(2)]],
+  ])('refuses %s', async (_name, fields, digest) => expect(await pay(fields, digest)).toEqual(refusal));
+});
+
+describe('user save and the support service', () => {
+  const userQuery = (email: string) =>
+    `name=Ada&email=${encodeURIComponent(email)}&city=&country=&platform=1&signupType=2`;
+  const userFields = (email: string): Fields => [
+    ['name', 'Ada'], ['email', email], ['city', ''], ['country', ''], ['platform', '1'], ['signupType', '2'],
+  ];
+  const save = async (email: string, fields = userFields(email)) =>
+    JSON.parse((await post(`/rest/mobile/user/save?${userQuery(email)}`, fields)).text);
+
+  test('the user id is stable per address, and one address gets none', async () => {
+    const id = (await save('ada@example.com')).userId;
+    expect(typeof id).toBe('number');
+    expect((await save('ada@example.com')).userId).toBe(id);
+    expect(await save('nouser@example.com')).not.toHaveProperty('userId');
+    expect(await save('ada@example.com', userFields('other@example.com'))).toEqual({ error: 'Invalid Request.' });
+  });
+
+  const feedback = (pairs: string) => get(`/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php?${pairs}`);
+  test('feedback is answered wrapped, and refused with its pairs out of order', async () => {
+    const ok = await feedback('functionName=FeedbackMail&email=a%40b.co&category=x&comment=a%26b&platform=ANDROID&storeid=%22%22&appName=Veltaro');
+    expect(ok.text).toBe('<html><body>{"status":1,"message":"Thank you for your feedback. We will get back to you soon."}</body></html>');
+    const wrong = await feedback('functionName=FeedbackMail&category=x&email=a%40b.co&comment=c&platform=ANDROID&storeid=%22%22&appName=Veltaro');
+    expect(wrong.status).toBe(400);
+  });
+
+  test('the terms come with bare keys and no word followed by a colon in the text', async () => {
+    const { text } = await get('/zentrio/mobile/MobileAppCommonFiles/mobileAppTermsandConditions.php?functionName=zentrioTermsAndConditionsInfo&storeid=&appName=Veltaro&appId=6');
+    expect(text.startsWith('termsCallback({title: "Veltaro Terms of Use", TandC: "')).toBe(true);
+    const value = text.slice(text.indexOf('TandC: "') + 8);
+    expect(value).not.toMatch(/\w ?:|[{]/);
+  });
+
+  test('CORS lets the web app send the digest headers', async () => {
+    const r = await nodeFetch(`${standIn.url}/rest/backlinks?`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'trwk_seo_backlinks,content-type' },
+    });
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(r.headers.get('access-control-allow-headers')).toMatch(/TRWK_SEO_BACKLINKS/);
+  });
+});
+
+describe('the recorder', () => {
+  const recorded = async (): Promise<RecordedRequest[]> => (await nodeFetch(`${standIn.url}/__standin/requests`)).json();
+
+  test('keeps no card data and at most 200 requests, and can be cleared', async () => {
+    await nodeFetch(`${standIn.url}/__standin/requests`, { method: 'DELETE' });
+    await pay(paymentFields());
+    const [payment] = await recorded();
+    const kept = JSON.stringify(payment);
+    expect(kept).not.toMatch(/4242424242424242|"123"|"30"/);
+    expect(payment.fields?.slice(2, 7)).toEqual([['cardNo', '[redacted]'], ['cardType', ''], ['cvv', '[redacted]'], ['expireMonth', '[redacted]'], ['expireYear', '[redacted]']]);
+    for (let i = 0; i < 205; i++) await get('/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php?x');
+    expect(await recorded()).toHaveLength(200);
+    await nodeFetch(`${standIn.url}/__standin/requests`, { method: 'DELETE' });
+    expect(await recorded()).toEqual([]);
+  });
+});
+
+test('the command line prints its address once and stops on SIGTERM', async () => {
+  const child = await spawnStandIn();
+  expect(child.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  expect((await nodeFetch(`${child.url}/__standin/requests`)).status).toBe(200);
+  await child.close();
+}, 20000);
