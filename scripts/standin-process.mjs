@@ -6,6 +6,9 @@ export function startStandInProcess({ port = 0 } = {}) {
     const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', String(port)], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
+    // Never leave the services running behind a parent that went away.
+    const stopChild = () => child.kill('SIGTERM');
+    process.once('exit', stopChild);
     let buffer = '';
     child.stdout.on('data', (data) => {
       buffer += data;
@@ -15,6 +18,7 @@ export function startStandInProcess({ port = 0 } = {}) {
           url: match[1],
           close: () =>
             new Promise((done) => {
+              process.off('exit', stopChild);
               child.once('exit', () => done());
               child.kill('SIGTERM');
             }),

@@ -9,7 +9,13 @@ const appPort = Number(process.env.APP_PORT ?? 8081);
 const standIn = await startStandInProcess({ port: apiPort });
 console.log(`Stand-in services: ${standIn.url}`);
 console.log('Building the web app…');
-await buildWeb({ out: 'dist', api: standIn.url });
+try {
+  await buildWeb({ out: 'dist', api: standIn.url });
+} catch (error) {
+  console.error(error.message);
+  await standIn.close();
+  process.exit(1);
+}
 const app = await serveStatic('dist', { port: appPort });
 console.log(`\nVeltaro is running. Open ${app.url} in your browser.\nPress Ctrl+C to stop.`);
 

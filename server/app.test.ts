@@ -131,9 +131,9 @@ describe('payment', () => {
   const refusal = { status: 400, text: '{"success":false,"message":"Invalid Request."}' };
   test.each<[string, Fields, string?]>([
     ['a digest without the salt', paymentFields(), md5Hex('example.com')],
-    ['no skipCountCheck', paymentFields().slice(0, 23)],
-    ['a description that does not match the plan', paymentFields({ description: 'Veltaro - ios - 100 Backlinks' })],
-    ['fields out of order', [paymentFields()[1], paymentFields()[0], ...paymentFields().slice(2)]],
+    ['no skipCountCheck', paymentFields().slice(0, 23), undefined],
+    ['a description that does not match the plan', paymentFields({ description: 'Veltaro - ios - 100 Backlinks' }), undefined],
+    ['fields out of order', [paymentFields()[1], paymentFields()[0], ...paymentFields().slice(2)], undefined],
   ])('refuses %s', async (_name, fields, digest) => expect(await pay(fields, digest)).toEqual(refusal));
 });
 

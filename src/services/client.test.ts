@@ -18,6 +18,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SUPPORT_ORIGIN = standIn.url;
   // The URLs are built when settings load, so load the client after pointing it at the stand-in.
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     client = require('./client');
   });
 }, 30000);
