@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export function FeedbackScreen() {
-  return <PlaceholderScreen title="CONTACT" />;
+  return <PlaceholderScreen title="CONTACT" tab={4} />;
 }
