@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
-import { startStandInProcess } from '../scripts/standin-process.mjs';
+import { buildWeb } from '../scripts/build-web';
+import { serveStatic } from '../scripts/serve-static';
+import { startStandInProcess } from '../scripts/standin-process';
 
 /** One stand-in and one web build for the whole run, each on a free port. */
 export default async function globalSetup() {

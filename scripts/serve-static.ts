@@ -1,9 +1,10 @@
 // A small static server for the web build; unknown paths get the app's index page.
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const types = {
+const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -16,12 +17,23 @@ const types = {
   '.map': 'application/json',
 };
 
-export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
+export interface Running {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function serveStatic(dir: string, { port = 0, host = '127.0.0.1' } = {}): Promise<Running> {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
+    let file: string;
+    try {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      file = normalize(join(root, path));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -34,12 +46,12 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolveListen) => {
+  return new Promise((done) => {
     server.listen(port, host, () => {
-      const address = server.address();
-      resolveListen({
-        url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+      const { port: actual } = server.address() as AddressInfo;
+      done({
+        url: `http://${host}:${actual}`,
+        close: () => new Promise<void>((closed) => server.close(() => closed())),
       });
     });
   });

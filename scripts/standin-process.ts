@@ -1,7 +1,8 @@
 // Starts the stand-in services as a child process and waits for its address.
 import { spawn } from 'node:child_process';
+import type { Running } from './serve-static';
 
-export function startStandInProcess({ port = 0 } = {}) {
+export function startStandInProcess({ port = 0 } = {}): Promise<Running> {
   return new Promise((resolve, reject) => {
     const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', String(port)], {
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -13,17 +14,16 @@ export function startStandInProcess({ port = 0 } = {}) {
     child.stdout.on('data', (data) => {
       buffer += data;
       const match = /listening on (http:\/\/\S+)/.exec(buffer);
-      if (match) {
-        resolve({
-          url: match[1],
-          close: () =>
-            new Promise((done) => {
-              process.off('exit', stopChild);
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
-        });
-      }
+      if (!match) return;
+      resolve({
+        url: match[1],
+        close: () =>
+          new Promise<void>((done) => {
+            process.off('exit', stopChild);
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
     });
     child.on('exit', (code) => reject(new Error(`stand-in exited early (${code})`)));
   });

@@ -1,0 +1,91 @@
+/**
+ * The last ten checked domains under `domains`: compact JSON of `{domain, date}` entries, oldest
+ * first, no two with the same domain. Every change is one `setItem` of the whole new list, so a
+ * failed write leaves the old list in place.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DOMAINS } from './storageKeys';
+
+export interface HistoryEntry {
+  domain: string;
+  date: string;
+}
+
+export const MAX_HISTORY_ENTRIES = 10;
+
+function isEntry(value: unknown): value is HistoryEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { domain, date } = value as Record<string, unknown>;
+  return typeof domain === 'string' && typeof date === 'string';
+}
+
+/** The stored list, oldest first; null when the text is absent or is not a list of entries. */
+export function parseHistory(stored: string | null | undefined): HistoryEntry[] | null {
+  if (typeof stored !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  // Only the two members are kept, in their stored order.
+  return parsed.filter(isEntry).map(({ domain, date }) => ({ domain, date }));
+}
+
+/** The entries to show, most recent first; anything unreadable shows as no history. */
+export function historyNewestFirst(stored: string | null | undefined): HistoryEntry[] {
+  return (parseHistory(stored) ?? []).reverse();
+}
+
+/** The list after saving: the domain moves to the end with its new date; the oldest falls off past ten. */
+export function withDomainSaved(stored: HistoryEntry[], domain: string, date: string): HistoryEntry[] {
+  const seen = new Set<string>();
+  const next: HistoryEntry[] = [];
+  for (const entry of [...stored.filter((e) => e.domain !== domain), { domain, date }]) {
+    if (seen.has(entry.domain)) continue;
+    seen.add(entry.domain);
+    next.push(entry);
+  }
+  return next.slice(-MAX_HISTORY_ENTRIES);
+}
+
+function writeHistory(entries: HistoryEntry[]): Promise<void> {
+  return AsyncStorage.setItem(DOMAINS, JSON.stringify(entries));
+}
+
+/** The stored text, unparsed; null when nothing is stored. Rejects when the read fails. */
+export function readStoredHistory(): Promise<string | null> {
+  return AsyncStorage.getItem(DOMAINS);
+}
+
+/**
+ * Records a loaded report's domain. Callers do not wait; failures end the save silently.
+ * A stored text that cannot be read as a list is replaced by a fresh list.
+ */
+export async function saveDomain(domain: string, date: string): Promise<void> {
+  try {
+    const stored = parseHistory(await readStoredHistory()) ?? [];
+    await writeHistory(withDomainSaved(stored, domain, date));
+  } catch {
+    // A failed read writes nothing, so the stored list survives; a failed write leaves it as it was.
+  }
+}
+
+/**
+ * Removes the entry at `index` of the shown list (most recent first) and answers the list that
+ * storage then holds, most recent first.
+ */
+export async function removeShownEntry(shown: HistoryEntry[], index: number): Promise<HistoryEntry[]> {
+  const remaining = shown.filter((_, i) => i !== index);
+  try {
+    await writeHistory([...remaining].reverse());
+  } catch {
+    // Shown below: whatever storage still holds.
+  }
+  try {
+    return historyNewestFirst(await readStoredHistory());
+  } catch {
+    return [];
+  }
+}
