@@ -5,3 +5,38 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Sign-in providers at their module boundary; tests set the answers they need.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+  },
+  statusCodes: {
+    SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+    IN_PROGRESS: 'IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  },
+}));
+jest.mock('expo-apple-authentication', () => {
+  const { Pressable, Text } = require('react-native');
+  const React = require('react');
+  return {
+    isAvailableAsync: jest.fn(async () => true),
+    signInAsync: jest.fn(async () => {
+      throw Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' });
+    }),
+    getCredentialStateAsync: jest.fn(async () => 1),
+    AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+    AppleAuthenticationCredentialState: { REVOKED: 0, AUTHORIZED: 1, NOT_FOUND: 2, TRANSFERRED: 3 },
+    AppleAuthenticationButtonType: { SIGN_IN: 0, CONTINUE: 1, SIGN_UP: 2 },
+    AppleAuthenticationButtonStyle: { WHITE: 0, WHITE_OUTLINE: 1, BLACK: 2 },
+    AppleAuthenticationButton: ({ onPress }: { onPress: () => void }) =>
+      React.createElement(
+        Pressable,
+        { onPress, testID: 'apple-sign-in', role: 'button' },
+        React.createElement(Text, null, 'Sign in with Apple'),
+      ),
+  };
+});

@@ -13,13 +13,12 @@ export function parseCount(stored: string | null | undefined): Count {
   return Number.isSafeInteger(count) ? count : null;
 }
 
+/** Rejects when the storage fails, so that a failed read is not taken for "nothing stored". */
 async function readCount(): Promise<Count> {
-  try {
-    return parseCount(await AsyncStorage.getItem(USAGE_COUNTER));
-  } catch {
-    return null;
-  }
+  return parseCount(await AsyncStorage.getItem(USAGE_COUNTER));
 }
+
+const orNothing = (read: Promise<Count>): Promise<Count> => read.catch(() => null);
 
 /**
  * The count as it stood before the latest increment, until a rating check takes it.
@@ -28,17 +27,15 @@ async function readCount(): Promise<Count> {
  */
 let countBeforeIncrement: Promise<Count> | null = null;
 
-/** Counts one usable report; failures end the count silently. */
+/** Counts one usable report; a storage failure ends the count silently. */
 export function addUsageCount(): Promise<void> {
   const before = readCount();
-  countBeforeIncrement = before;
-  return before.then(async (count) => {
-    try {
-      await AsyncStorage.setItem(USAGE_COUNTER, count === null ? '1' : String(count + 1));
-    } catch {
+  countBeforeIncrement = orNothing(before);
+  return before
+    .then((count) => AsyncStorage.setItem(USAGE_COUNTER, count === null ? '1' : String(count + 1)))
+    .catch(() => {
       // A lost count only moves the next rating question to another report.
-    }
-  });
+    });
 }
 
 /** Sets the counter back to "1"; a failure is silent. */
@@ -54,7 +51,7 @@ export async function resetCounter(): Promise<void> {
 export function countForRatingCheck(): Promise<Count> {
   const pending = countBeforeIncrement;
   countBeforeIncrement = null;
-  return pending ?? readCount();
+  return pending ?? orNothing(readCount());
 }
 
 /** The rating question comes at 4, 8, 12… */

@@ -1,5 +1,188 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { askQuestion, showAlert } from '../../platform/dialogs';
+import { isOnline } from '../../platform/reachability';
+import { getBacklinks } from '../../services/client';
+import { md5Hex } from '../../services/digest';
+import { historyNewestFirst, removeShownEntry, type HistoryEntry } from '../../services/domainHistory';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../services/hooks';
+import { isRejection, isUsableReport } from '../../services/report';
+import { GET_BACKLINKS_API_HITTING, resetEvent } from '../../services/store';
+import { addUsageCount } from '../../services/usageCounter';
+import { colorCodes } from '../../ui/colors';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MessageDialog } from '../../ui/MessageDialog';
+import { messages } from '../../ui/messages';
+import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 
 export function DomainHistoryScreen() {
-  return <PlaceholderScreen title="PREVIOUS BACKLINKS CHECKED" />;
+  const { openRoute, goBack } = useStack();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+
+  // Built once from the text the home screen read; an unreadable text shows as no history.
+  const [localDomains, setLocalDomains] = useState<HistoryEntry[]>(() =>
+    historyNewestFirst(params?.domainHistoryArray),
+  );
+  const [loading, setLoading] = useState(false);
+  const [isAlertOpen, setIsAlertOpen] = useState(false);
+  const shown = useRef(localDomains);
+  useEffect(() => {
+    shown.current = localDomains;
+  }, [localDomains]);
+  const requesting = useRef(false);
+
+  useBackButton(() => {
+    goBack();
+    return true;
+  });
+
+  async function deleteDomainAction(index: number) {
+    setLocalDomains(await removeShownEntry(shown.current, index));
+  }
+
+  function deleteDomainConfrimation(index: number) {
+    askQuestion({
+      title: 'Delete Domain',
+      message: 'Do you want to delete the domain?',
+      cancelText: 'NO',
+      okText: 'YES',
+      onOk: () => void deleteDomainAction(index),
+    });
+  }
+
+  /** Runs when the request ends; the answer is read from the store. */
+  function gotGetBacklinksServerResponse() {
+    const answer = store.getState().getBacklinksResponse.response;
+    if (isRejection(answer) || !isUsableReport(answer)) {
+      setIsAlertOpen(true);
+    } else {
+      void addUsageCount();
+      openRoute('Dashboard');
+    }
+    setLoading(false);
+  }
+
+  /** Loads the report again for the domain exactly as stored; the entry keeps its time. */
+  async function viewBacklinks(entry: HistoryEntry) {
+    if (requesting.current) return;
+    requesting.current = true;
+    try {
+      if (!(await isOnline())) {
+        showAlert(messages.no_Internet_Connection);
+        return;
+      }
+      dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
+      const TRWK_SEO_BACKLINKS = md5Hex(entry.domain);
+      setLoading(true);
+      await dispatch(
+        getBacklinks(
+          { domain: entry.domain, type: 'Mobile', version: 'v1', TRWK_SEO_BACKLINKS },
+          gotGetBacklinksServerResponse,
+        ),
+      );
+    } finally {
+      requesting.current = false;
+    }
+  }
+
+  const closeAlert = () => setIsAlertOpen(false);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="PREVIOUS BACKLINKS CHECKED" onClick={goBack} />
+      <LoadingOverlay loading={loading} />
+      {localDomains.length > 0 ? (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {localDomains.map((entry, index) => (
+            <View key={`${index}:${entry.domain}`} style={styles.card} testID="history-card">
+              <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
+                <Text style={styles.caption}>URL: </Text>
+                {entry.domain}
+              </Text>
+              <View style={styles.row}>
+                <Text style={styles.time} numberOfLines={1}>
+                  <Text style={styles.caption}>Time: </Text>
+                  {entry.date}
+                </Text>
+                <Pressable
+                  style={[styles.action, styles.remove]}
+                  role="button"
+                  aria-label={`REMOVE ${entry.domain}`}
+                  onPress={() => deleteDomainConfrimation(index)}
+                >
+                  <Text style={styles.actionLabel}>REMOVE</Text>
+                </Pressable>
+                <Pressable
+                  style={[styles.action, styles.view]}
+                  role="button"
+                  aria-label={`VIEW BACKLINKS ${entry.domain}`}
+                  onPress={() => void viewBacklinks(entry)}
+                >
+                  <Text style={styles.actionLabel}>VIEW BACKLINKS</Text>
+                </Pressable>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.emptyBox}>
+          <Text style={styles.emptyText}>No Saved Domains!</Text>
+        </View>
+      )}
+      <MessageDialog
+        visible={isAlertOpen}
+        message={isRejection(backlinksServerResponse) ? INVALID_DOMAIN : CANNOT_REVIEW}
+        onClose={closeAlert}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.buttonGrey },
+  list: { flex: 1 },
+  listContent: { padding: widthPercentageToDP(4), paddingBottom: heightPercentageToDP(3) },
+  card: {
+    backgroundColor: colorCodes.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colorCodes.separatorGrey,
+    paddingHorizontal: widthPercentageToDP(3.5),
+    paddingVertical: heightPercentageToDP(1.6),
+    marginBottom: heightPercentageToDP(1.5),
+  },
+  caption: { color: colorCodes.numberGrey, fontWeight: 'normal' },
+  url: { fontSize: normalize(14), fontWeight: 'bold', color: colorCodes.titleBlue, marginBottom: heightPercentageToDP(1.2) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { flex: 1, fontSize: normalize(11), color: colorCodes.darkerGrey, marginRight: widthPercentageToDP(1.5) },
+  action: {
+    borderRadius: 4,
+    paddingHorizontal: widthPercentageToDP(2.2),
+    height: heightPercentageToDP(4.2),
+    justifyContent: 'center',
+    marginLeft: widthPercentageToDP(1.5),
+  },
+  remove: { backgroundColor: colorCodes.red },
+  view: { backgroundColor: colorCodes.blockGreen },
+  actionLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(10) },
+  emptyBox: {
+    margin: widthPercentageToDP(6),
+    marginTop: heightPercentageToDP(4),
+    paddingVertical: heightPercentageToDP(5),
+    borderWidth: 1,
+    borderColor: colorCodes.separatorGrey,
+    borderRadius: 8,
+    backgroundColor: colorCodes.white,
+    alignItems: 'center',
+  },
+  emptyText: { fontSize: normalize(16), fontWeight: 'bold', color: colorCodes.numberGrey },
+});

@@ -1,5 +1,369 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import { showAlert } from '../../platform/dialogs';
+import { isOnline } from '../../platform/reachability';
+import { getBacklinks } from '../../services/client';
+import { md5Hex } from '../../services/digest';
+import { readStoredHistory, saveDomain } from '../../services/domainHistory';
+import { historyDate } from '../../services/historyDate';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../services/hooks';
+import { playStoreAlert, shareOnSocial, visitWebsite } from '../../services/outbound';
+import { hasMetrics, isUsableReport } from '../../services/report';
+import { websiteDomain } from '../../services/settings';
+import { USER_ID } from '../../services/storageKeys';
+import { GET_BACKLINKS_API_HITTING, resetEvent } from '../../services/store';
+import { addUsageCount } from '../../services/usageCounter';
+import { matchesUrlPattern } from '../../services/urlPattern';
+import { colorCodes } from '../../ui/colors';
+import { askToExitApp } from '../../ui/exitQuestion';
+import { images } from '../../ui/images';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MessageDialog } from '../../ui/MessageDialog';
+import { messages } from '../../ui/messages';
+import { CANNOT_REVIEW } from '../../ui/reportMessages';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { TabBar } from '../../ui/TabBar';
+import { reportDomainName } from './reportDomainName';
+
+type StoredUser = 'stored' | 'absent' | 'unreadable';
+
+async function storedUser(): Promise<StoredUser> {
+  try {
+    return (await AsyncStorage.getItem(USER_ID)) !== null ? 'stored' : 'absent';
+  } catch {
+    return 'unreadable';
+  }
+}
 
 export function InitialScreen() {
-  return <PlaceholderScreen title="HOME" />;
+  const { openRoute, goBack, leaveApp, navigation } = useStack();
+  const route = useRoute();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+
+  const [websiteURL, setWebsiteURL] = useState('');
+  const [errorUrl, setErrorUrl] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [isAlertOpen, setIsAlertOpen] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [backgroundColor, setBackgroundColor] = useState<string>(colorCodes.sliteBlue);
+  const [borderWidth, setBorderWidth] = useState(0);
+
+  const typed = useRef(websiteURL);
+  const requesting = useRef(false);
+  const scroller = useRef<ScrollView>(null);
+
+  // A report left from an earlier visit is dropped when the screen is placed on the stack.
+  useEffect(() => {
+    dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
+  }, [dispatch]);
+
+  useEffect(() => {
+    typed.current = websiteURL;
+  }, [websiteURL]);
+
+  async function handleBackButton() {
+    const user = await storedUser();
+    if (user === 'stored') {
+      askToExitApp(leaveApp);
+      return;
+    }
+    if (user === 'absent') {
+      goBack();
+      return;
+    }
+    // Unreadable: go back only to a sign-in screen; the gate below would show the logo for ever.
+    const { routes, index } = navigation.getState();
+    if (routes[index - 1]?.name === 'Login') goBack();
+    else askToExitApp(leaveApp);
+  }
+
+  useBackButton(() => {
+    void handleBackButton();
+    return true;
+  });
+
+  // Each return shows the domain of the report in hand (for instance one opened from the history).
+  useFocusEffect(
+    useCallback(() => {
+      const name = reportDomainName(store.getState().getBacklinksResponse.response);
+      if (name !== null) setWebsiteURL(name);
+    }, [store]),
+  );
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [backlinksServerResponse, route]);
+
+  const onChangeText = (text: string) => {
+    typed.current = text;
+    setWebsiteURL(text);
+    setErrorUrl(false);
+  };
+  const onFocus = () => {
+    setBackgroundColor(colorCodes.white);
+    setBorderWidth(1);
+  };
+  const onBlur = () => {
+    setBackgroundColor(colorCodes.sliteBlue);
+    setBorderWidth(0);
+  };
+
+  function showMessage(text: string) {
+    setErrorMessage(text);
+    setIsAlertOpen(true);
+  }
+  const closeAlert = () => setIsAlertOpen(false);
+
+  /** Runs when the request ends; the answer is read from the store, never from the last draw. */
+  function gotGetBacklinksServerResponse() {
+    setLoading(false);
+    const answer = store.getState().getBacklinksResponse.response;
+    const domainName = reportDomainName(answer);
+    if (domainName === null) {
+      showMessage(CANNOT_REVIEW);
+      return;
+    }
+    setWebsiteURL(domainName);
+    const date = historyDate(new Date());
+    void saveDomain(domainName, date);
+    void addUsageCount();
+    openRoute('Dashboard');
+  }
+
+  async function getBacklinksBtn() {
+    if (requesting.current) return;
+    requesting.current = true;
+    try {
+      if (!(await isOnline())) {
+        showAlert(messages.no_Internet_Connection);
+        return;
+      }
+      const domain = typed.current.trim().toLowerCase();
+      if (!matchesUrlPattern(domain)) {
+        setErrorUrl(true);
+        return;
+      }
+      const TRWK_SEO_BACKLINKS = md5Hex(domain);
+      setLoading(true);
+      await dispatch(
+        getBacklinks({ domain, type: 'Mobile', version: 'v1', TRWK_SEO_BACKLINKS }, gotGetBacklinksServerResponse),
+      );
+    } finally {
+      requesting.current = false;
+    }
+  }
+
+  const goToSavedDomainScreen = (stored: string | null) =>
+    openRoute('DomainHistory', { domainHistoryArray: stored });
+
+  async function goToDomainHistory() {
+    let stored: string | null;
+    try {
+      stored = await readStoredHistory();
+    } catch {
+      return;
+    }
+    goToSavedDomainScreen(stored);
+  }
+
+  const goToFeedback = () => openRoute('Feedback');
+
+  const reportLoaded = isUsableReport(backlinksServerResponse);
+  const canRequest = websiteURL !== '';
+
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay loading={loading} />
+      <ScrollView
+        ref={scroller}
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+          <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
+          <Text style={styles.label}>Enter your website URL</Text>
+          <TextInput
+            testID="domain-input"
+            aria-label="Enter your website URL"
+            style={[styles.input, { backgroundColor, borderWidth }]}
+            value={websiteURL}
+            onChangeText={onChangeText}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            placeholder="www.example.com"
+            placeholderTextColor={colorCodes.darkerGrey}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (canRequest) void getBacklinksBtn();
+            }}
+          />
+          {errorUrl ? (
+            <Text style={styles.errorLine} onPress={goToFeedback} role="link" testID="invalid-url">
+              Invalid url
+            </Text>
+          ) : (
+            <Text style={styles.errorLine}> </Text>
+          )}
+          <Pressable
+            testID="get-backlinks"
+            role="button"
+            aria-disabled={!canRequest}
+            disabled={!canRequest}
+            onPress={() => void getBacklinksBtn()}
+            style={[styles.button, canRequest ? styles.requestActive : styles.requestInactive]}
+          >
+            <Text style={[styles.buttonLabel, canRequest ? styles.requestActiveLabel : styles.requestInactiveLabel]}>
+              Get Backlinks Info
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="previous-backlinks"
+            role="button"
+            onPress={() => void goToDomainHistory()}
+            style={[styles.button, styles.historyButton]}
+          >
+            <Text style={[styles.buttonLabel, styles.historyLabel]}>Previous Backlinks Checked</Text>
+          </Pressable>
+          {reportLoaded ? (
+            <View style={styles.friends}>
+              <Text style={styles.friendsText}>May be your friends will also enjoy this?</Text>
+              <View style={styles.smallRow}>
+                <Pressable style={styles.smallButton} role="button" testID="rate" onPress={() => playStoreAlert('home')}>
+                  <Image source={images.star} style={styles.smallIcon} resizeMode="contain" />
+                  <Text style={styles.smallLabel}> RATE</Text>
+                </Pressable>
+                <Pressable style={styles.smallButton} role="button" testID="share" onPress={() => void shareOnSocial()}>
+                  <Image source={images.share} style={styles.smallIcon} resizeMode="contain" />
+                  <Text style={styles.smallLabel}> SHARE</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : (
+            <Pressable style={styles.contact} role="button" testID="contact" onPress={goToFeedback}>
+              <Text style={styles.contactLabel}>CONTACT</Text>
+            </Pressable>
+          )}
+          <Text style={styles.banner}>
+            Get more than 34 free tools.{'\n'}Visit us at{' '}
+            <Text style={styles.bannerLink} onPress={visitWebsite} role="link" testID="website-link">
+              {websiteDomain}
+            </Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      {hasMetrics(backlinksServerResponse) ? <TabBar isMovingFromToTab={1} /> : null}
+      <MessageDialog visible={isAlertOpen} message={errorMessage} onClose={closeAlert} />
+    </View>
+  );
 }
+
+const fieldHeight = heightPercentageToDP(6.8);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.darktext },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: widthPercentageToDP(7),
+    paddingTop: heightPercentageToDP(5),
+    paddingBottom: heightPercentageToDP(4),
+  },
+  logo: {
+    alignSelf: 'center',
+    width: widthPercentageToDP(70),
+    height: widthPercentageToDP(35),
+    marginBottom: heightPercentageToDP(3),
+  },
+  label: {
+    color: colorCodes.white,
+    fontSize: normalize(15),
+    fontWeight: '600',
+    marginBottom: heightPercentageToDP(1.2),
+  },
+  input: {
+    height: fieldHeight,
+    borderRadius: 6,
+    borderColor: colorCodes.strokeBlue,
+    paddingHorizontal: widthPercentageToDP(4),
+    fontSize: normalize(15),
+    color: colorCodes.darktext,
+  },
+  errorLine: {
+    minHeight: heightPercentageToDP(3.6),
+    paddingTop: heightPercentageToDP(0.8),
+    color: colorCodes.red,
+    fontSize: normalize(13),
+    textDecorationLine: 'underline',
+  },
+  button: {
+    height: fieldHeight,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: heightPercentageToDP(1.8),
+  },
+  buttonLabel: { fontSize: normalize(15), fontWeight: 'bold' },
+  requestActive: { backgroundColor: colorCodes.primaryOrange },
+  requestActiveLabel: { color: colorCodes.white },
+  requestInactive: { backgroundColor: colorCodes.buttonGrey },
+  requestInactiveLabel: { color: colorCodes.buttonLabelGrey },
+  historyButton: { backgroundColor: colorCodes.buttonGrey },
+  historyLabel: { color: colorCodes.darktext },
+  friends: { alignItems: 'center', marginTop: heightPercentageToDP(1.5) },
+  friendsText: { color: colorCodes.white, fontSize: normalize(14), marginBottom: heightPercentageToDP(1.5) },
+  smallRow: { flexDirection: 'row', justifyContent: 'center' },
+  smallButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: widthPercentageToDP(30),
+    height: heightPercentageToDP(5.2),
+    borderRadius: heightPercentageToDP(2.6),
+    borderWidth: 1,
+    borderColor: colorCodes.primaryOrange,
+    marginHorizontal: widthPercentageToDP(2),
+  },
+  smallIcon: { width: normalize(16), height: normalize(16) },
+  smallLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(13) },
+  contact: {
+    alignSelf: 'center',
+    marginTop: heightPercentageToDP(1.5),
+    paddingHorizontal: widthPercentageToDP(10),
+    height: heightPercentageToDP(5.2),
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colorCodes.buttonLabelGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contactLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(14), letterSpacing: 1 },
+  banner: {
+    marginTop: 'auto',
+    paddingTop: heightPercentageToDP(4),
+    textAlign: 'center',
+    color: colorCodes.buttonLabelGrey,
+    fontSize: normalize(13),
+    lineHeight: normalize(13) * 1.6,
+  },
+  bannerLink: { color: colorCodes.titleBlue, textDecorationLine: 'underline' },
+});

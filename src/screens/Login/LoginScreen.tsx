@@ -1,5 +1,166 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import { showAlert } from '../../platform/dialogs';
+import { AppleSignInButton, configureSignIn, signInWithApple, signInWithGoogle } from '../../platform/signIn';
+import type { SignInProfile } from '../../platform/signInTypes';
+import { sendUserData } from '../../services/client';
+import { useAppDispatch, useAppStore } from '../../services/hooks';
+import { USER_ID } from '../../services/storageKeys';
+import { colorCodes } from '../../ui/colors';
+import { askToExitApp } from '../../ui/exitQuestion';
+import { images } from '../../ui/images';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { messages } from '../../ui/messages';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { APPLE_SIGNUP_TYPE, GOOGLE_SIGNUP_TYPE, signInRecord, storedUserId } from './signInRecord';
+
+const GOOGLE_BLUE = '#4285F4';
 
 export function LoginScreen() {
-  return <PlaceholderScreen title="LOGIN" />;
+  const { openRoute, leaveApp } = useStack();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const [isLoading, setIsLoading] = useState(false);
+
+  useEffect(() => {
+    configureSignIn();
+  }, []);
+
+  function handleBackButton() {
+    askToExitApp(leaveApp);
+    return true;
+  }
+  useBackButton(handleBackButton);
+
+  const setLoader = (on: boolean) => setIsLoading(on);
+  const gotoInitialScreen = () => openRoute('InitialScreen');
+
+  async function storeData(userId: string) {
+    try {
+      await AsyncStorage.setItem(USER_ID, userId);
+    } catch {
+      // The user stays here and can sign in again or skip.
+      return;
+    }
+    gotoInitialScreen();
+  }
+
+  /** Runs when the user-save request ends; the answer is read from the store. */
+  function gotServerResponse() {
+    setLoader(false);
+    const userId = storedUserId(store.getState().getUserDataResponse.response);
+    if (userId === null) {
+      showAlert(messages.signInFailure);
+      return;
+    }
+    void storeData(userId);
+  }
+
+  async function sendUserDetails(profile: SignInProfile, signupType: number) {
+    const record = signInRecord(profile, signupType);
+    if (!record) {
+      setLoader(false);
+      gotoInitialScreen();
+      return;
+    }
+    await dispatch(sendUserData(record, gotServerResponse));
+  }
+
+  async function signIn() {
+    setLoader(true);
+    const profile = await signInWithGoogle();
+    if (!profile) {
+      setLoader(false);
+      return;
+    }
+    await sendUserDetails(profile, GOOGLE_SIGNUP_TYPE);
+  }
+
+  async function onAppleButtonPress() {
+    setLoader(true);
+    const outcome = await signInWithApple();
+    if (outcome === 'unsupported') {
+      setLoader(false);
+      showAlert('Device not supportive!');
+      return;
+    }
+    if (!outcome) {
+      setLoader(false);
+      return;
+    }
+    await sendUserDetails(outcome.profile, APPLE_SIGNUP_TYPE);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay loading={isLoading} />
+      <View style={styles.middle}>
+        <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
+        <Pressable style={styles.google} role="button" testID="google-sign-in" onPress={() => void signIn()}>
+          <View style={styles.googleMark}>
+            <Image source={images.googleLogo} style={styles.googleLogo} resizeMode="contain" />
+          </View>
+          <Text style={styles.googleLabel}>Sign in with Google</Text>
+        </Pressable>
+        <View style={styles.appleSlot}>
+          <AppleSignInButton onPress={() => void onAppleButtonPress()} />
+        </View>
+        <Pressable style={styles.skip} role="button" testID="skip" onPress={gotoInitialScreen}>
+          <Text style={styles.skipLabel}>Skip</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const buttonHeight = heightPercentageToDP(6.5);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.darktext, justifyContent: 'center' },
+  middle: { alignItems: 'center', paddingHorizontal: widthPercentageToDP(10) },
+  logo: {
+    width: widthPercentageToDP(80),
+    height: widthPercentageToDP(40),
+    marginBottom: heightPercentageToDP(7),
+  },
+  google: {
+    width: widthPercentageToDP(80),
+    height: buttonHeight,
+    borderRadius: 6,
+    backgroundColor: GOOGLE_BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 2,
+  },
+  googleMark: {
+    height: buttonHeight - 4,
+    width: buttonHeight - 4,
+    borderRadius: 4,
+    backgroundColor: colorCodes.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleLogo: { width: buttonHeight * 0.5, height: buttonHeight * 0.5 },
+  googleLabel: {
+    flex: 1,
+    textAlign: 'center',
+    color: colorCodes.white,
+    fontWeight: 'bold',
+    fontSize: normalize(15),
+    marginRight: buttonHeight - 4,
+  },
+  appleSlot: { marginTop: heightPercentageToDP(2) },
+  skip: {
+    alignSelf: 'flex-end',
+    marginTop: heightPercentageToDP(3),
+    paddingHorizontal: widthPercentageToDP(5),
+    paddingVertical: heightPercentageToDP(1),
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colorCodes.buttonLabelGrey,
+  },
+  skipLabel: { color: colorCodes.white, fontSize: normalize(13), fontWeight: '600' },
+});

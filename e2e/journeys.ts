@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+import { standIn, type RecordedRequest } from './fixtures';
+
+/** A domain no other journey uses, so that parallel workers can share the stand-in's record. */
+export function uniqueDomain(label: string): string {
+  return `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}.example`;
+}
+
+/** The backlinks requests the stand-in saw for one domain. */
+export async function backlinksRequestsFor(domain: string): Promise<RecordedRequest[]> {
+  const all = await standIn.requests();
+  return all.filter(
+    (r) => r.path === '/rest/backlinks' && r.fields.some(([name, value]) => name === 'domain' && value === domain),
+  );
+}
+
+/** The domain field of the visible home screen. */
+export const domainField = (page: Page) => page.getByTestId('domain-input').filter({ visible: true });
+
+export async function requestReport(page: Page, text: string) {
+  await domainField(page).fill(text);
+  await page.getByText('Get Backlinks Info').filter({ visible: true }).click();
+}
+
+export async function expectDashboard(page: Page) {
+  await expect(page.getByRole('heading', { name: 'DASHBOARD' }).filter({ visible: true })).toBeVisible();
+}
+
+/** Back to the home screen from the Dashboard, by its HOME tab. */
+export async function backHome(page: Page) {
+  await page.getByTestId('tab-HOME').filter({ visible: true }).click();
+  await expect(domainField(page)).toBeVisible();
+}

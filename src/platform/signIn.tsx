@@ -1,0 +1,80 @@
+/**
+ * Google and Apple sign-in on the phones. Every provider failure, the user cancelling included,
+ * ends as null: the screen shows nothing for it.
+ */
+import { Platform, StyleSheet } from 'react-native';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { jwtDecode } from 'jwt-decode';
+import { googleIosClientId, googleWebClientId } from '../services/settings';
+import { heightPercentageToDP, widthPercentageToDP } from '../ui/sizing';
+import type { AppleSignInButtonProps, AppleSignInOutcome, SignInProfile } from './signInTypes';
+
+export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
+
+export function configureSignIn(): void {
+  try {
+    GoogleSignin.configure({ webClientId: googleWebClientId, iosClientId: googleIosClientId, offlineAccess: true });
+  } catch {
+    // A later sign-in then fails, silently like any provider error.
+  }
+}
+
+export async function signInWithGoogle(): Promise<SignInProfile | null> {
+  try {
+    if (!(await GoogleSignin.hasPlayServices())) return null;
+    const response = await GoogleSignin.signIn();
+    if (response.type !== 'success') return null;
+    const { name, email } = response.data.user;
+    return { name, email };
+  } catch {
+    return null;
+  }
+}
+
+async function appleSignInSupported(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return false;
+  try {
+    return await AppleAuthentication.isAvailableAsync();
+  } catch {
+    return false;
+  }
+}
+
+/** The profile is the identity token's payload; the full name beside it is not used. */
+export async function signInWithApple(): Promise<AppleSignInOutcome> {
+  if (!(await appleSignInSupported())) return 'unsupported';
+  try {
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      ],
+    });
+    const state = await AppleAuthentication.getCredentialStateAsync(credential.user);
+    if (state !== AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED) return null;
+    if (!credential.identityToken) return null;
+    const payload = jwtDecode<Record<string, unknown>>(credential.identityToken);
+    return { profile: { name: payload.name, email: payload.email } };
+  } catch {
+    return null;
+  }
+}
+
+/** The system's own button, on iOS only; nothing stands in its place elsewhere. */
+export function AppleSignInButton({ onPress }: AppleSignInButtonProps) {
+  if (Platform.OS !== 'ios') return null;
+  return (
+    <AppleAuthentication.AppleAuthenticationButton
+      buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
+      buttonStyle={AppleAuthentication.AppleAuthenticationButtonStyle.WHITE}
+      cornerRadius={6}
+      style={styles.apple}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  apple: { width: widthPercentageToDP(80), height: heightPercentageToDP(6.5) },
+});

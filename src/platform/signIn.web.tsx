@@ -1,0 +1,109 @@
+/**
+ * Google sign-in in the browser without loading Google's script: Google's OAuth 2.0 endpoint
+ * opens in a popup that comes back to our own origin with an id_token in its URL hash.
+ * Any failure (popup blocked or closed, no network, a foreign state or nonce) ends as null.
+ */
+import { jwtDecode } from 'jwt-decode';
+import { googleWebClientId } from '../services/settings';
+import type { AppleSignInButtonProps, AppleSignInOutcome, SignInProfile } from './signInTypes';
+
+export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
+
+const AUTH_ENDPOINT = 'https://accounts.google.com/o/oauth2/v2/auth';
+const POLL_MS = 400;
+// The popup is given up after this long, so a forgotten window does not keep a sign-in running.
+const GIVE_UP_MS = 10 * 60 * 1000;
+
+export function configureSignIn(): void {
+  // Nothing to set up: the popup carries the client id.
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function authorizationUrl(redirectUri: string, state: string, nonce: string): string {
+  const query = new URLSearchParams({
+    client_id: googleWebClientId,
+    response_type: 'id_token',
+    scope: 'openid email profile',
+    redirect_uri: redirectUri,
+    nonce,
+    state,
+    prompt: 'select_account',
+  });
+  return `${AUTH_ENDPOINT}?${query.toString()}`;
+}
+
+/** Reads the profile from the hash Google sends back; null unless it is ours and well formed. */
+export function profileFromRedirect(hash: string, state: string, nonce: string): SignInProfile | null {
+  const answer = new URLSearchParams(hash.replace(/^#/, ''));
+  const token = answer.get('id_token');
+  if (answer.get('state') !== state || !token) return null;
+  try {
+    const payload = jwtDecode<Record<string, unknown>>(token);
+    if (payload.nonce !== nonce) return null;
+    return { name: payload.name, email: payload.email };
+  } catch {
+    return null;
+  }
+}
+
+/** The popup's hash once it is back on our origin; undefined while it is still elsewhere. */
+function hashIfHome(popup: Window): string | undefined {
+  try {
+    if (popup.location.origin !== window.location.origin) return undefined;
+    return popup.location.hash;
+  } catch {
+    // Google's own pages cannot be read from here.
+    return undefined;
+  }
+}
+
+export function signInWithGoogle(): Promise<SignInProfile | null> {
+  const state = randomToken();
+  const nonce = randomToken();
+  let popup: Window | null = null;
+  try {
+    popup = window.open(
+      authorizationUrl(window.location.origin, state, nonce),
+      'veltaro-google-sign-in',
+      'popup,width=480,height=640',
+    );
+  } catch {
+    popup = null;
+  }
+  if (!popup) return Promise.resolve(null);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      const opened = popup as Window;
+      const finish = (profile: SignInProfile | null) => {
+        clearInterval(timer);
+        try {
+          opened.close();
+        } catch {
+          // Already gone.
+        }
+        resolve(profile);
+      };
+      if (opened.closed || Date.now() - started > GIVE_UP_MS) {
+        finish(null);
+        return;
+      }
+      const hash = hashIfHome(opened);
+      if (hash !== undefined && hash !== '') finish(profileFromRedirect(hash, state, nonce));
+    }, POLL_MS);
+  });
+}
+
+/** Apple sign-in is offered on iOS only. */
+export async function signInWithApple(): Promise<AppleSignInOutcome> {
+  return 'unsupported';
+}
+
+export function AppleSignInButton(_props: AppleSignInButtonProps) {
+  return null;
+}

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colorCodes } from './colors';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
+
+interface Props {
+  visible: boolean;
+  message: string;
+  /** The OK button of the footer. */
+  onClose: () => void;
+}
+
+/** A screen's own message box: a centred text and one "OK" in the footer. Covers the screen. */
+export function MessageDialog({ visible, message, onClose }: Props) {
+  if (!visible) return null;
+  return (
+    <View style={styles.backdrop} testID="message-dialog">
+      <View style={styles.box} role="alertdialog" aria-label={message}>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.footer}>
+          <Pressable style={styles.ok} onPress={onClose} role="button" testID="message-dialog-ok">
+            <Text style={styles.okText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: '#00000066',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: widthPercentageToDP(84),
+    backgroundColor: colorCodes.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  message: {
+    paddingHorizontal: widthPercentageToDP(6),
+    paddingVertical: heightPercentageToDP(3.5),
+    textAlign: 'center',
+    fontSize: normalize(15),
+    lineHeight: normalize(15) * 1.45,
+    color: colorCodes.footerTextColor,
+  },
+  footer: { borderTopWidth: 1, borderTopColor: colorCodes.separatorGrey },
+  ok: { paddingVertical: heightPercentageToDP(1.8), alignItems: 'center' },
+  okText: { fontSize: normalize(15), fontWeight: 'bold', color: colorCodes.primaryOrange },
+});
