@@ -1,12 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../server/recorder';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string | undefined>;
-  fields: [string, string][];
-}
+export type { RecordedRequest };
 
 /** The stand-in's view of what the app sent. */
 export const standIn = {

@@ -10,7 +10,7 @@ test.describe('domain history', () => {
 
   test('with nothing checked it says "No Saved Domains!"', async ({ app: page }) => {
     await page.getByText('Previous Backlinks Checked').click();
-    await expect(page.getByText('PREVIOUS BACKLINKS CHECKED')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'PREVIOUS BACKLINKS CHECKED' })).toBeVisible();
     await expect(page.getByText('No Saved Domains!')).toBeVisible();
     await snap(page, 'history-empty');
   });

@@ -10,12 +10,14 @@ test.describe('home screen', () => {
     await expect(page.getByText('Enter your website URL')).toBeVisible();
     await expect(page.getByText('CONTACT')).toBeVisible();
     await snap(page, 'home-empty');
+    await domainField(page).focus();
+    await snap(page, 'home-focused');
 
     await requestReport(page, '  Example.COM ');
     await expectDashboard(page);
     const sent = await backlinksRequestsFor('example.com');
     expect(sent.length).toBeGreaterThan(0);
-    expect(sent[0].headers.trwk_seo_backlinks ?? sent[0].headers.TRWK_SEO_BACKLINKS).toBe(md5('example.com'));
+    expect(sent[0].TRWK_SEO_BACKLINKS?.toLowerCase()).toBe(md5('example.com'));
 
     await backHome(page);
     await expect(domainField(page)).toHaveValue('example.com');
@@ -37,7 +39,9 @@ test.describe('home screen', () => {
       await expect(page.getByText('Invalid url')).toBeVisible();
       await snap(page, 'home-invalid');
       expect(await backlinksRequestsFor(text.toLowerCase())).toEqual([]);
+      await domainField(page).press('End');
       await domainField(page).press('Backspace');
+      await expect(domainField(page)).toHaveValue(text.slice(0, -1));
       await expect(page.getByText('Invalid url')).toHaveCount(0);
     });
 

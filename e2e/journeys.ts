@@ -10,7 +10,7 @@ export function uniqueDomain(label: string): string {
 export async function backlinksRequestsFor(domain: string): Promise<RecordedRequest[]> {
   const all = await standIn.requests();
   return all.filter(
-    (r) => r.path === '/rest/backlinks' && r.fields.some(([name, value]) => name === 'domain' && value === domain),
+    (r) => r.path === '/rest/backlinks' && (r.fields ?? []).some(([name, value]) => name === 'domain' && value === domain),
   );
 }
 
@@ -26,8 +26,10 @@ export async function expectDashboard(page: Page) {
   await expect(page.getByRole('heading', { name: 'DASHBOARD' }).filter({ visible: true })).toBeVisible();
 }
 
-/** Back to the home screen from the Dashboard, by its HOME tab. */
+/** Back to the home screen from the Dashboard: its HOME tab, or its back arrow while it has none. */
 export async function backHome(page: Page) {
-  await page.getByTestId('tab-HOME').filter({ visible: true }).click();
+  const tab = page.getByTestId('tab-HOME').filter({ visible: true });
+  const arrow = page.getByTestId('header-back').filter({ visible: true });
+  await tab.or(arrow).first().click();
   await expect(domainField(page)).toBeVisible();
 }

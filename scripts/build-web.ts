@@ -1,5 +1,8 @@
 // Builds the web version, pointed at the given service origins.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export interface WebBuildOptions {
   out?: string;
@@ -8,7 +11,14 @@ export interface WebBuildOptions {
 }
 
 export function buildWeb({ out = 'dist', api }: WebBuildOptions = {}): Promise<string> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // Metro's cache would keep the service origins of an earlier build: give each build its own.
+  const cache = mkdtempSync(join(tmpdir(), 'veltaro-metro-'));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: cache,
+  };
   if (api) {
     env.EXPO_PUBLIC_REST_ORIGIN = api;
     env.EXPO_PUBLIC_SUPPORT_ORIGIN = api;
@@ -21,8 +31,10 @@ export function buildWeb({ out = 'dist', api }: WebBuildOptions = {}): Promise<s
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
-    child.on('exit', (code) =>
-      code === 0 ? resolve(out) : reject(new Error(`web export failed (${code}):\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      rmSync(cache, { recursive: true, force: true });
+      if (code === 0) resolve(out);
+      else reject(new Error(`web export failed (${code}):\n${output}`));
+    });
   });
 }

@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useState } from 'react';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { useAppSelector } from '../../services/hooks';
+import { backlinksOf } from '../../services/report';
+import { colorCodes } from '../../ui/colors';
+import { images } from '../../ui/images';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { entryMember } from '../Backlinks/entryMember';
+import { MetricRow } from './MetricRow';
+import { rememberOpened, wasOpened, withoutSpaces } from './openedEntries';
+
+interface RowSpec {
+  title: string;
+  member: string;
+  icon: ImageSourcePropType;
+  type?: string;
+}
+
+const ROWS: RowSpec[] = [
+  { title: 'REFERRING URL', member: 'sourceURL', icon: images.globe, type: 'REFERRING URL' },
+  { title: 'TARGET URL', member: 'targetURL', icon: images.targetURL, type: 'REFERRING URL' },
+  { title: 'RATING', member: 'rating', icon: images.rating },
+  { title: 'ANCHOR TEXT', member: 'anchorText', icon: images.anchor_txt, type: 'ANCHOR TEXT' },
+  { title: 'NOFOLLOW URL', member: 'noFollowUrl', icon: images.nofollow_url },
+  { title: 'LAST CHECKED', member: 'lastVisitedDateString', icon: images.lastChecked },
+  { title: 'INTERNAL LINKS COUNT', member: 'internalLinks', icon: images.internalCount },
+  { title: 'EXTERNAL LINKS COUNT', member: 'externalLinks', icon: images.externalCount },
+];
+
+interface Shown {
+  info: unknown;
+  index: number;
+}
 
 export function BacklinkInfoScreen() {
-  return <PlaceholderScreen title="URL METRICS" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
+  const { goBack } = useStack();
+  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  const backlinksInfo: unknown[] = backlinksOf(backlinksServerResponse);
+
+  const [shown, setShown] = useState<Shown>(() => {
+    // Marked once, when this entry of the stack is created from the list.
+    rememberOpened(backlinksServerResponse, params.index);
+    return { info: params.info, index: params.index };
+  });
+
+  useBackButton(() => {
+    goBack();
+    return true;
+  });
+
+  const p = shown.index;
+  const n = backlinksInfo.length;
+  const hasPrevious = p > 0 && p - 1 < n;
+  const hasNext = p < n - 1;
+  // Grey buttons still take the press; it does nothing.
+  const previous = () => {
+    if (hasPrevious) setShown({ info: backlinksInfo[p - 1], index: p - 1 });
+  };
+  const next = () => {
+    if (hasNext) setShown({ info: backlinksInfo[p + 1], index: p + 1 });
+  };
+
+  const valueOf = (member: string) => {
+    const value = entryMember(shown.info, member);
+    return member === 'noFollowUrl' && wasOpened(backlinksServerResponse, p) ? withoutSpaces(value) : value;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="URL METRICS" onClick={goBack} />
+      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+        {ROWS.map((row) => (
+          <MetricRow key={row.title} icon={row.icon} title={row.title} value={valueOf(row.member)} type={row.type} />
+        ))}
+      </ScrollView>
+      <View style={styles.counterLine}>
+        <Text style={styles.counterLabel}>Navigating through backlinks</Text>
+        <Text style={styles.counter} testID="backlink-counter">{`${p + 1}/${n}`}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <StepButton label="PREVIOUS" active={hasPrevious} onPress={previous} />
+        <StepButton label="NEXT" active={hasNext} onPress={next} />
+      </View>
+    </View>
+  );
 }
+
+function StepButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: active ? colorCodes.blockGreen : colorCodes.numberGrey }]}
+      onPress={onPress}
+      role="button"
+      testID={`step-${label}`}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.white },
+  details: { height: heightPercentageToDP(75), flexGrow: 0 },
+  detailsContent: { paddingHorizontal: widthPercentageToDP(5) },
+  counterLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: widthPercentageToDP(5),
+    paddingVertical: heightPercentageToDP(1),
+  },
+  counterLabel: { color: colorCodes.numberGrey, fontSize: normalize(13) },
+  counter: { color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(13) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: widthPercentageToDP(5),
+  },
+  button: {
+    width: widthPercentageToDP(42),
+    height: heightPercentageToDP(5.5),
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(14) },
+});

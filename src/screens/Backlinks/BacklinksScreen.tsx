@@ -1,5 +1,101 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useBackButton } from '../../app/backButton';
+import { openRoute, useStack } from '../../app/navigation';
+import type { BacklinkEntry } from '../../app/routes';
+import { useAppSelector } from '../../services/hooks';
+import { backlinksOf, hasMetrics } from '../../services/report';
+import { colorCodes } from '../../ui/colors';
+import { images } from '../../ui/images';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { TabBar } from '../../ui/TabBar';
+import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
+import { ColumnHeading } from './ColumnHeading';
+
+const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+const rowKey = (_: unknown, index: number) => String(index);
 
 export function BacklinksScreen() {
-  return <PlaceholderScreen title="BACKLINKS" />;
+  const { navigation, goBack } = useStack();
+  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  // Anything but a list of entries reads as no backlinks.
+  const backlinksInfo: unknown[] = backlinksOf(backlinksServerResponse);
+
+  useBackButton(() => {
+    goBack();
+    return true;
+  });
+
+  // The entry goes on exactly as the report holds it; its position is its identity.
+  const openEntry = useCallback(
+    (entry: unknown, index: number) =>
+      openRoute(navigation, 'BacklinkInfo', { info: entry as BacklinkEntry, index }),
+    [navigation],
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: unknown; index: number }) => (
+      <BacklinkRow entry={item} index={index} onOpen={openEntry} />
+    ),
+    [openEntry],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="BACKLINKS" tabBarScreen="true" />
+      <View style={styles.headings}>
+        <ColumnHeading label="REFERRING URL" icon={images.globe} />
+        <ColumnHeading label="RATING" icon={images.rating} />
+        <ColumnHeading label="ANCHOR TEXT" icon={images.anchor_txt} />
+      </View>
+      {/* A bounded parent: on the web the list only virtualises inside one. */}
+      <View style={styles.listArea}>
+        {backlinksInfo.length > 0 ? (
+          <FlatList
+            style={styles.list}
+            data={backlinksInfo}
+            renderItem={renderRow}
+            keyExtractor={rowKey}
+            getItemLayout={rowLayout}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={5}
+            testID="backlinks-list"
+          />
+        ) : (
+          <View style={styles.emptyBox}>
+            <Text style={styles.emptyText}>No Backlinks Found!</Text>
+          </View>
+        )}
+      </View>
+      {hasMetrics(backlinksServerResponse) ? <TabBar isMovingFromToTab={3} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.white },
+  headings: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: heightPercentageToDP(6),
+    backgroundColor: colorCodes.buttonGrey,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCodes.separatorGrey,
+  },
+  listArea: { flex: 1, minHeight: 0 },
+  list: { flex: 1 },
+  emptyBox: {
+    margin: widthPercentageToDP(5),
+    paddingVertical: heightPercentageToDP(4),
+    borderWidth: 1,
+    borderColor: colorCodes.boxOutlineGrey,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  emptyText: { color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(15) },
+});

@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useEffect } from 'react';
+import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import { historyDate } from '../../services/historyDate';
+import { useAppSelector } from '../../services/hooks';
+import { checkUsageCount, openLink } from '../../services/outbound';
+import { displayValue, hasMetrics, isUsableReport } from '../../services/report';
+import { websiteDomain } from '../../services/settings';
+import { reportArrivedAt } from '../../services/store';
+import { colorCodes } from '../../ui/colors';
+import { images } from '../../ui/images';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { TabBar } from '../../ui/TabBar';
+import { MetricTile } from './MetricTile';
+
+interface TileSpec {
+  title: string;
+  member: string;
+  img: ImageSourcePropType;
+}
+
+/** Three rows of two. */
+const TILE_ROWS: [TileSpec, TileSpec][] = [
+  [
+    { title: 'BACKLINKS', member: 'ahrefsbackLinks', img: images.tileBacklinks },
+    { title: 'REFERRING DOMAINS', member: 'refdomains', img: images.tileRefDomains },
+  ],
+  [
+    { title: 'NO FOLLOW LINKS', member: 'noFollowLinks', img: images.tileNoFollow },
+    { title: 'NUMBER OF GOVT LINKS', member: 'govLinks', img: images.tileGov },
+  ],
+  [
+    { title: 'NUMBER OF EDU LINKS', member: 'eduLinks', img: images.tileEdu },
+    { title: 'INDEXED PAGES IN GOOGLE', member: 'googleIndexedPages', img: images.tileIndexed },
+  ],
+];
 
 export function DashboardScreen() {
-  return <PlaceholderScreen title="DASHBOARD" />;
+  const { openRoute, goBack } = useStack();
+  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+
+  useBackButton(() => {
+    goBack();
+    return true;
+  });
+
+  // Once per entry of the stack: coming back from the list does not ask again.
+  useEffect(() => {
+    void checkUsageCount();
+  }, []);
+
+  // Callers open this screen only with a usable report; anything else shows empty figures.
+  const metrics: Record<string, unknown> = isUsableReport(backlinksServerResponse)
+    ? backlinksServerResponse.metrics
+    : {};
+  const domainName = displayValue(metrics.domainName);
+  const arrivedAt = reportArrivedAt(backlinksServerResponse);
+  const openBacklinks = () => openRoute('Backlinks');
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="DASHBOARD" tabBarScreen="true" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-url">
+          <Text style={styles.lineLabel}>URL: </Text>
+          {domainName}
+        </Text>
+        <Text style={styles.line} numberOfLines={1} testID="dashboard-time">
+          <Text style={styles.lineLabel}>Time: </Text>
+          {arrivedAt ? historyDate(arrivedAt) : ''}
+        </Text>
+        <View style={styles.tiles}>
+          {TILE_ROWS.map((row) => (
+            <View key={row[0].title} style={styles.tileRow}>
+              {row.map((tile) => (
+                <MetricTile
+                  key={tile.title}
+                  title={tile.title}
+                  count={displayValue(metrics[tile.member])}
+                  img={tile.img}
+                  onClick={openBacklinks}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>This tool is powered by Tarnwick.</Text>
+          <Text style={styles.footerText}>
+            Please visit{' '}
+            <Text style={styles.footerLink} onPress={() => openLink(domainName)} role="link" testID="footer-link">
+              {websiteDomain}
+            </Text>{' '}
+            for more SEO tools.
+          </Text>
+        </View>
+      </ScrollView>
+      {hasMetrics(backlinksServerResponse) ? <TabBar isMovingFromToTab={2} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.sliteBlue },
+  body: { flex: 1 },
+  bodyContent: {
+    flexGrow: 1,
+    paddingHorizontal: widthPercentageToDP(5),
+    paddingTop: heightPercentageToDP(2),
+    paddingBottom: heightPercentageToDP(2),
+  },
+  line: { color: colorCodes.darktext, fontSize: normalize(14), marginBottom: heightPercentageToDP(0.8) },
+  lineLabel: { fontWeight: 'bold' },
+  tiles: { marginTop: heightPercentageToDP(1.5) },
+  tileRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: heightPercentageToDP(2),
+  },
+  footer: { marginTop: 'auto', paddingTop: heightPercentageToDP(1), alignItems: 'center' },
+  footerText: {
+    color: colorCodes.footerTextColor,
+    fontSize: normalize(12),
+    textAlign: 'center',
+    lineHeight: normalize(12) * 1.6,
+  },
+  footerLink: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});

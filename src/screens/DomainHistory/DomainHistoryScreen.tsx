@@ -175,8 +175,7 @@ const styles = StyleSheet.create({
   view: { backgroundColor: colorCodes.blockGreen },
   actionLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(10) },
   emptyBox: {
-    margin: widthPercentageToDP(6),
-    marginTop: heightPercentageToDP(4),
+    margin: widthPercentageToDP(4),
     paddingVertical: heightPercentageToDP(5),
     borderWidth: 1,
     borderColor: colorCodes.separatorGrey,

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   View,
 } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -201,7 +203,7 @@ export function InitialScreen() {
           <TextInput
             testID="domain-input"
             aria-label="Enter your website URL"
-            style={[styles.input, { backgroundColor, borderWidth }]}
+            style={[styles.input, noFocusRing, { backgroundColor, borderWidth }]}
             value={websiteURL}
             onChangeText={onChangeText}
             onFocus={onFocus}
@@ -221,7 +223,7 @@ export function InitialScreen() {
               Invalid url
             </Text>
           ) : (
-            <Text style={styles.errorLine}> </Text>
+            <Text style={[styles.errorLine, styles.noError]}> </Text>
           )}
           <Pressable
             testID="get-backlinks"
@@ -278,6 +280,9 @@ export function InitialScreen() {
 
 const fieldHeight = heightPercentageToDP(6.8);
 
+// The focus look is the blue border; a browser's own focus ring would hide it.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.darktext },
   scroll: { flex: 1 },
@@ -315,6 +320,7 @@ const styles = StyleSheet.create({
     fontSize: normalize(13),
     textDecorationLine: 'underline',
   },
+  noError: { textDecorationLine: 'none' },
   button: {
     height: fieldHeight,
     borderRadius: 6,

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, snap, test } from './fixtures';
+
+/** From the sign-in screen through Skip to a checked domain's Dashboard. */
+async function checkDomain(page: Page, domain: string) {
+  await page.getByText('Skip', { exact: true }).click({ timeout: 10_000 });
+  await page.getByTestId('domain-input').fill(domain);
+  await page.getByText('Get Backlinks Info', { exact: true }).click();
+  await expect(page.getByText('This tool is powered by Tarnwick.')).toBeVisible({ timeout: 30_000 });
+}
+
+const rows = (page: Page) => page.getByTestId('backlink-row');
+const counter = (page: Page) => page.getByTestId('backlink-counter');
+const openList = (page: Page) => page.getByRole('button', { name: 'BACKLINKS', exact: true }).click();
+
+test.describe('viewing a report', () => {
+  test('Dashboard, list, third row, NEXT and PREVIOUS, back, and HOME keeps its text', async ({ app }) => {
+    const domain = 'www.garden-journey.com';
+    await checkDomain(app, domain);
+    await expect(app.getByText(`URL: ${domain}`)).toBeVisible();
+    await expect(app.getByText(/^Time: \d{2}-[A-Z][a-z]{2}-\d{4}, \d{1,2}:\d{2} [AP]M$/)).toBeVisible();
+    await snap(app, 'dashboard');
+
+    await openList(app);
+    await expect(rows(app).first()).toBeVisible();
+    await snap(app, 'backlinks-long');
+    const thirdUrl = await rows(app).nth(2).getByText(/^http/).textContent();
+    await rows(app).nth(2).click();
+    await expect(app.getByText('URL METRICS')).toBeVisible();
+    await expect(counter(app)).toHaveText(/^3\/\d+$/);
+    const total = (await counter(app).textContent())!.split('/')[1];
+    await expect(app.getByTestId('metric-value-REFERRING URL')).toHaveText(thirdUrl!);
+    await snap(app, 'detail');
+
+    await app.getByText('NEXT', { exact: true }).click();
+    await expect(counter(app)).toHaveText(`4/${total}`);
+    await expect(app.getByTestId('metric-value-REFERRING URL')).not.toHaveText(thirdUrl!);
+    await app.getByText('PREVIOUS', { exact: true }).click();
+    await expect(counter(app)).toHaveText(`3/${total}`);
+    await expect(app.getByTestId('metric-value-REFERRING URL')).toHaveText(thirdUrl!);
+
+    await app.getByTestId('header-back').click();
+    await expect(rows(app).first()).toBeVisible();
+    await app.getByRole('tab', { name: 'HOME' }).click();
+    await expect(app.getByTestId('domain-input')).toHaveValue(domain);
+    await expect(app.getByText('Skip', { exact: true })).toBeHidden();
+  });
+
+  test('a report without backlinks shows "No Backlinks Found!"', async ({ app }) => {
+    await checkDomain(app, 'empty.example');
+    await openList(app);
+    await expect(app.getByText('No Backlinks Found!')).toBeVisible();
+    await expect(app.getByRole('tab', { name: 'BACKLINKS', selected: true })).toBeVisible();
+    await snap(app, 'backlinks-empty');
+  });
+
+  test('100 000 backlinks: the list keeps few rows in the page while it scrolls', async ({ app }) => {
+    test.setTimeout(120_000);
+    await checkDomain(app, 'bulk-100000.example');
+    await openList(app);
+    await expect(rows(app).first()).toBeVisible({ timeout: 20_000 });
+    await app.getByTestId('backlinks-list').hover();
+    for (let i = 0; i < 5; i += 1) await app.mouse.wheel(0, 20_000);
+    await expect(rows(app).first()).toBeVisible();
+    expect(await rows(app).count()).toBeLessThan(200);
+  });
+
+  test('a report URL that is not http or https never runs, on "Yes" either', async ({ app }) => {
+    const odd = ['javascript:window.__ran=1', ' JaVaScRiPt:window.__ran=2', 'data:text/html,<b>x</b>'];
+    await app.route((url) => url.pathname === '/rest/backlinks', async (route) => {
+      const response = await route.fetch();
+      const report = await response.json();
+      report.backlinksInfo = odd.map((sourceURL) => ({ ...report.backlinksInfo[0], sourceURL }));
+      await route.fulfill({ response, json: report });
+    });
+    await checkDomain(app, 'odd-schemes.example');
+    await openList(app);
+    for (let i = 0; i < odd.length; i += 1) {
+      await rows(app).nth(i).click();
+      await app.getByTestId('metric-value-REFERRING URL').click();
+      await expect(app.getByText('Do you want to visit this website?')).toBeVisible();
+      await app.getByRole('button', { name: 'Yes', exact: true }).click();
+      await expect(app.getByText('URL METRICS')).toBeVisible();
+      await app.getByTestId('header-back').click();
+    }
+    expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(app.context().pages()).toHaveLength(1);
+  });
+});

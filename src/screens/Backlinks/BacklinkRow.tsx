@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { displayValue } from '../../services/report';
+import { colorCodes } from '../../ui/colors';
+import { heightPercentageToDP, normalize } from '../../ui/sizing';
+import { columnWidth } from './columns';
+import { entryMember } from './entryMember';
+
+/** Every row has this height, so the list can place rows without measuring them. */
+export const ROW_HEIGHT = Math.round(heightPercentageToDP(8.5));
+
+export const NO_ANCHOR = '     -';
+
+/** Missing, null or empty anchor text gets the placeholder; spaces only stay as they are. */
+export function anchorCell(entry: unknown): string {
+  const text = displayValue(entryMember(entry, 'anchorText'));
+  return text === '' ? NO_ANCHOR : text;
+}
+
+interface Props {
+  entry: unknown;
+  index: number;
+  onOpen: (entry: unknown, index: number) => void;
+}
+
+export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen }: Props) {
+  return (
+    <Pressable style={styles.row} onPress={() => onOpen(entry, index)} role="button" testID="backlink-row">
+      <View style={[styles.cell, { width: columnWidth('REFERRING URL') }]}>
+        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+          {displayValue(entryMember(entry, 'sourceURL'))}
+        </Text>
+      </View>
+      <View style={[styles.cell, styles.divided, styles.centred, { width: columnWidth('RATING') }]}>
+        <Text style={[styles.text, styles.rating]}>{displayValue(entryMember(entry, 'rating'))}</Text>
+      </View>
+      <View style={[styles.cell, styles.divided, { width: columnWidth('ANCHOR TEXT') }]}>
+        <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+          {anchorCell(entry)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colorCodes.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCodes.separatorGrey,
+  },
+  cell: { height: '100%', justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden' },
+  divided: { borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
+  centred: { alignItems: 'center' },
+  text: { color: colorCodes.darktext, fontSize: normalize(12), lineHeight: normalize(12) * 1.35 },
+  rating: { textAlign: 'center', fontWeight: 'bold' },
+});

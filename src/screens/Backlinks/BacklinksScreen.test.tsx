@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { makeEntry, makeReport } from '../../testing/makeReport';
+import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
+import { NO_ANCHOR, ROW_HEIGHT } from './BacklinkRow';
+
+/** The list above the Dashboard, as the BACKLINKS tile opens it. */
+function renderList(report: unknown) {
+  return renderApp({
+    stack: [{ name: 'Dashboard' }, { name: 'Backlinks' }],
+    preloaded: { getBacklinksResponse: { response: report } },
+  });
+}
+
+// The list renders its rows in timed batches; let them land inside act before the next test.
+const settleList = () => act(() => new Promise((done) => setTimeout(done, 100)));
+afterEach(settleList);
+
+const rows = () => screen.queryAllByTestId('backlink-row');
+const cellTexts = (row: ReturnType<typeof rows>[number]) =>
+  within(row).queryAllByText(/.*/).map((node) => node.props.children);
+
+describe('the list', () => {
+  test('headings, one row per entry in report order with its three cells, and the BACKLINKS tab', () => {
+    renderList(makeReport({ entries: 2 }));
+    expect(screen.getAllByTestId('column-heading').map((h) => within(h).getByText(/./).props.children)).toEqual([
+      'REFERRING URL',
+      'RATING',
+      'ANCHOR TEXT',
+    ]);
+    expect(rows().map(cellTexts)).toEqual([
+      ['https://blog1.example.org/post-1', '41', 'anchor 1'],
+      ['https://blog2.example.org/post-2', '42', 'anchor 2'],
+    ]);
+    const [url, , anchor] = within(rows()[0]).queryAllByText(/.*/);
+    expect(url.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(anchor.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    expect(screen.getByTestId('tab-BACKLINKS').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test.each([
+    ['an empty list', makeReport({ backlinksInfo: [] })],
+    ['no backlinksInfo', { metrics: {} }],
+    ['backlinksInfo null', { metrics: {}, backlinksInfo: null }],
+    ['backlinksInfo an object', { metrics: {}, backlinksInfo: { 0: makeEntry() } }],
+    ['backlinksInfo a text', { metrics: {}, backlinksInfo: 'none' }],
+  ])('%s shows the headings and "No Backlinks Found!", with the tab bar', (_, report) => {
+    renderList(report);
+    expect(screen.getByText('No Backlinks Found!')).toBeTruthy();
+    expect(screen.getAllByTestId('column-heading')).toHaveLength(3);
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId('tab-BACKLINKS')).toBeTruthy();
+  });
+
+  test('without a report there is no tab bar', () => {
+    renderList([]);
+    expect(screen.getByText('No Backlinks Found!')).toBeTruthy();
+    expect(screen.queryByTestId('tab-BACKLINKS')).toBeNull();
+  });
+
+  test('cells: the anchor placeholder, blanks kept, ratings as sent, broken entries still drawn', () => {
+    const { anchorText: _, ...withoutAnchor } = makeEntry({}, 3);
+    renderList(
+      makeReport({
+        backlinksInfo: [
+          makeEntry({ anchorText: '' }, 1),
+          makeEntry({ anchorText: null }, 2),
+          withoutAnchor,
+          makeEntry({ anchorText: '   ', rating: '07' }, 4),
+          makeEntry({ rating: 2.5 }, 5),
+          null,
+          {},
+          42,
+        ],
+      }),
+    );
+    expect(rows().map((row) => cellTexts(row).slice(1))).toEqual([
+      ['41', NO_ANCHOR],
+      ['42', NO_ANCHOR],
+      ['43', NO_ANCHOR],
+      ['07', '   '],
+      ['2.5', 'anchor 5'],
+      ['', NO_ANCHOR],
+      ['', NO_ANCHOR],
+      ['', NO_ANCHOR],
+    ]);
+    expect(NO_ANCHOR).toBe('     -');
+  });
+
+  test('the back button returns to the Dashboard', () => {
+    renderList(makeReport());
+    act(() => void pressBack());
+    expect(stackRoutes()).toEqual(['Dashboard']);
+  });
+});
+
+describe('a long report', () => {
+  const report = makeReport({ entries: 5000 });
+  const list = () => screen.getByTestId('backlinks-list');
+
+  test('builds only the rows near the view, and a row far down hands on its entry and its whole-list index', async () => {
+    renderList(report);
+    await settleList();
+    const viewport = { width: 360, height: ROW_HEIGHT * 10 };
+    await act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+      fireEvent(list(), 'contentSizeChange', 360, ROW_HEIGHT * 5000);
+    });
+    expect(rows().length).toBeLessThan(100);
+
+    const target = 3210;
+    await act(async () =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: ROW_HEIGHT * (target - 2) },
+          contentSize: { width: 360, height: ROW_HEIGHT * 5000 },
+          layoutMeasurement: viewport,
+        },
+        timeStamp: 1000,
+      }),
+    );
+    await settleList();
+    expect(rows().length).toBeLessThan(100);
+    fireEvent.press(screen.getByText(`https://blog${target + 1}.example.org/post-${target + 1}`));
+    await settleList();
+    const route = topRoute();
+    expect(route?.name).toBe('BacklinkInfo');
+    expect(route?.params).toEqual({ info: (report.backlinksInfo as unknown[])[target], index: target });
+    expect((route?.params as { info: unknown }).info).toBe((report.backlinksInfo as unknown[])[target]);
+  });
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colorCodes } from '../../ui/colors';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+
+/** The one tile that is a button. */
+const BUTTON_CAPTION = 'BACKLINKS';
+
+interface Props {
+  title: string;
+  count: string;
+  img: ImageSourcePropType;
+  onClick?: () => void;
+}
+
+export function MetricTile({ title, count, img, onClick }: Props) {
+  const content: ReactNode = (
+    <>
+      <View style={styles.top}>
+        <Image source={img} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.count} numberOfLines={1} ellipsizeMode="tail" testID={`metric-count-${title}`}>
+          {count}
+        </Text>
+      </View>
+      <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </>
+  );
+  if (title !== BUTTON_CAPTION) {
+    return (
+      <View style={styles.card} testID="metric-tile">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.card} onPress={() => onClick?.()} role="button" aria-label={title} testID="metric-tile">
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: widthPercentageToDP(42),
+    height: heightPercentageToDP(14),
+    padding: widthPercentageToDP(3),
+    borderRadius: 10,
+    backgroundColor: colorCodes.white,
+    justifyContent: 'space-between',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  icon: { width: widthPercentageToDP(10), height: widthPercentageToDP(10), marginRight: 6 },
+  count: {
+    flex: 1,
+    textAlign: 'right',
+    fontWeight: 'bold',
+    fontSize: normalize(18),
+    color: colorCodes.darktext,
+  },
+  caption: { fontWeight: 'bold', fontSize: normalize(11), color: colorCodes.numberGrey },
+});
