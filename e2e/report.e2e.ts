@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
+import { domainField, expectDashboard, requestReport } from './journeys';
 
 /** From the sign-in screen through Skip to a checked domain's Dashboard. */
 async function checkDomain(page: Page, domain: string) {
   await page.getByText('Skip', { exact: true }).click({ timeout: 10_000 });
-  await page.getByTestId('domain-input').fill(domain);
-  await page.getByText('Get Backlinks Info', { exact: true }).click();
-  await expect(page.getByText('This tool is powered by Tarnwick.')).toBeVisible({ timeout: 30_000 });
+  await requestReport(page, domain);
+  await expectDashboard(page);
 }
 
 const rows = (page: Page) => page.getByTestId('backlink-row');
@@ -42,7 +42,7 @@ test.describe('viewing a report', () => {
     await app.getByTestId('header-back').click();
     await expect(rows(app).first()).toBeVisible();
     await app.getByRole('tab', { name: 'HOME' }).click();
-    await expect(app.getByTestId('domain-input')).toHaveValue(domain);
+    await expect(domainField(app)).toHaveValue(domain);
     await expect(app.getByText('Skip', { exact: true })).toBeHidden();
   });
 
