@@ -1,5 +1,6 @@
+import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as client from '../../services/client';
 import { websiteUrl } from '../../services/settings';
@@ -20,15 +21,7 @@ const CAPTIONS = [
 ];
 const RATING_QUESTION = 'Would you like to rate us on appstore?';
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+resetBetweenScreenTests();
 
 /** A Dashboard above the home screen, with the report landing in the store as a request would. */
 async function renderDashboard(report: unknown = makeReport()) {

@@ -1,6 +1,6 @@
+import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { md5Hex } from '../../services/digest';
 import type { HistoryEntry } from '../../services/domainHistory';
@@ -32,15 +32,7 @@ const textOf = (node: Node | string): string => (typeof node === 'string' ? node
 const urls = () => screen.queryAllByTestId('history-card');
 const shownDomains = () => screen.queryAllByText(/^URL: /).map((node) => textOf(node as unknown as Node));
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+resetBetweenScreenTests();
 
 function answerQuestion(label: string) {
   const [title, message, buttons, options] = alert.mock.lastCall!;

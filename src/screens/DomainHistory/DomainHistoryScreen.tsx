@@ -4,10 +4,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { askQuestion, showAlert } from '../../platform/dialogs';
-import { isOnline } from '../../platform/reachability';
+import { askQuestion } from '../../platform/dialogs';
 import { getBacklinks } from '../../services/client';
-import { md5Hex } from '../../services/digest';
+import { backlinksRequest } from '../../services/backlinksRequest';
 import { historyNewestFirst, removeShownEntry, type HistoryEntry } from '../../services/domainHistory';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../services/hooks';
 import { isRejection, isUsableReport } from '../../services/report';
@@ -16,9 +15,9 @@ import { addUsageCount } from '../../services/usageCounter';
 import { colorCodes } from '../../ui/colors';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
-import { messages } from '../../ui/messages';
 import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 
 export function DomainHistoryScreen() {
@@ -38,7 +37,7 @@ export function DomainHistoryScreen() {
   useEffect(() => {
     shown.current = localDomains;
   }, [localDomains]);
-  const requesting = useRef(false);
+  const runOnline = useOnlineRequest();
 
   useBackButton(() => {
     goBack();
@@ -72,27 +71,12 @@ export function DomainHistoryScreen() {
   }
 
   /** Loads the report again for the domain exactly as stored; the entry keeps its time. */
-  async function viewBacklinks(entry: HistoryEntry) {
-    if (requesting.current) return;
-    requesting.current = true;
-    try {
-      if (!(await isOnline())) {
-        showAlert(messages.no_Internet_Connection);
-        return;
-      }
+  const viewBacklinks = (entry: HistoryEntry) =>
+    runOnline(async () => {
       dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
-      const TRWK_SEO_BACKLINKS = md5Hex(entry.domain);
       setLoading(true);
-      await dispatch(
-        getBacklinks(
-          { domain: entry.domain, type: 'Mobile', version: 'v1', TRWK_SEO_BACKLINKS },
-          gotGetBacklinksServerResponse,
-        ),
-      );
-    } finally {
-      requesting.current = false;
-    }
-  }
+      await dispatch(getBacklinks(backlinksRequest(entry.domain), gotGetBacklinksServerResponse));
+    });
 
   const closeAlert = () => setIsAlertOpen(false);
 

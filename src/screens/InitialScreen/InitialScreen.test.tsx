@@ -1,6 +1,7 @@
+import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { Alert, BackHandler } from 'react-native';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { md5Hex } from '../../services/digest';
 import { DOMAINS, USAGE_COUNTER, USER_ID } from '../../services/storageKeys';
@@ -25,15 +26,7 @@ const request = async () => {
 };
 const goOffline = () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+resetBetweenScreenTests();
 
 describe('requesting a report', () => {
   test('the trimmed, lower-cased domain goes with its digest; a usable report is saved, counted and shown', async () => {

@@ -15,10 +15,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
-import { showAlert } from '../../platform/dialogs';
-import { isOnline } from '../../platform/reachability';
 import { getBacklinks } from '../../services/client';
-import { md5Hex } from '../../services/digest';
+import { backlinksRequest } from '../../services/backlinksRequest';
 import { readStoredHistory, saveDomain } from '../../services/domainHistory';
 import { historyDate } from '../../services/historyDate';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../services/hooks';
@@ -34,10 +32,10 @@ import { askToExitApp } from '../../ui/exitQuestion';
 import { images } from '../../ui/images';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
-import { messages } from '../../ui/messages';
 import { CANNOT_REVIEW } from '../../ui/reportMessages';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
+import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { reportDomainName } from './reportDomainName';
 
 type StoredUser = 'stored' | 'absent' | 'unreadable';
@@ -66,7 +64,7 @@ export function InitialScreen() {
   const [borderWidth, setBorderWidth] = useState(0);
 
   const typed = useRef(websiteURL);
-  const requesting = useRef(false);
+  const runOnline = useOnlineRequest();
   const scroller = useRef<ScrollView>(null);
 
   // A report left from an earlier visit is dropped when the screen is placed on the stack.
@@ -147,28 +145,16 @@ export function InitialScreen() {
     openRoute('Dashboard');
   }
 
-  async function getBacklinksBtn() {
-    if (requesting.current) return;
-    requesting.current = true;
-    try {
-      if (!(await isOnline())) {
-        showAlert(messages.no_Internet_Connection);
-        return;
-      }
+  const getBacklinksBtn = () =>
+    runOnline(async () => {
       const domain = typed.current.trim().toLowerCase();
       if (!matchesUrlPattern(domain)) {
         setErrorUrl(true);
         return;
       }
-      const TRWK_SEO_BACKLINKS = md5Hex(domain);
       setLoading(true);
-      await dispatch(
-        getBacklinks({ domain, type: 'Mobile', version: 'v1', TRWK_SEO_BACKLINKS }, gotGetBacklinksServerResponse),
-      );
-    } finally {
-      requesting.current = false;
-    }
-  }
+      await dispatch(getBacklinks(backlinksRequest(domain), gotGetBacklinksServerResponse));
+    });
 
   const goToSavedDomainScreen = (stored: string | null) =>
     openRoute('DomainHistory', { domainHistoryArray: stored });

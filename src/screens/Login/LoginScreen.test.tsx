@@ -1,5 +1,6 @@
+import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -32,15 +33,7 @@ function renderLogin() {
   return renderApp({ stack: [{ name: 'AuthScreen' }, { name: 'Login' }] });
 }
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+resetBetweenScreenTests();
 
 describe('the sign-in record', () => {
   test.each([
