@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { backdrop } from '../ui/backdrop';
 import type { Question } from './dialogTypes';
 
 export type { Question } from './dialogTypes';
@@ -83,13 +84,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
-    zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: backdrop(1000, 'rgba(0,0,0,0.45)'),
   box: {
     width: '86%',
     backgroundColor: '#ffffff',

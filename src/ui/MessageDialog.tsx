@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { backdrop } from './backdrop';
 import { colorCodes } from './colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 
@@ -27,18 +28,7 @@ export function MessageDialog({ visible, message, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 100,
-    elevation: 100,
-    backgroundColor: '#00000066',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: backdrop(100, '#00000066'),
   box: {
     width: widthPercentageToDP(84),
     backgroundColor: colorCodes.white,
