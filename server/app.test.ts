@@ -177,6 +177,11 @@ describe('user save and the support service', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(r.headers.get('access-control-allow-headers')).toMatch(/TRWK_SEO_BACKLINKS/);
   });
+
+  test('pages from other sites may not read the answers', async () => {
+    const r = await nodeFetch(`${standIn.url}/__standin/requests`, { headers: { Origin: 'https://evil.example' } });
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+  });
 });
 
 describe('the recorder', () => {

@@ -146,6 +146,25 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
 }
 
 /** Builds the server without listening, so it can also be driven with inject(). */
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Pages served from this machine may read the answers (they hold names, e-mail addresses and
+ * feedback); others only when listed in STANDIN_CORS_ORIGINS.
+ */
+function isAllowedOrigin(origin: string | undefined): boolean {
+  if (!origin) return true;
+  const listed = (process.env.STANDIN_CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim());
+  if (listed.includes(origin)) return true;
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && LOOPBACK.has(hostname);
+  } catch {
+    return false;
+  }
+}
+
 export async function buildStandIn(options: { paymentSalt?: string } = {}) {
   const salt = options.paymentSalt ?? process.env.STANDIN_PAYMENT_SALT ?? appPaymentSalt;
   const recorder = new Recorder();
@@ -156,7 +175,7 @@ export async function buildStandIn(options: { paymentSalt?: string } = {}) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Accept', 'TRWK_SEO_BACKLINKS', 'TRWK_SEO_BACKLINKS_SALT_KEY'],
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -11,21 +11,24 @@ import { AppStack } from './Stack';
 
 silenceDiagnostics();
 
-let backButtonInstalled = false;
-
-/** Installed once the stack is ready, so it is offered the press before the navigator's own. */
-function installBackButton() {
-  if (backButtonInstalled) return;
-  backButtonInstalled = true;
-  BackHandler.addEventListener('hardwareBackPress', handleDeviceBackPress);
+/**
+ * Added after the navigator's own listener (a parent's effect runs after its children's), so
+ * the press reaches the screens' handlers first; ours always takes it.
+ */
+function useDeviceBackButton() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleDeviceBackPress);
+    return () => subscription.remove();
+  }, []);
 }
 
 export default function App() {
   const [store] = useState(() => createAppStore());
+  useDeviceBackButton();
   return (
     <Provider store={store}>
       <PhoneFrame>
-        <NavigationContainer ref={navigationRef} onReady={installBackButton}>
+        <NavigationContainer ref={navigationRef}>
           <AppStack />
         </NavigationContainer>
         <DialogHost />

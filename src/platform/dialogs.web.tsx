@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#333333', lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#f58120', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#f58120' },
   cancelText: { color: '#6B7583' },
 });

@@ -17,6 +17,8 @@ describe('opening outside addresses', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['file:///etc/passwd', false],
     ['www.example.com', false],
+    [' https://example.com', false],
+    ['https:javascript:alert(1)', false],
     ['', false],
     [null, false],
     [42, false],

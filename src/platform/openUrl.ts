@@ -1,10 +1,14 @@
 import { Linking } from 'react-native';
 
-/** Only web addresses may leave the app; the scheme is decided by parsing, not by prefix. */
+// The text itself must start with the scheme: the phones' URL parser is looser than a browser's,
+// and the text is what the system is handed.
+const WEB_PREFIX = /^https?:\/\//i;
+
+/** Only web addresses may leave the app: the text and its parse must both say http or https. */
 export function isWebUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || value === '') return false;
+  if (typeof value !== 'string' || !WEB_PREFIX.test(value)) return false;
   try {
-    const { protocol } = new URL(value);
+    const protocol = new URL(value).protocol.toLowerCase();
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;

@@ -3,6 +3,8 @@
  * Each variable must be read as a literal `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
  */
 
+import googleClientIds from './googleClientIds.json';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** Accepts HTTPS anywhere and plain HTTP only on loopback; anything else keeps the default. */
@@ -39,12 +41,11 @@ export const websiteDomain = 'www.tarnwick.com';
 export const logoUrl =
   process.env.EXPO_PUBLIC_LOGO_URL || 'https://www.tarnwick.com/images/tarnwick-logo.png';
 
+// The app config reads the same defaults for the iOS sign-in URL scheme.
 export const googleWebClientId =
-  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ||
-  '000000000000-veltaroweb.apps.googleusercontent.com';
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || googleClientIds.web;
 export const googleIosClientId =
-  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ||
-  '000000000000-veltaroios.apps.googleusercontent.com';
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || googleClientIds.ios;
 
 export const baseURL = `${restOrigin}/rest/backlinks`;
 export const countCheckURL = `${restOrigin}/rest/backlinks-count`;

@@ -13,12 +13,24 @@ interface Props {
   onClick?: () => void;
 }
 
+/** Long figures get a smaller font, so that a figure sent as text keeps every character. */
+function figureSize(count: string): number {
+  if (count.length <= 8) return normalize(18);
+  if (count.length <= 11) return normalize(14);
+  return normalize(12);
+}
+
 export function MetricTile({ title, count, img, onClick }: Props) {
   const content: ReactNode = (
     <>
       <View style={styles.top}>
         <Image source={img} style={styles.icon} resizeMode="contain" />
-        <Text style={styles.count} numberOfLines={1} ellipsizeMode="tail" testID={`metric-count-${title}`}>
+        <Text
+          style={[styles.count, { fontSize: figureSize(count) }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`metric-count-${title}`}
+        >
           {count}
         </Text>
       </View>
@@ -61,7 +73,6 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'right',
     fontWeight: 'bold',
-    fontSize: normalize(18),
     color: colorCodes.darktext,
   },
   caption: { fontWeight: 'bold', fontSize: normalize(11), color: colorCodes.numberGrey },
