@@ -46,7 +46,8 @@ export function serveStatic(dir: string, { port = 0, host = '127.0.0.1' } = {}):
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
     server.listen(port, host, () => {
       const { port: actual } = server.address() as AddressInfo;
       done({

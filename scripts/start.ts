@@ -7,7 +7,10 @@ async function main() {
   const apiPort = Number(process.env.STANDIN_PORT ?? 8787);
   const appPort = Number(process.env.APP_PORT ?? 8081);
 
-  const standIn = await startStandInProcess({ port: apiPort });
+  const standIn = await startStandInProcess({ port: apiPort }).catch(() => {
+    console.error(`The stand-in services could not start on port ${apiPort}; is it in use? Set STANDIN_PORT.`);
+    process.exit(1);
+  });
   console.log(`Stand-in services: ${standIn.url}`);
   console.log('Building the web app…');
   try {
@@ -17,7 +20,11 @@ async function main() {
     await standIn.close();
     process.exit(1);
   }
-  const app = await serveStatic('dist', { port: appPort });
+  const app = await serveStatic('dist', { port: appPort }).catch(async () => {
+    console.error(`The app could not be served on port ${appPort}; is it in use? Set APP_PORT.`);
+    await standIn.close();
+    process.exit(1);
+  });
   console.log(`\nVeltaro is running. Open ${app.url} in your browser.\nPress Ctrl+C to stop.`);
 
   const stop = async () => {
