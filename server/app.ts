@@ -202,25 +202,17 @@ export async function buildStandIn(options: { paymentSalt?: string } = {}) {
 
   const noPairs = (query: string | null) => query === null || query === '';
 
-  app.post(
-    PATHS.backlinks,
+  /** The backlinks and count requests: their fields in order, no query, the domain's digest. */
+  const domainRequest = (rules: Rules, answer: (domainName: string) => Answer) =>
     handle((req, query, fields) => {
-      if (!noPairs(query) || !fields || !matchesRules(fields, BACKLINKS_FIELDS)) return REST_REFUSAL;
+      if (!noPairs(query) || !fields || !matchesRules(fields, rules)) return REST_REFUSAL;
       const domain = fields[0][1];
       if (!sameDigest(header(req, DOMAIN_DIGEST) ?? undefined, domain)) return REST_REFUSAL;
-      return backlinksAnswer(domainNameOf(domain));
-    }),
-  );
+      return answer(domainNameOf(domain));
+    });
 
-  app.post(
-    PATHS.count,
-    handle((req, query, fields) => {
-      if (!noPairs(query) || !fields || !matchesRules(fields, COUNT_FIELDS)) return REST_REFUSAL;
-      const domain = fields[0][1];
-      if (!sameDigest(header(req, DOMAIN_DIGEST) ?? undefined, domain)) return REST_REFUSAL;
-      return countAnswer(domainNameOf(domain));
-    }),
-  );
+  app.post(PATHS.backlinks, domainRequest(BACKLINKS_FIELDS, backlinksAnswer));
+  app.post(PATHS.count, domainRequest(COUNT_FIELDS, countAnswer));
 
   app.post(
     PATHS.payment,

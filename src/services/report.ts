@@ -48,6 +48,14 @@ export function isUsableReport(value: unknown): value is Report {
   return isRecord(value) && !isRejection(value) && hasMetrics(value) && isRecord(value.metrics);
 }
 
+/**
+ * Reads one member of a backlink entry. Entries come from the service unchecked: an entry may be
+ * null, a bare value or lack members, and each of those reads as a missing member.
+ */
+export function entryMember(entry: unknown, member: string): unknown {
+  return isRecord(entry) ? entry[member] : undefined;
+}
+
 export function backlinksOf(value: unknown): BacklinkEntry[] {
   if (!isRecord(value) || !Array.isArray(value.backlinksInfo)) return [];
   return value.backlinksInfo as BacklinkEntry[];

@@ -1,22 +1,12 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStack } from '../../app/navigation';
-import { USER_ID } from '../../services/storageKeys';
+import { readStoredUser } from '../../services/storedUser';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 
 export const GATE_WAIT_MS = 2000;
-
-/** Any stored value counts, the empty text included; a failed read counts as none. */
-async function isUserStored(): Promise<boolean> {
-  try {
-    return (await AsyncStorage.getItem(USER_ID)) !== null;
-  } catch {
-    return false;
-  }
-}
 
 export function AuthScreen() {
   const { openRoute } = useStack();
@@ -24,9 +14,10 @@ export function AuthScreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let dropped = false;
-    void isUserStored().then((stored) => {
+    // A failed read counts as no user stored.
+    void readStoredUser().then((user) => {
       if (dropped) return;
-      timer = setTimeout(() => openRoute(stored ? 'InitialScreen' : 'Login'), GATE_WAIT_MS);
+      timer = setTimeout(() => openRoute(user === 'stored' ? 'InitialScreen' : 'Login'), GATE_WAIT_MS);
     });
     return () => {
       dropped = true;

@@ -5,12 +5,11 @@ import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { useAppSelector } from '../../services/hooks';
-import { backlinksOf } from '../../services/report';
+import { backlinksOf, entryMember } from '../../services/report';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
-import { entryMember } from '../Backlinks/entryMember';
 import { MetricRow } from './MetricRow';
 import { rememberOpened, wasOpened, withoutSpaces } from './openedEntries';
 

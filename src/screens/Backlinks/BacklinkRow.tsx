@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { displayValue } from '../../services/report';
+import { displayValue, entryMember } from '../../services/report';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
 import { columnWidth } from './columns';
-import { entryMember } from './entryMember';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = Math.round(heightPercentageToDP(8.5));

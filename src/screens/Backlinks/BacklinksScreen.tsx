@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useBackButton } from '../../app/backButton';
 import { openRoute, useStack } from '../../app/navigation';
 import type { BacklinkEntry } from '../../app/routes';
 import { useAppSelector } from '../../services/hooks';
 import { backlinksOf, hasMetrics } from '../../services/report';
 import { colorCodes } from '../../ui/colors';
+import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { heightPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
@@ -67,9 +68,7 @@ export function BacklinksScreen() {
             testID="backlinks-list"
           />
         ) : (
-          <View style={styles.emptyBox}>
-            <Text style={styles.emptyText}>No Backlinks Found!</Text>
-          </View>
+          <EmptyNotice text="No Backlinks Found!" />
         )}
       </View>
       {hasMetrics(backlinksServerResponse) ? <TabBar isMovingFromToTab={3} /> : null}
@@ -89,13 +88,4 @@ const styles = StyleSheet.create({
   },
   listArea: { flex: 1, minHeight: 0 },
   list: { flex: 1 },
-  emptyBox: {
-    margin: widthPercentageToDP(5),
-    paddingVertical: heightPercentageToDP(4),
-    borderWidth: 1,
-    borderColor: colorCodes.boxOutlineGrey,
-    borderRadius: 6,
-    alignItems: 'center',
-  },
-  emptyText: { color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(15) },
 });

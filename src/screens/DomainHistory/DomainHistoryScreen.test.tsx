@@ -8,7 +8,7 @@ import { DOMAINS, USAGE_COUNTER } from '../../services/storageKeys';
 import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
-import { answerRequests } from '../InitialScreen/testing/backlinksAnswers';
+import { answerRequests } from '../../testing/backlinksAnswers';
 
 const CANNOT_REVIEW = 'This URL cannot be reviewed. There may be several reasons.';
 const entries: HistoryEntry[] = [

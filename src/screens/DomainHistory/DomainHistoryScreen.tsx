@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../app/backButton';
@@ -13,6 +13,7 @@ import { isRejection, isUsableReport } from '../../services/report';
 import { GET_BACKLINKS_API_HITTING, resetEvent } from '../../services/store';
 import { addUsageCount } from '../../services/usageCounter';
 import { colorCodes } from '../../ui/colors';
+import { EmptyNotice } from '../../ui/EmptyNotice';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
@@ -33,10 +34,6 @@ export function DomainHistoryScreen() {
   );
   const [loading, setLoading] = useState(false);
   const [isAlertOpen, setIsAlertOpen] = useState(false);
-  const shown = useRef(localDomains);
-  useEffect(() => {
-    shown.current = localDomains;
-  }, [localDomains]);
   const runOnline = useOnlineRequest();
 
   useBackButton(() => {
@@ -45,7 +42,7 @@ export function DomainHistoryScreen() {
   });
 
   async function deleteDomainAction(index: number) {
-    setLocalDomains(await removeShownEntry(shown.current, index));
+    setLocalDomains(await removeShownEntry(localDomains, index));
   }
 
   function deleteDomainConfrimation(index: number) {
@@ -61,7 +58,7 @@ export function DomainHistoryScreen() {
   /** Runs when the request ends; the answer is read from the store. */
   function gotGetBacklinksServerResponse() {
     const answer = store.getState().getBacklinksResponse.response;
-    if (isRejection(answer) || !isUsableReport(answer)) {
+    if (!isUsableReport(answer)) {
       setIsAlertOpen(true);
     } else {
       void addUsageCount();
@@ -118,9 +115,7 @@ export function DomainHistoryScreen() {
           ))}
         </ScrollView>
       ) : (
-        <View style={styles.emptyBox}>
-          <Text style={styles.emptyText}>No Saved Domains!</Text>
-        </View>
+        <EmptyNotice text="No Saved Domains!" />
       )}
       <MessageDialog
         visible={isAlertOpen}
@@ -158,14 +153,4 @@ const styles = StyleSheet.create({
   remove: { backgroundColor: colorCodes.red },
   view: { backgroundColor: colorCodes.blockGreen },
   actionLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(10) },
-  emptyBox: {
-    margin: widthPercentageToDP(4),
-    paddingVertical: heightPercentageToDP(5),
-    borderWidth: 1,
-    borderColor: colorCodes.separatorGrey,
-    borderRadius: 8,
-    backgroundColor: colorCodes.white,
-    alignItems: 'center',
-  },
-  emptyText: { fontSize: normalize(16), fontWeight: 'bold', color: colorCodes.numberGrey },
 });

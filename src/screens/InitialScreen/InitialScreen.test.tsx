@@ -9,7 +9,7 @@ import { GET_BACKLINKS_API_HITTING, type RootState } from '../../services/store'
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
 import { colorCodes } from '../../ui/colors';
-import { answerRequests } from './testing/backlinksAnswers';
+import { answerRequests } from '../../testing/backlinksAnswers';
 
 const CANNOT_REVIEW = 'This URL cannot be reviewed. There may be several reasons.';
 const report = (domainName = 'www.example.com') => JSON.stringify(makeReport({ metrics: { domainName } }));

@@ -11,7 +11,6 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
@@ -23,7 +22,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../services/hook
 import { playStoreAlert, shareOnSocial, visitWebsite } from '../../services/outbound';
 import { hasMetrics, isUsableReport } from '../../services/report';
 import { websiteDomain } from '../../services/settings';
-import { USER_ID } from '../../services/storageKeys';
+import { readStoredUser } from '../../services/storedUser';
 import { GET_BACKLINKS_API_HITTING, resetEvent } from '../../services/store';
 import { addUsageCount } from '../../services/usageCounter';
 import { matchesUrlPattern } from '../../services/urlPattern';
@@ -37,16 +36,6 @@ import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/s
 import { TabBar } from '../../ui/TabBar';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { reportDomainName } from './reportDomainName';
-
-type StoredUser = 'stored' | 'absent' | 'unreadable';
-
-async function storedUser(): Promise<StoredUser> {
-  try {
-    return (await AsyncStorage.getItem(USER_ID)) !== null ? 'stored' : 'absent';
-  } catch {
-    return 'unreadable';
-  }
-}
 
 export function InitialScreen() {
   const { openRoute, goBack, leaveApp, navigation } = useStack();
@@ -63,7 +52,6 @@ export function InitialScreen() {
   const [backgroundColor, setBackgroundColor] = useState<string>(colorCodes.sliteBlue);
   const [borderWidth, setBorderWidth] = useState(0);
 
-  const typed = useRef(websiteURL);
   const runOnline = useOnlineRequest();
   const scroller = useRef<ScrollView>(null);
 
@@ -72,12 +60,8 @@ export function InitialScreen() {
     dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
   }, [dispatch]);
 
-  useEffect(() => {
-    typed.current = websiteURL;
-  }, [websiteURL]);
-
   async function handleBackButton() {
-    const user = await storedUser();
+    const user = await readStoredUser();
     if (user === 'stored') {
       askToExitApp(leaveApp);
       return;
@@ -110,7 +94,6 @@ export function InitialScreen() {
   }, [backlinksServerResponse, route]);
 
   const onChangeText = (text: string) => {
-    typed.current = text;
     setWebsiteURL(text);
     setErrorUrl(false);
   };
@@ -147,7 +130,7 @@ export function InitialScreen() {
 
   const getBacklinksBtn = () =>
     runOnline(async () => {
-      const domain = typed.current.trim().toLowerCase();
+      const domain = websiteURL.trim().toLowerCase();
       if (!matchesUrlPattern(domain)) {
         setErrorUrl(true);
         return;

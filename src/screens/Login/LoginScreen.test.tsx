@@ -6,7 +6,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { USER_ID } from '../../services/storageKeys';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
-import { answerRequests } from '../InitialScreen/testing/backlinksAnswers';
+import { answerRequests } from '../../testing/backlinksAnswers';
 import { APPLE_SIGNUP_TYPE, GOOGLE_SIGNUP_TYPE, signInRecord, storedUserId } from './signInRecord';
 
 const google = GoogleSignin as jest.Mocked<typeof GoogleSignin>;
