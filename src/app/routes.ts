@@ -1,5 +1,4 @@
-/** One backlink entry as the service sent it; its members are read defensively. */
-export type BacklinkEntry = Record<string, unknown>;
+import type { BacklinkEntry } from '../services/report';
 
 /** Every route of the stack and its parameters. */
 export type RootStackParamList = {

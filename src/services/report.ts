@@ -2,9 +2,8 @@
  * Helpers for the backlinks report held in the `getBacklinksResponse` slice. The slice keeps the
  * parsed answer as it came; these decide its shape and show its values without reshaping it.
  */
-import type { BacklinkEntry } from '../app/routes';
-
-export type { BacklinkEntry };
+/** One backlink entry as the service sent it; its members are read defensively. */
+export type BacklinkEntry = Record<string, unknown>;
 
 /** Headline figures; each is a number or a text as the service sent it. */
 export interface ReportMetrics {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useBackButton } from '../../app/backButton';
 import { openRoute, useStack } from '../../app/navigation';
-import type { BacklinkEntry } from '../../app/routes';
+import type { BacklinkEntry } from '../../services/report';
 import { useAppSelector } from '../../services/hooks';
 import { backlinksOf, hasMetrics } from '../../services/report';
 import { colorCodes } from '../../ui/colors';

@@ -5,12 +5,11 @@ import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { askQuestion } from '../../platform/dialogs';
-import { getBacklinks } from '../../services/client';
 import { backlinksRequest } from '../../services/backlinksRequest';
 import { historyNewestFirst, removeShownEntry, type HistoryEntry } from '../../services/domainHistory';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../services/hooks';
+import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
 import { isRejection, isUsableReport } from '../../services/report';
-import { GET_BACKLINKS_API_HITTING, resetEvent } from '../../services/store';
+import { reportRequestOperations } from '../../services/storeOperations';
 import { addUsageCount } from '../../services/usageCounter';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
@@ -25,7 +24,7 @@ export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
-  const dispatch = useAppDispatch();
+  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
   const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
 
   // Built once from the text the home screen read; an unreadable text shows as no history.
@@ -70,9 +69,9 @@ export function DomainHistoryScreen() {
   /** Loads the report again for the domain exactly as stored; the entry keeps its time. */
   const viewBacklinks = (entry: HistoryEntry) =>
     runOnline(async () => {
-      dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
+      clearOldResponseWhenScreenLoadingFirstTime();
       setLoading(true);
-      await dispatch(getBacklinks(backlinksRequest(entry.domain), gotGetBacklinksServerResponse));
+      await doGetBacklinksApi(backlinksRequest(entry.domain), gotGetBacklinksServerResponse);
     });
 
   const closeAlert = () => setIsAlertOpen(false);

@@ -14,16 +14,15 @@ import {
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
-import { getBacklinks } from '../../services/client';
 import { backlinksRequest } from '../../services/backlinksRequest';
 import { readStoredHistory, saveDomain } from '../../services/domainHistory';
 import { historyDate } from '../../services/historyDate';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../services/hooks';
+import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
 import { playStoreAlert, shareOnSocial, visitWebsite } from '../../services/outbound';
 import { hasMetrics, isUsableReport } from '../../services/report';
 import { websiteDomain } from '../../services/settings';
 import { readStoredUser } from '../../services/storedUser';
-import { GET_BACKLINKS_API_HITTING, resetEvent } from '../../services/store';
+import { reportRequestOperations } from '../../services/storeOperations';
 import { addUsageCount } from '../../services/usageCounter';
 import { matchesUrlPattern } from '../../services/urlPattern';
 import { colorCodes } from '../../ui/colors';
@@ -41,7 +40,7 @@ export function InitialScreen() {
   const { openRoute, goBack, leaveApp, navigation } = useStack();
   const route = useRoute();
   const store = useAppStore();
-  const dispatch = useAppDispatch();
+  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
   const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
 
   const [websiteURL, setWebsiteURL] = useState('');
@@ -57,8 +56,8 @@ export function InitialScreen() {
 
   // A report left from an earlier visit is dropped when the screen is placed on the stack.
   useEffect(() => {
-    dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
-  }, [dispatch]);
+    clearOldResponseWhenScreenLoadingFirstTime();
+  }, [clearOldResponseWhenScreenLoadingFirstTime]);
 
   async function handleBackButton() {
     const user = await readStoredUser();
@@ -136,7 +135,7 @@ export function InitialScreen() {
         return;
       }
       setLoading(true);
-      await dispatch(getBacklinks(backlinksRequest(domain), gotGetBacklinksServerResponse));
+      await doGetBacklinksApi(backlinksRequest(domain), gotGetBacklinksServerResponse);
     });
 
   const goToSavedDomainScreen = (stored: string | null) =>

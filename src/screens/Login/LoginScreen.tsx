@@ -6,8 +6,8 @@ import { useStack } from '../../app/navigation';
 import { showAlert } from '../../platform/dialogs';
 import { AppleSignInButton, configureSignIn, signInWithApple, signInWithGoogle } from '../../platform/signIn';
 import type { SignInProfile } from '../../platform/signInTypes';
-import { sendUserData } from '../../services/client';
-import { useAppDispatch, useAppStore } from '../../services/hooks';
+import { useAppStore, useStoreOperations } from '../../services/hooks';
+import { loginOperations } from '../../services/storeOperations';
 import { USER_ID } from '../../services/storageKeys';
 import { colorCodes } from '../../ui/colors';
 import { askToExitApp } from '../../ui/exitQuestion';
@@ -22,7 +22,7 @@ const GOOGLE_BLUE = '#4285F4';
 export function LoginScreen() {
   const { openRoute, leaveApp } = useStack();
   const store = useAppStore();
-  const dispatch = useAppDispatch();
+  const { sendUserData } = useStoreOperations(loginOperations);
   const [isLoading, setIsLoading] = useState(false);
 
   useEffect(() => {
@@ -66,7 +66,7 @@ export function LoginScreen() {
       gotoInitialScreen();
       return;
     }
-    await dispatch(sendUserData(record, gotServerResponse));
+    await sendUserData(record, gotServerResponse);
   }
 
   async function signIn() {
