@@ -1,53 +1,41 @@
 /**
- * The ways out of the app: the rating question and the store page, sharing the app, and the
- * maker's web site (from home, and with click tracking from the Dashboard).
+ * The ways out of the app: the store page, sharing the app, and the maker's web site (with click
+ * tracking from the Dashboard). These open, count and send; the screens ask and tell.
  */
 import { Platform, Share } from 'react-native';
-import { askQuestion, showAlert } from '../platform/dialogs';
 import { openExternalUrl } from '../platform/openUrl';
 import { isOnline } from '../platform/reachability';
-import { messages } from '../ui/messages';
 import { issuesClickingTrackerAPI } from './client';
 import { appStoreUrl, playStoreUrl, websiteUrl } from './settings';
 import { countForRatingCheck, isRatingDue, resetCounter } from './usageCounter';
 
 export type OutboundForm = 'home' | 'dashboard';
+/** 'offline' means nothing was opened and the user should be told. */
+export type OpenResult = 'opened' | 'offline';
 
-const isIos = () => Platform.OS === 'ios';
+export const isIos = () => Platform.OS === 'ios';
 
 /** The App Store on iOS, Google Play everywhere else. */
 export function storePageUrl(): string {
   return isIos() ? appStoreUrl : playStoreUrl;
 }
 
-/** Opens a web address when the network is reachable; otherwise the offline alert. */
-async function openWhenOnline(url: string): Promise<void> {
-  if (await isOnline()) {
-    await openExternalUrl(url);
-  } else {
-    showAlert(messages.no_Internet_Connection);
-  }
+/** Opens a web address when the network is reachable. */
+async function openWhenOnline(url: string): Promise<OpenResult> {
+  if (!(await isOnline())) return 'offline';
+  await openExternalUrl(url);
+  return 'opened';
 }
 
-/** Dashboard opening: asks for a rating at 4, 8, 12… counted reports before this one. */
-export async function checkUsageCount(): Promise<void> {
-  if (isRatingDue(await countForRatingCheck())) playStoreAlert('dashboard');
-}
-
-export function playStoreAlert(form: OutboundForm): void {
-  askQuestion({
-    title: '',
-    message: `Would you like to rate us on ${isIos() ? 'appstore' : 'playstore'}?`,
-    cancelText: 'No',
-    okText: 'Yes',
-    onOk: () => void visitStore(form),
-  });
+/** Dashboard opening: a rating is due at 4, 8, 12… counted reports before this one. */
+export async function isRatingDueNow(): Promise<boolean> {
+  return isRatingDue(await countForRatingCheck());
 }
 
 /** Only a "Yes" to the Dashboard's question starts the count again. */
-export async function visitStore(form: OutboundForm): Promise<void> {
+export function visitStore(form: OutboundForm): Promise<OpenResult> {
   if (form === 'dashboard') void resetCounter();
-  await openWhenOnline(storePageUrl());
+  return openWhenOnline(storePageUrl());
 }
 
 export async function shareOnSocial(): Promise<void> {
@@ -66,27 +54,12 @@ export async function shareOnSocial(): Promise<void> {
   }
 }
 
-export function linkWebsite(): Promise<void> {
+export function linkWebsite(): Promise<OpenResult> {
   return openWhenOnline(websiteUrl);
 }
 
-function askToVisitTarnwick(onOk: () => void): void {
-  askQuestion({
-    title: '',
-    message: 'Do you want to visit tarnwick?',
-    cancelText: 'No',
-    okText: 'Yes',
-    onOk,
-  });
-}
-
-/** Home banner. */
-export function visitWebsite(): void {
-  askToVisitTarnwick(() => void linkWebsite());
-}
-
 /** Dashboard footer: the visit is tracked when online, and the site opens either way. */
-export function openWebsite(domainName: string): Promise<void> {
+export async function openWebsite(domainName: string): Promise<OpenResult> {
   const tracked = isOnline().then((online) => {
     if (online) {
       issuesClickingTrackerAPI({
@@ -95,14 +68,9 @@ export function openWebsite(domainName: string): Promise<void> {
         platform: isIos() ? 'IOS' : 'ANDROID',
         errorType: 'From Backlink Tool',
       });
-    } else {
-      showAlert(messages.no_Internet_Connection);
     }
+    return online;
   });
-  const opened = openExternalUrl(websiteUrl);
-  return Promise.all([tracked, opened]).then(() => undefined);
-}
-
-export function openLink(domainName: string): void {
-  askToVisitTarnwick(() => void openWebsite(domainName));
+  const [online] = await Promise.all([tracked, openExternalUrl(websiteUrl)]);
+  return online ? 'opened' : 'offline';
 }

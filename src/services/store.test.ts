@@ -84,7 +84,7 @@ describe('state store', () => {
 
 describe('report arrival time', () => {
   test('is taken when a backlinks answer lands, and only for that answer', () => {
-    const { reportArrivedAt } = jest.requireActual('./store');
+    const { reportArrivedAt } = jest.requireActual('./reportArrivals');
     const store = createAppStore();
     const report = { metrics: {} };
     const before = Date.now();

@@ -1,26 +1,24 @@
 import {
   combineReducers,
   configureStore,
-  type Middleware,
   type Reducer,
   type UnknownAction,
 } from '@reduxjs/toolkit';
+import { recordArrival } from './reportArrivals';
 
-/** The event type that writes each slice; the texts are the names themselves. */
-export const GET_BACKLINKS_API_HITTING = 'GET_BACKLINKS_API_HITTING';
-export const GET_NEW_LOST_COUNT = 'GET_NEW_LOST_COUNT';
-export const PAYMENT_API_HITTING = 'PAYMENT_API_HITTING';
-export const GET_TERMS_PRIVACY_API_HITTING = 'GET_TERMS_PRIVACY_API_HITTING';
-export const SEND_USER_DATA = 'SEND_USER_DATA';
-export const SEND_FEEDBACK_API_HITTING = 'SEND_FEEDBACK_API_HITTING';
+import {
+  GET_BACKLINKS_API_HITTING,
+  GET_NEW_LOST_COUNT,
+  GET_TERMS_PRIVACY_API_HITTING,
+  PAYMENT_API_HITTING,
+  SEND_FEEDBACK_API_HITTING,
+  SEND_USER_DATA,
+  type EventType,
+} from './eventTypes';
 
-export type EventType =
-  | typeof GET_BACKLINKS_API_HITTING
-  | typeof GET_NEW_LOST_COUNT
-  | typeof PAYMENT_API_HITTING
-  | typeof GET_TERMS_PRIVACY_API_HITTING
-  | typeof SEND_USER_DATA
-  | typeof SEND_FEEDBACK_API_HITTING;
+import { recordArrival } from './reportArrivals';
+
+export * from './eventTypes';
 
 /** Whatever the storing side put there: a parsed answer, or an empty list. */
 export type SliceValue = unknown;
@@ -53,25 +51,6 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type SliceName = keyof RootState;
-
-const arrivals = new WeakMap<object, Date>();
-
-/** When a backlinks answer landed in the store, for answers that are objects. */
-export function reportArrivedAt(report: unknown): Date | undefined {
-  return typeof report === 'object' && report !== null ? arrivals.get(report) : undefined;
-}
-
-const recordArrival: Middleware = () => (next) => (action) => {
-  const event = action as Partial<StoreEvent>;
-  if (
-    event.type === GET_BACKLINKS_API_HITTING &&
-    typeof event.response === 'object' &&
-    event.response !== null
-  ) {
-    arrivals.set(event.response, new Date());
-  }
-  return next(action);
-};
 
 export function createAppStore(preloaded?: Partial<RootState>) {
   return configureStore({

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Alert, Linking, Platform, Share } from 'react-native';
-import * as client from './client';
-import { checkUsageCount, openLink, playStoreAlert, shareOnSocial, visitStore, visitWebsite } from './outbound';
-import { appStoreUrl, playStoreUrl, websiteUrl } from './settings';
-import { USAGE_COUNTER } from './storageKeys';
-import { addUsageCount } from './usageCounter';
+import * as client from '../services/client';
+import { shareOnSocial, visitStore } from '../services/outbound';
+import { appStoreUrl, playStoreUrl, websiteUrl } from '../services/settings';
+import { USAGE_COUNTER } from '../services/storageKeys';
+import { addUsageCount } from '../services/usageCounter';
+import { checkUsageCount, openLink, playStoreAlert, visitWebsite } from './outboundPrompts';
 
 const counter = () => AsyncStorage.getItem(USAGE_COUNTER);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -108,7 +109,7 @@ describe('counting reports and asking for a rating', () => {
       await expect(addUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
-      await expect(visitStore('dashboard')).resolves.toBeUndefined();
+      await expect(visitStore('dashboard')).resolves.toBe('opened');
       expect(alert).not.toHaveBeenCalled();
     } finally {
       Object.assign(AsyncStorage, working);
@@ -153,7 +154,9 @@ describe('the rating question and the store page', () => {
   test('offline, the Dashboard form still resets the counter and shows the offline alert', async () => {
     await AsyncStorage.setItem(USAGE_COUNTER, '8');
     goOffline();
-    await visitStore('dashboard');
+    playStoreAlert('dashboard');
+    await press('Yes');
+    await settle();
     expect(alert).toHaveBeenCalledWith('', 'Check your internet connectivity.');
     expect(canOpen).not.toHaveBeenCalled();
     expect(await counter()).toBe('1');
@@ -161,7 +164,7 @@ describe('the rating question and the store page', () => {
 
   test('an address the system cannot open is ignored', async () => {
     canOpen.mockResolvedValueOnce(false);
-    await visitStore('home');
+    await expect(visitStore('home')).resolves.toBe('opened');
     expect(open).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });

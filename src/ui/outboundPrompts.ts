@@ -1,0 +1,51 @@
+/** The questions before leaving the app, and the offline alert when a way out is closed. */
+import { askQuestion, showAlert } from '../platform/dialogs';
+import {
+  isIos,
+  isRatingDueNow,
+  linkWebsite,
+  openWebsite,
+  visitStore,
+  type OpenResult,
+  type OutboundForm,
+} from '../services/outbound';
+import { messages } from './messages';
+
+function tellIfOffline(result: OpenResult): void {
+  if (result === 'offline') showAlert(messages.no_Internet_Connection);
+}
+
+export function playStoreAlert(form: OutboundForm): void {
+  askQuestion({
+    title: '',
+    message: `Would you like to rate us on ${isIos() ? 'appstore' : 'playstore'}?`,
+    cancelText: 'No',
+    okText: 'Yes',
+    onOk: () => void visitStore(form).then(tellIfOffline),
+  });
+}
+
+/** Dashboard opening: asks for a rating when the counter says so. */
+export async function checkUsageCount(): Promise<void> {
+  if (await isRatingDueNow()) playStoreAlert('dashboard');
+}
+
+function askToVisitTarnwick(onOk: () => void): void {
+  askQuestion({
+    title: '',
+    message: 'Do you want to visit tarnwick?',
+    cancelText: 'No',
+    okText: 'Yes',
+    onOk,
+  });
+}
+
+/** Home banner. */
+export function visitWebsite(): void {
+  askToVisitTarnwick(() => void linkWebsite().then(tellIfOffline));
+}
+
+/** Dashboard footer. */
+export function openLink(domainName: string): void {
+  askToVisitTarnwick(() => void openWebsite(domainName).then(tellIfOffline));
+}
