@@ -4,8 +4,6 @@ import {
   type Reducer,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { recordArrival } from './reportArrivals';
-
 import {
   GET_BACKLINKS_API_HITTING,
   GET_NEW_LOST_COUNT,
@@ -15,7 +13,6 @@ import {
   SEND_USER_DATA,
   type EventType,
 } from './eventTypes';
-
 import { recordArrival } from './reportArrivals';
 
 export * from './eventTypes';
