@@ -4,6 +4,8 @@ import { useEffect, useRef } from 'react';
 export type BackPressHandler = () => boolean;
 
 const handlers: BackPressHandler[] = [];
+// Overlays that hold the button; kept apart from the handlers so that mount order cannot matter.
+let holds = 0;
 
 /** Registers a handler; the returned routine removes it. */
 export function registerBackHandler(handler: BackPressHandler): () => void {
@@ -16,6 +18,7 @@ export function registerBackHandler(handler: BackPressHandler): () => void {
 
 /** Offers a press to the newest handler first; true when one of them took it. */
 export function offerBackPress(): boolean {
+  if (holds > 0) return true;
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     if (handlers[i]()) return true;
   }
@@ -36,5 +39,11 @@ export function useBackButton(handler: BackPressHandler): void {
 
 /** While `active`, every press is swallowed before it reaches a screen. */
 export function useSwallowBackPress(active: boolean): void {
-  useEffect(() => (active ? registerBackHandler(() => true) : undefined), [active]);
+  useEffect(() => {
+    if (!active) return undefined;
+    holds += 1;
+    return () => {
+      holds -= 1;
+    };
+  }, [active]);
 }

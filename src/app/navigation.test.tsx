@@ -179,4 +179,28 @@ describe('device back button', () => {
     expect(pressedBy).toEqual([]);
     expect(routes()).toEqual(['InitialScreen', 'Dashboard']);
   });
+
+  test('an overlay already up holds the press from a screen created after it', () => {
+    function Late() {
+      useBackButton(() => {
+        pressedBy.push('late');
+        return true;
+      });
+      return null;
+    }
+    function Holder() {
+      const [late, setLate] = useState(false);
+      return (
+        <View>
+          <LoadingOverlay loading />
+          <Text onPress={() => setLate(true)}>mount</Text>
+          {late ? <Late /> : null}
+        </View>
+      );
+    }
+    render(<Holder />);
+    fireEvent.press(screen.getByText('mount'));
+    expect(handleDeviceBackPress()).toBe(true);
+    expect(pressedBy).toEqual([]);
+  });
 });

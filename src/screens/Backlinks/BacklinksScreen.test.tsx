@@ -51,8 +51,12 @@ describe('the list', () => {
     expect(screen.getByTestId('tab-BACKLINKS')).toBeTruthy();
   });
 
-  test('without a report there is no tab bar', () => {
-    renderList([]);
+  test.each([
+    ['no report', []],
+    ['a refusal that carries metrics', { error: 'Invalid Request.', metrics: {}, backlinksInfo: [] }],
+    ['metrics that are not an object', { metrics: 'none', backlinksInfo: [] }],
+  ])('with %s there is no tab bar', (_, answer) => {
+    renderList(answer);
     expect(screen.getByText('No Backlinks Found!')).toBeTruthy();
     expect(screen.queryByTestId('tab-BACKLINKS')).toBeNull();
   });

@@ -4,13 +4,14 @@ import { useBackButton } from '../../app/backButton';
 import { openRoute, useStack } from '../../app/navigation';
 import type { BacklinkEntry } from '../../services/report';
 import { useAppSelector } from '../../services/hooks';
-import { backlinksOf, hasMetrics } from '../../services/report';
+import { backlinksOf } from '../../services/report';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
+import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
 
@@ -24,6 +25,7 @@ const rowKey = (_: unknown, index: number) => String(index);
 export function BacklinksScreen() {
   const { navigation, goBack } = useStack();
   const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  const reportLoaded = useReportLoaded();
   // Anything but a list of entries reads as no backlinks.
   const backlinksInfo: unknown[] = backlinksOf(backlinksServerResponse);
 
@@ -71,7 +73,7 @@ export function BacklinksScreen() {
           <EmptyNotice text="No Backlinks Found!" />
         )}
       </View>
-      {hasMetrics(backlinksServerResponse) ? <TabBar isMovingFromToTab={3} /> : null}
+      {reportLoaded ? <TabBar isMovingFromToTab={3} /> : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
 import { historyDate } from '../../services/historyDate';
 import { useAppSelector } from '../../services/hooks';
-import { displayValue, hasMetrics, isUsableReport } from '../../services/report';
+import { displayValue, isUsableReport } from '../../services/report';
 import { websiteDomain } from '../../services/settings';
 import { reportArrivedAt } from '../../services/reportArrivals';
 import { colorCodes } from '../../ui/colors';
@@ -13,6 +13,7 @@ import { checkUsageCount, openLink } from '../../ui/outboundPrompts';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
+import { useReportLoaded } from '../../ui/useReportLoaded';
 import { MetricTile } from './MetricTile';
 
 interface TileSpec {
@@ -40,6 +41,7 @@ const TILE_ROWS: [TileSpec, TileSpec][] = [
 export function DashboardScreen() {
   const { openRoute, goBack } = useStack();
   const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  const reportLoaded = useReportLoaded();
 
   useBackButton(() => {
     goBack();
@@ -97,7 +99,7 @@ export function DashboardScreen() {
           </Text>
         </View>
       </ScrollView>
-      {hasMetrics(backlinksServerResponse) ? <TabBar isMovingFromToTab={2} /> : null}
+      {reportLoaded ? <TabBar isMovingFromToTab={2} /> : null}
     </View>
   );
 }

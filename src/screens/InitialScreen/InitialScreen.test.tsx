@@ -89,6 +89,16 @@ describe('requesting a report', () => {
     expect(screen.queryByText(CANNOT_REVIEW)).toBeNull();
   });
 
+  test('a refusal that carries metrics leaves CONTACT and no tab bar, so no tab opens an empty report', async () => {
+    answerRequests(JSON.stringify({ error: 'Invalid Request.', metrics: { domainName: 'a.com' } }));
+    renderHome();
+    type('example.com');
+    await request();
+    expect(await screen.findByText(CANNOT_REVIEW)).toBeTruthy();
+    expect(screen.getByTestId('contact')).toBeTruthy();
+    expect(screen.queryByTestId('tab-HOME')).toBeNull();
+  });
+
   test('a failing storage still opens the Dashboard, without a message', async () => {
     answerRequests(report());
     renderHome();

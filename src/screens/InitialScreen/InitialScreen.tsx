@@ -19,7 +19,6 @@ import { readStoredHistory, saveDomain } from '../../services/domainHistory';
 import { historyDate } from '../../services/historyDate';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
 import { shareOnSocial } from '../../services/outbound';
-import { hasMetrics, isUsableReport } from '../../services/report';
 import { websiteDomain } from '../../services/settings';
 import { readStoredUser } from '../../services/storedUser';
 import { reportRequestOperations } from '../../services/storeOperations';
@@ -34,6 +33,7 @@ import { playStoreAlert, visitWebsite } from '../../ui/outboundPrompts';
 import { CANNOT_REVIEW } from '../../ui/reportMessages';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
+import { useReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { reportDomainName } from './reportDomainName';
 
@@ -154,7 +154,7 @@ export function InitialScreen() {
 
   const goToFeedback = () => openRoute('Feedback');
 
-  const reportLoaded = isUsableReport(backlinksServerResponse);
+  const reportLoaded = useReportLoaded();
   const canRequest = websiteURL !== '';
 
   return (
@@ -241,7 +241,7 @@ export function InitialScreen() {
           </Text>
         </Pressable>
       </ScrollView>
-      {hasMetrics(backlinksServerResponse) ? <TabBar isMovingFromToTab={1} /> : null}
+      {reportLoaded ? <TabBar isMovingFromToTab={1} /> : null}
       <MessageDialog visible={isAlertOpen} message={errorMessage} onClose={closeAlert} />
     </View>
   );
