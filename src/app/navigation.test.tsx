@@ -74,13 +74,24 @@ describe('open route', () => {
     expect(screen.getByTestId('input-InitialScreen').props.value).toBe('example.com');
   });
 
-  test('merges the given parameters into the existing entry', () => {
+  test('merges the given parameters into the existing entry, keeping those not given', () => {
     renderStack(['InitialScreen']);
     act(() => openRoute(nav(), 'BacklinkInfo', { info: { a: 1 }, index: 0 }));
     act(() => openRoute(nav(), 'Dashboard'));
-    act(() => openRoute(nav(), 'BacklinkInfo', { info: { b: 2 }, index: 4 }));
+    act(() => openRoute(nav(), 'BacklinkInfo', { index: 4 } as never));
     expect(routes()).toEqual(['InitialScreen', 'BacklinkInfo']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ info: { b: 2 }, index: 4 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ info: { a: 1 }, index: 4 });
+  });
+
+  test('a route already on the stack is returned to, not pushed again, even with new parameters', () => {
+    renderStack(['InitialScreen', 'Dashboard', 'Backlinks']);
+    const dashboardKey = rootState().routes[1]?.key;
+    act(() => openRoute(nav(), 'Dashboard'));
+    expect(routes()).toEqual(['InitialScreen', 'Dashboard']);
+    expect(rootState().routes[1]?.key).toBe(dashboardKey);
+    act(() => openRoute(nav(), 'BacklinkInfo', { info: {}, index: 1 }));
+    act(() => openRoute(nav(), 'InitialScreen', undefined));
+    expect(routes()).toEqual(['InitialScreen']);
   });
 
   test("pressing the top screen's own tab changes nothing", () => {
@@ -147,6 +158,24 @@ describe('device back button', () => {
     remove();
     expect(pressedBy).toEqual([]);
     expect(routes()).toEqual(['InitialScreen', 'Dashboard']);
+  });
+
+  test('after a redraw, the handler of that redraw is the one called', () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      useBackButton(() => {
+        pressedBy.push(`count ${count}`);
+        return true;
+      });
+      return <Text onPress={() => setCount((c) => c + 1)}>more</Text>;
+    }
+    render(<Counter />);
+    fireEvent.press(screen.getByText('more'));
+    fireEvent.press(screen.getByText('more'));
+    act(() => {
+      handleDeviceBackPress();
+    });
+    expect(pressedBy).toEqual(['count 2']);
   });
 
   test('a dropped entry removes its handler', () => {

@@ -28,7 +28,16 @@ describe('sizing', () => {
     expect(phone('ios').widthPercentageToDP(percent)).toBeCloseTo(expected, 10);
   });
 
-  test('heights follow the window height, and a half physical pixel goes up', () => {
+  test('a value that lands on half a physical pixel goes up', () => {
+    // 200 × 0.25% = 0.5 layout units = 0.5 px at density 1 → 1 px
+    const sizing = createSizing({ width: 200, height: 200, density: 1, os: 'ios' });
+    expect(sizing.heightPercentageToDP(0.25)).toBe(1);
+    expect(sizing.widthPercentageToDP(0.25)).toBe(1);
+    // 20 × 328 / 320 = 20.5 → 21
+    expect(createSizing({ width: 328, height: 600, density: 1, os: 'ios' }).normalize(20)).toBe(21);
+  });
+
+  test('heights follow the window height, rounded to a physical pixel', () => {
     const sizing = createSizing({ width: 360, height: 741, density: 2, os: 'ios' });
     expect(sizing.heightPercentageToDP('0%')).toBe(0);
     // 741 × 0.5% = 3.705 → 7.41 px → 7 px → 3.5
