@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { historyNewestFirst, removeShownEntry, saveDomain, type HistoryEntry } from './domainHistory';
-import { DOMAINS } from './storageKeys';
+
+// Written out, not imported: a renamed key would lose every user's stored data.
+const DOMAINS = 'domains';
 
 const stored = async () => AsyncStorage.getItem(DOMAINS);
 const entry = (domain: string, date = `date of ${domain}`): HistoryEntry => ({ domain, date });

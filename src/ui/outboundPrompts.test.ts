@@ -4,9 +4,11 @@ import { Alert, Linking, Platform, Share } from 'react-native';
 import * as client from '../services/client';
 import { shareOnSocial, visitStore } from '../services/outbound';
 import { appStoreUrl, playStoreUrl, websiteUrl } from '../services/settings';
-import { USAGE_COUNTER } from '../services/storageKeys';
 import { addUsageCount } from '../services/usageCounter';
 import { checkUsageCount, openLink, playStoreAlert, visitWebsite } from './outboundPrompts';
+
+// Written out, not imported: a renamed key would lose every user's stored data.
+const USAGE_COUNTER = 'usageCounter';
 
 const counter = () => AsyncStorage.getItem(USAGE_COUNTER);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,11 +4,14 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { md5Hex } from '../../services/digest';
 import type { HistoryEntry } from '../../services/domainHistory';
-import { DOMAINS, USAGE_COUNTER } from '../../services/storageKeys';
 import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
 import { answerRequests } from '../../testing/backlinksAnswers';
+
+// Written out, not imported: a renamed key would lose every user's stored data.
+const DOMAINS = 'domains';
+const USAGE_COUNTER = 'usageCounter';
 
 const CANNOT_REVIEW = 'This URL cannot be reviewed. There may be several reasons.';
 const entries: HistoryEntry[] = [

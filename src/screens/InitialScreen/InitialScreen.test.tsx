@@ -1,15 +1,18 @@
 import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking, Share } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { md5Hex } from '../../services/digest';
-import { DOMAINS, USAGE_COUNTER, USER_ID } from '../../services/storageKeys';
 import { GET_BACKLINKS_API_HITTING, type RootState } from '../../services/store';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
-import { colorCodes } from '../../ui/colors';
 import { answerRequests } from '../../testing/backlinksAnswers';
+
+// Written out, not imported: a renamed key would lose every user's stored data.
+const DOMAINS = 'domains';
+const USAGE_COUNTER = 'usageCounter';
+const USER_ID = 'USER_ID';
 
 const CANNOT_REVIEW = 'This URL cannot be reviewed. There may be several reasons.';
 const report = (domainName = 'www.example.com') => JSON.stringify(makeReport({ metrics: { domainName } }));
@@ -172,17 +175,100 @@ describe('the domain field and its checks', () => {
     renderHome();
     const look = () => {
       const style = Object.assign({}, ...[field().props.style].flat(Infinity));
-      return [style.backgroundColor, style.borderWidth];
+      return [style.backgroundColor, style.borderWidth, style.borderColor];
     };
-    expect(look()).toEqual([colorCodes.sliteBlue, 0]);
+    expect(look()).toEqual(['#F0F6FF', 0, '#68A5FF']);
     fireEvent(field(), 'focus');
-    expect(look()).toEqual([colorCodes.white, 1]);
+    expect(look()).toEqual(['#ffffff', 1, '#68A5FF']);
     fireEvent(field(), 'blur');
-    expect(look()).toEqual([colorCodes.sliteBlue, 0]);
+    expect(look()).toEqual(['#F0F6FF', 0, '#68A5FF']);
+  });
+});
+
+describe('sending', () => {
+  test('Enter in the field sends the request, as the button does', async () => {
+    const { sent } = answerRequests(report());
+    renderHome();
+    type('example.com');
+    fireEvent(field(), 'submitEditing');
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a second tap while the first request starts sends nothing more', async () => {
+    const { sent } = answerRequests(report());
+    renderHome();
+    type('example.com');
+    fireEvent.press(screen.getByTestId('get-backlinks'));
+    fireEvent.press(screen.getByTestId('get-backlinks'));
+    fireEvent(field(), 'submitEditing');
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+  });
+
+  test('the loading overlay covers the screen while the request runs, and goes when it ends', async () => {
+    let answer: (body: string) => void = () => undefined;
+    global.fetch = jest.fn(
+      () => new Promise((resolve) => (answer = (body) => resolve({ text: async () => body } as Response))),
+    ) as unknown as typeof fetch;
+    renderHome();
+    type('example.com');
+    await request();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => answer('{"error":"Invalid Request."}'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText(CANNOT_REVIEW)).toBeTruthy();
+  });
+});
+
+describe('with a report in hand', () => {
+  async function homeWithReport() {
+    answerRequests(report());
+    renderHome();
+    type('example.com');
+    await request();
+    await waitFor(() => expect(topRoute()?.name).toBe('Dashboard'));
+    act(() => {
+      pressBack();
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('1'));
+    alert.mockClear();
+  }
+  const lastQuestion = () => alert.mock.lastCall as [string, string, { text: string; onPress?: () => void }[]];
+  const pressInQuestion = async (label: string) => {
+    await act(async () => lastQuestion()[2].find((b) => b.text === label)?.onPress?.());
+  };
+
+  test('RATE asks for a rating; "Yes" opens the store page and leaves the usage count alone', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await homeWithReport();
+    await AsyncStorage.setItem(USAGE_COUNTER, '5');
+    fireEvent.press(screen.getByTestId('rate'));
+    expect(lastQuestion()[1]).toBe('Would you like to rate us on appstore?');
+    await pressInQuestion('Yes');
+    await waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringContaining('apps.apple.com')));
+    expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('5');
+  });
+
+  test('SHARE opens the share sheet with the store link', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await homeWithReport();
+    fireEvent.press(screen.getByTestId('share'));
+    await act(async () => {});
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0].message).toMatch(/^Hey! I found an amazing app .* Download from https:\/\/\S+ and try it yourself\.$/);
   });
 });
 
 describe('around the request', () => {
+  test('the banner link asks before visiting the maker', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('website-link'));
+    expect(alert).toHaveBeenCalledWith('', 'Do you want to visit tarnwick?', expect.any(Array), { cancelable: false });
+  });
+
   test('a report left from an earlier visit is dropped when the screen is created', () => {
     const { store } = renderHome({ getBacklinksResponse: { response: makeReport() } });
     expect(store.getState().getBacklinksResponse.response).toEqual([]);
@@ -242,6 +328,16 @@ describe('the back button', () => {
     buttons[1].onPress();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(stackRoutes()).toEqual(['Login', 'InitialScreen']);
+  });
+
+  test('when the user cannot be read and no sign-in screen is below, it asks "Exit App"', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    renderApp({ stack: [{ name: 'InitialScreen' }] });
+    act(() => {
+      pressBack();
+    });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Exit App', 'Exiting the application?', expect.any(Array), { cancelable: false }));
+    expect(stackRoutes()).toEqual(['InitialScreen']);
   });
 
   test('when the user cannot be read, it still returns to the sign-in screen below', async () => {

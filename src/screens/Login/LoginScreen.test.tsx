@@ -4,10 +4,12 @@ import { BackHandler, Platform } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { USER_ID } from '../../services/storageKeys';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import { APPLE_SIGNUP_TYPE, GOOGLE_SIGNUP_TYPE, signInRecord, storedUserId } from './signInRecord';
+
+// Written out, not imported: a renamed key would lose every user's stored data.
+const USER_ID = 'USER_ID';
 
 const google = GoogleSignin as jest.Mocked<typeof GoogleSignin>;
 const apple = AppleAuthentication as jest.Mocked<typeof AppleAuthentication>;
