@@ -83,6 +83,34 @@ describe('saveDomain', () => {
   });
 });
 
+describe('damaged stored lists', () => {
+  const damaged = JSON.stringify([
+    null,
+    { domain: 'a.com', date: 'd1' },
+    { domain: 'no-date.com' },
+    { date: 'no domain' },
+    'b.com',
+    { domain: 'c.com', date: 'd2', extra: 1 },
+    { domain: 'a.com', date: 'd3' },
+  ]);
+
+  test('the screen shows the readable entries, newest first, repeats as stored', () => {
+    expect(historyNewestFirst(damaged)).toEqual([
+      entry('a.com', 'd3'),
+      entry('c.com', 'd2'),
+      entry('a.com', 'd1'),
+    ]);
+  });
+
+  test('a save keeps every readable entry once, at its first place, with only its two members', async () => {
+    await AsyncStorage.setItem(DOMAINS, damaged);
+    await saveDomain('new.com', 'd4');
+    expect(await stored()).toBe(
+      '[{"domain":"a.com","date":"d1"},{"domain":"c.com","date":"d2"},{"domain":"new.com","date":"d4"}]',
+    );
+  });
+});
+
 describe('reading and removing', () => {
   test('the screen order is the reverse of the stored order; unreadable texts show as empty', () => {
     expect(historyNewestFirst(JSON.stringify([entry('a.com'), entry('b.com')]))).toEqual([entry('b.com'), entry('a.com')]);

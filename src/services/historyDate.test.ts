@@ -9,4 +9,9 @@ describe('history date form', () => {
   ])('%p is written %p', (date, text) => {
     expect(historyDate(date)).toBe(text);
   });
+
+  test('every month has its English abbreviation', () => {
+    const months = Array.from({ length: 12 }, (_, m) => historyDate(new Date(2023, m, 1, 9, 5)).slice(3, 6));
+    expect(months).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+  });
 });
