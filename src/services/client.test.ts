@@ -192,6 +192,22 @@ describe('requests as the services expect them', () => {
     expect(c.accepted(store)).toBe(true);
   });
 
+  test('a missing value goes as an empty text, never as "undefined" or "null"', async () => {
+    const store = createAppStore();
+    await store.dispatch(
+      client.paymentAPI(paymentParams({ promoCode: undefined, plan: null, fullName: undefined } as never)),
+    );
+    const payment = await lastRequest();
+    const field = (name: string) => payment.fields?.find(([n]) => n === name)?.[1];
+    expect([field('promoCode'), field('plan'), field('fullName')]).toEqual(['', '', '']);
+
+    await standIn.clearRequests();
+    await store.dispatch(client.sendUserData({ name: undefined, email: null, signupType: 1 } as never));
+    const user = await lastRequest();
+    expect(user.query).toBe('name=&email=&city=&country=&platform=1&signupType=1');
+    expect(user.fields?.slice(0, 2)).toEqual([['name', ''], ['email', '']]);
+  });
+
   test('params are read when the operation is called, not when it runs', async () => {
     const params = backlinksParams('example.com');
     const action = client.getBacklinks(params);

@@ -59,6 +59,17 @@ describe('plan keys', () => {
     ]);
   });
 
+  test('counts around 2^32 and past 2^53 keep their exact order', () => {
+    const price = JSON.parse(
+      '{"9007199254740993":"5","4294967296":"4","18446744073709551617":"7","4294967295":"3",' +
+        '"9007199254740992":"6","4294967294":"2","18446744073709551616":"8","7":"1"}',
+    );
+    expect(orderedPlanKeys(price)).toEqual([
+      '7', '4294967294', '4294967295', '4294967296',
+      '9007199254740992', '9007199254740993', '18446744073709551616', '18446744073709551617',
+    ]);
+  });
+
   test.each([null, undefined, [], 'x', 3])('no keys from %p', (value) => expect(orderedPlanKeys(value)).toEqual([]));
 
   test.each([

@@ -4,7 +4,8 @@ import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { colorCodes } from '../../ui/colors';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';
-import { NO_DATA } from './MetricRow';
+// Written out: the test must see the text the user reads.
+const NO_DATA = 'No data found.';
 
 const ROW_TITLES = [
   'REFERRING URL',

@@ -25,15 +25,15 @@ interface Props {
 export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen }: Props) {
   return (
     <Pressable style={styles.row} onPress={() => onOpen(entry, index)} role="button" testID="backlink-row">
-      <View style={[styles.cell, { width: columnWidth('REFERRING URL') }]}>
+      <View style={[styles.cell, { width: columnWidth('REFERRING URL') }]} testID="backlink-cell">
         <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
           {displayValue(entryMember(entry, 'sourceURL'))}
         </Text>
       </View>
-      <View style={[styles.cell, styles.divided, styles.centred, { width: columnWidth('RATING') }]}>
+      <View style={[styles.cell, styles.divided, styles.centred, { width: columnWidth('RATING') }]} testID="backlink-cell">
         <Text style={[styles.text, styles.rating]}>{displayValue(entryMember(entry, 'rating'))}</Text>
       </View>
-      <View style={[styles.cell, styles.divided, { width: columnWidth('ANCHOR TEXT') }]}>
+      <View style={[styles.cell, styles.divided, { width: columnWidth('ANCHOR TEXT') }]} testID="backlink-cell">
         <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
           {anchorCell(entry)}
         </Text>
