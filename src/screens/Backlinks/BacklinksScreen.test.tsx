@@ -24,7 +24,7 @@ describe('the list', () => {
   test('headings and row cells share the widths 45%, 22% and 32% of the screen', () => {
     renderList(makeReport({ entries: 1 }));
     const share = (node: { props: { style: unknown } }) =>
-      Math.round((StyleSheet.flatten(node.props.style as never).width / Dimensions.get('window').width) * 100);
+      Math.round(((StyleSheet.flatten(node.props.style as never) as { width: number }).width / Dimensions.get('window').width) * 100);
     expect(screen.getAllByTestId('column-heading').map(share)).toEqual([45, 22, 32]);
     expect(within(rows()[0]).getAllByTestId('backlink-cell').map(share)).toEqual([45, 22, 32]);
   });
