@@ -37,14 +37,34 @@ export function authorizationUrl(redirectUri: string, state: string, nonce: stri
   return `${AUTH_ENDPOINT}?${query.toString()}`;
 }
 
+const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
+
+/** A token meant for us, from Google, and not yet expired; `aud` may be one id or a list. */
+function isTokenForUs(payload: Record<string, unknown>, nowSeconds: number): boolean {
+  const audience = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
+  return (
+    audience.includes(googleWebClientId) &&
+    typeof payload.iss === 'string' &&
+    GOOGLE_ISSUERS.includes(payload.iss) &&
+    typeof payload.exp === 'number' &&
+    payload.exp > nowSeconds
+  );
+}
+
 /** Reads the profile from the hash Google sends back; null unless it is ours and well formed. */
-export function profileFromRedirect(hash: string, state: string, nonce: string): SignInProfile | null {
+export function profileFromRedirect(
+  hash: string,
+  state: string,
+  nonce: string,
+  nowSeconds = Date.now() / 1000,
+): SignInProfile | null {
   const answer = new URLSearchParams(hash.replace(/^#/, ''));
   const token = answer.get('id_token');
   if (answer.get('state') !== state || !token) return null;
   try {
     const payload = jwtDecode<Record<string, unknown>>(token);
-    if (payload.nonce !== nonce) return null;
+    if (typeof payload !== 'object' || payload === null) return null;
+    if (payload.nonce !== nonce || !isTokenForUs(payload, nowSeconds)) return null;
     return { name: payload.name, email: payload.email };
   } catch {
     return null;

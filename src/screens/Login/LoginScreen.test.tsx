@@ -127,6 +127,48 @@ describe('signing in', () => {
   });
 });
 
+describe('odd provider answers', () => {
+  const googleProfile = (user: object) =>
+    google.signIn.mockResolvedValueOnce({ type: 'success', data: { user } } as never);
+  test.each([
+    ['an e-mail that is an object whose toString is not a function', { name: 'Ada', email: { toString: 5 } }, null],
+    ['an e-mail without a prototype', { name: 'Ada', email: Object.create(null) }, null],
+    ['an e-mail that is a list', { email: ['a@b.co'] }, null],
+    ['no e-mail at all', { name: 'Ada' }, null],
+    ['an e-mail that is a number, and a name that is an object', { name: { toString: 5 }, email: 42 }, ['not given', '42']],
+  ])('Google with %s never leaves the overlay up', async (_, user, sentNameAndEmail) => {
+    const { sent } = answerRequests('{"userId":1}');
+    googleProfile(user);
+    renderLogin();
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(topRoute()?.name).toBe('InitialScreen'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(sent.map((r) => r.fields.slice(0, 2).map(([, v]) => v))).toEqual(sentNameAndEmail ? [sentNameAndEmail] : []);
+  });
+
+  test.each([
+    ['a result without its user record', () => google.signIn.mockResolvedValueOnce({ type: 'success', data: {} } as never)],
+    ['a result that is not an object', () => google.signIn.mockResolvedValueOnce(null as never)],
+  ])('Google with %s ends silently', async (_, arrange) => {
+    arrange();
+    renderLogin();
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await act(async () => {});
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(topRoute()?.name).toBe('Login');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('an Apple token whose e-mail is an object opens home without sending', async () => {
+    const { fetchStub } = answerRequests('{"userId":1}');
+    appleToken({ email: { address: 'a@b.co' } });
+    renderLogin();
+    fireEvent.press(screen.getByTestId('apple-sign-in'));
+    await waitFor(() => expect(topRoute()?.name).toBe('InitialScreen'));
+    expect(fetchStub).not.toHaveBeenCalled();
+  });
+});
+
 describe('provider errors are silent', () => {
   const fail = (code: string) => Object.assign(new Error(code), { code });
   test.each([

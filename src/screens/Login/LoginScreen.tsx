@@ -69,30 +69,41 @@ export function LoginScreen() {
     await sendUserData(record, gotServerResponse);
   }
 
-  async function signIn() {
-    setLoader(true);
-    const profile = await signInWithGoogle();
-    if (!profile) {
+  /** Whatever a provider or its answer does, the overlay comes down and the screen stays usable. */
+  async function guarded(attempt: () => Promise<void>) {
+    try {
+      await attempt();
+    } catch {
       setLoader(false);
-      return;
     }
-    await sendUserDetails(profile, GOOGLE_SIGNUP_TYPE);
   }
 
-  async function onAppleButtonPress() {
-    setLoader(true);
-    const outcome = await signInWithApple();
-    if (outcome === 'unsupported') {
-      setLoader(false);
-      showAlert('Device not supportive!');
-      return;
-    }
-    if (!outcome) {
-      setLoader(false);
-      return;
-    }
-    await sendUserDetails(outcome.profile, APPLE_SIGNUP_TYPE);
-  }
+  const signIn = () =>
+    guarded(async () => {
+      setLoader(true);
+      const profile = await signInWithGoogle();
+      if (!profile) {
+        setLoader(false);
+        return;
+      }
+      await sendUserDetails(profile, GOOGLE_SIGNUP_TYPE);
+    });
+
+  const onAppleButtonPress = () =>
+    guarded(async () => {
+      setLoader(true);
+      const outcome = await signInWithApple();
+      if (outcome === 'unsupported') {
+        setLoader(false);
+        showAlert('Device not supportive!');
+        return;
+      }
+      if (!outcome) {
+        setLoader(false);
+        return;
+      }
+      await sendUserDetails(outcome.profile, APPLE_SIGNUP_TYPE);
+    });
 
   return (
     <View style={styles.screen}>

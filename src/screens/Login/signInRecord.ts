@@ -12,14 +12,21 @@ export interface SignInRecord {
 
 const given = (value: unknown) => value !== undefined && value !== null;
 
+/**
+ * A profile member as text. Providers' answers are not ours to trust: a member that is an object
+ * or a list has no text form worth sending (and may not even convert), so it counts as absent.
+ */
+function memberText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return displayValue(value);
+  return null;
+}
+
 /** The user record sent to the service; null when the profile has no e-mail (nothing is sent). */
 export function signInRecord(profile: SignInProfile, signupType: number): SignInRecord | null {
-  if (!given(profile.email)) return null;
-  return {
-    name: given(profile.name) ? String(profile.name) : 'not given',
-    email: String(profile.email),
-    signupType,
-  };
+  const email = memberText(profile?.email);
+  if (email === null) return null;
+  return { name: memberText(profile.name) ?? 'not given', email, signupType };
 }
 
 /** The text stored under USER_ID: the service's `userId` as text, or null when the answer has none. */
