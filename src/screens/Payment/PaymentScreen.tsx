@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   expiry: { width: '58%' },
   expiryBoxes: { flexDirection: 'row', alignItems: 'center' },
-  smallBox: { flex: 1 },
+  // Web inputs have a wide default size: both boxes get a width of their own.
+  smallBox: { width: widthPercentageToDP(21) },
   slash: { marginHorizontal: widthPercentageToDP(2), fontSize: normalize(18), color: colorCodes.numberGrey },
   cvv: { width: '36%' },
   footer: { marginTop: heightPercentageToDP(3) },

@@ -42,12 +42,12 @@ export function SuccessPopup({ visible, rows, onDone }: Props) {
 const styles = StyleSheet.create({
   backdrop: backdrop(100, '#00000099'),
   box: {
-    width: widthPercentageToDP(88),
+    width: widthPercentageToDP(90),
     backgroundColor: colorCodes.white,
     borderRadius: 10,
     alignItems: 'center',
     paddingVertical: heightPercentageToDP(3),
-    paddingHorizontal: widthPercentageToDP(5),
+    paddingHorizontal: widthPercentageToDP(4),
   },
   check: { width: widthPercentageToDP(16), height: widthPercentageToDP(16) },
   heading: {
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   subheading: { marginTop: heightPercentageToDP(0.6), fontSize: normalize(14), color: colorCodes.numberGrey },
   table: { alignSelf: 'stretch', marginTop: heightPercentageToDP(2.2) },
   row: { flexDirection: 'row', paddingVertical: heightPercentageToDP(0.6) },
-  rowTitle: { width: '52%', fontSize: normalize(13), fontWeight: 'bold', color: colorCodes.darktext },
+  rowTitle: { width: '42%', fontSize: normalize(13), fontWeight: 'bold', color: colorCodes.darktext },
   rowValue: { flex: 1, fontSize: normalize(13), color: colorCodes.darktext },
   line: {
     alignSelf: 'stretch',
