@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backdrop } from './backdrop';
 import { colorCodes } from './colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
@@ -8,15 +8,23 @@ interface Props {
   message: string;
   /** The OK button of the footer. */
   onClose: () => void;
+  /** Width as a percentage of the window's; 84 unless a screen says otherwise. */
+  widthPercent?: number;
+  messageColor?: string;
 }
 
 /** A screen's own message box: a centred text and one "OK" in the footer. Covers the screen. */
-export function MessageDialog({ visible, message, onClose }: Props) {
+export function MessageDialog({ visible, message, onClose, widthPercent, messageColor }: Props) {
   if (!visible) return null;
+  const width = widthPercent === undefined ? null : { width: widthPercentageToDP(widthPercent) };
+  const color = messageColor === undefined ? null : { color: messageColor };
   return (
     <View style={styles.backdrop} testID="message-dialog">
-      <View style={styles.box} role="alertdialog" aria-label={message}>
-        <Text style={styles.message}>{message}</Text>
+      <View style={[styles.box, width]} role="alertdialog" aria-label={message.slice(0, 200)}>
+        {/* A long message scrolls; the OK button stays in reach. */}
+        <ScrollView style={styles.scroll}>
+          <Text style={[styles.message, color]}>{message}</Text>
+        </ScrollView>
         <View style={styles.footer}>
           <Pressable style={styles.ok} onPress={onClose} role="button" testID="message-dialog-ok">
             <Text style={styles.okText}>OK</Text>
@@ -35,6 +43,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
+  scroll: { flexGrow: 0, maxHeight: heightPercentageToDP(65) },
   message: {
     paddingHorizontal: widthPercentageToDP(6),
     paddingVertical: heightPercentageToDP(3.5),

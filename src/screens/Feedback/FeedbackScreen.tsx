@@ -1,5 +1,162 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import { showAlert } from '../../platform/dialogs';
+import { isValidEmail } from '../../services/emailCheck';
+import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
+import { hasMetrics } from '../../services/report';
+import { feedbackOperations } from '../../services/storeOperations';
+import { colorCodes } from '../../ui/colors';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MessageDialog } from '../../ui/MessageDialog';
+import { messages } from '../../ui/messages';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { TabBar } from '../../ui/TabBar';
+import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { FEEDBACK_NOT_SENT, isAccepted, replyText } from './feedbackReply';
+import { SubmitButton } from './SubmitButton';
+
+export const COMMENT_LIMIT = 999;
 
 export function FeedbackScreen() {
-  return <PlaceholderScreen title="CONTACT" tab={4} />;
+  const { goBack } = useStack();
+  const store = useAppStore();
+  const { sendFeedBack } = useStoreOperations(feedbackOperations);
+  const serverResponse = useAppSelector((state) => state.sendFeedBackResponse.response);
+  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+
+  const [email, setEmail] = useState('');
+  const [comment, setComment] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [isAlertOpen, setIsAlertOpen] = useState(false);
+  const runOnline = useOnlineRequest();
+
+  useBackButton(() => {
+    goBack();
+    return true;
+  });
+
+  function passesChecks(): boolean {
+    if (email === '' || !isValidEmail(email)) {
+      showAlert(messages.email_payment);
+      return false;
+    }
+    if (comment === '') {
+      showAlert(messages.comment_feedback);
+      return false;
+    }
+    return true;
+  }
+
+  function gotFeedbackResponse() {
+    setLoading(false);
+    setIsAlertOpen(true);
+  }
+
+  const submit = () =>
+    runOnline(async () => {
+      setLoading(true);
+      const answered = await sendFeedBack({ email: email.trim(), subject: '--NA--', comment }, gotFeedbackResponse);
+      // The client reports no failure of its own: without an answer the overlay would stay up.
+      if (!answered) {
+        setLoading(false);
+        showAlert(FEEDBACK_NOT_SENT);
+      }
+    }, passesChecks);
+
+  const closeReply = () => {
+    if (isAccepted(store.getState().sendFeedBackResponse.response)) {
+      setEmail('');
+      setComment('');
+    }
+    setIsAlertOpen(false);
+  };
+
+  const reportLoaded = hasMetrics(backlinksServerResponse);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="CONTACT" tabBarScreen={reportLoaded ? 'true' : undefined} onClick={goBack} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+          <Text style={styles.heading}>Please leave your feedback/queries here.</Text>
+          <View style={styles.rule} />
+          <Text style={styles.label}>EMAIL ADDRESS</Text>
+          <TextInput
+            testID="feedback-email"
+            aria-label="EMAIL ADDRESS"
+            style={[styles.input, noFocusRing]}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="yourname@example.com"
+            placeholderTextColor={colorCodes.darkerGrey}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+          />
+          <Text style={styles.label}>MESSAGE</Text>
+          <TextInput
+            testID="feedback-comment"
+            aria-label="MESSAGE"
+            style={[styles.input, styles.comment, noFocusRing]}
+            value={comment}
+            onChangeText={(text) => setComment(text.slice(0, COMMENT_LIMIT))}
+            placeholder="Comments..."
+            placeholderTextColor={colorCodes.darkerGrey}
+            multiline
+            textAlignVertical="top"
+            maxLength={COMMENT_LIMIT}
+          />
+          <View style={styles.submit}>
+            <SubmitButton lable="Submit" clicked={() => void submit()} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      {reportLoaded ? <TabBar isMovingFromToTab={4} /> : null}
+      <LoadingOverlay loading={loading} />
+      <MessageDialog
+        visible={isAlertOpen}
+        message={replyText(serverResponse)}
+        onClose={closeReply}
+        widthPercent={90}
+        messageColor="#000000"
+      />
+    </View>
+  );
 }
+
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.white },
+  scroll: { flex: 1 },
+  form: { paddingHorizontal: widthPercentageToDP(6), paddingBottom: heightPercentageToDP(4) },
+  heading: {
+    marginTop: heightPercentageToDP(3),
+    fontSize: normalize(16),
+    fontWeight: 'bold',
+    color: colorCodes.primaryOrange,
+  },
+  rule: { height: 1, backgroundColor: colorCodes.separatorGrey, marginVertical: heightPercentageToDP(2) },
+  label: {
+    marginTop: heightPercentageToDP(1.5),
+    marginBottom: heightPercentageToDP(0.8),
+    fontSize: normalize(14),
+    fontWeight: 'bold',
+    color: colorCodes.darktext,
+  },
+  input: {
+    height: heightPercentageToDP(6.2),
+    borderWidth: 1,
+    borderColor: colorCodes.separatorGrey,
+    borderRadius: 4,
+    paddingHorizontal: widthPercentageToDP(3),
+    fontSize: normalize(15),
+    color: colorCodes.darktext,
+  },
+  comment: { height: heightPercentageToDP(22), paddingTop: heightPercentageToDP(1.2) },
+  submit: { marginTop: heightPercentageToDP(3), alignItems: 'center' },
+});

@@ -1,5 +1,248 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { showAlert } from '../../platform/dialogs';
+import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
+import { displayValue } from '../../services/report';
+import { currencySymbol } from '../../services/settings';
+import { paymentOperations } from '../../services/storeOperations';
+import { colorCodes } from '../../ui/colors';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { MessageDialog } from '../../ui/MessageDialog';
+import { messages } from '../../ui/messages';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { CardField } from './CardField';
+import { failureText, isSuccessfulPayment, successRows } from './paymentAnswer';
+import { DIGIT_LIMITS, emptyCardForm, firstFailedCheck, keepDigits, type CardForm } from './paymentChecks';
+import { paymentParams, type PlanParams } from './paymentRequest';
+import { SuccessPopup } from './SuccessPopup';
+
+type DigitField = keyof typeof DIGIT_LIMITS;
+
+const noPlan: PlanParams = { amount: '', backlinkCount: '', domain: '', backLinkType: '' };
 
 export function PaymentScreen() {
-  return <PlaceholderScreen title="PAYMENT" />;
+  const { goBack, openRoute } = useStack();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Payment'>>();
+  const plan = params ?? noPlan;
+  const store = useAppStore();
+  const { doPayment } = useStoreOperations(paymentOperations);
+  const paymentResponse = useAppSelector((state) => state.paymentResponse.response);
+
+  const [form, setForm] = useState<CardForm>(emptyCardForm);
+  const [loading, setLoading] = useState(false);
+  const [isAlertOpen, setIsAlertOpen] = useState(false);
+  const [isPaymentSuccess, setIsPaymentSuccess] = useState(false);
+  const runOnline = useOnlineRequest();
+
+  useBackButton(() => {
+    goBack();
+    return true;
+  });
+
+  // Card data lives only in this screen's fields: they are emptied as soon as it is left.
+  useFocusEffect(useCallback(() => () => setForm(emptyCardForm), []));
+
+  const setText = (field: keyof CardForm) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
+  const setDigits = (field: DigitField) => (text: string) =>
+    setForm((f) => ({ ...f, [field]: keepDigits(text, DIGIT_LIMITS[field]) }));
+
+  const resetForm = () => setForm(emptyCardForm);
+
+  function passesChecks(): boolean {
+    const failed = firstFailedCheck(form, new Date());
+    if (failed === null) return true;
+    showAlert(messages[failed]);
+    return false;
+  }
+
+  /** Runs when the answer is stored; it is read from the store, not from the last draw. */
+  function gotPaymentResponse() {
+    setLoading(false);
+    if (isSuccessfulPayment(store.getState().paymentResponse.response)) setIsPaymentSuccess(true);
+    else setIsAlertOpen(true);
+  }
+
+  const submit = () =>
+    runOnline(async () => {
+      setLoading(true);
+      await doPayment(paymentParams(form, plan, Platform.OS), gotPaymentResponse);
+    }, passesChecks);
+
+  const done = () => {
+    setIsPaymentSuccess(false);
+    openRoute('Dashboard');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="PAYMENT" onClick={goBack} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+          <Text style={styles.subheading}>Pay using Credit/Debit card</Text>
+
+          <Text style={styles.label}>Email Address</Text>
+          <CardField
+            testID="payment-email"
+            aria-label="Email Address"
+            value={form.email}
+            onChangeText={setText('email')}
+            placeholder="name@example.com"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+
+          <Text style={styles.label}>Name on Card</Text>
+          <CardField
+            testID="payment-name"
+            aria-label="Name on Card"
+            value={form.name}
+            onChangeText={setText('name')}
+            placeholder="Name on Card"
+            autoCapitalize="words"
+            autoComplete="cc-name"
+            textContentType="creditCardName"
+          />
+
+          <Text style={styles.label}>Card Number</Text>
+          <CardField
+            testID="payment-card-number"
+            aria-label="Card Number"
+            value={form.card_Number}
+            onChangeText={setDigits('card_Number')}
+            placeholder="***************"
+            keyboardType="number-pad"
+            maxLength={DIGIT_LIMITS.card_Number}
+            autoComplete="cc-number"
+            textContentType="creditCardNumber"
+          />
+
+          <View style={styles.pair}>
+            <View style={styles.expiry}>
+              <Text style={styles.label}>Expiry Date</Text>
+              <View style={styles.expiryBoxes}>
+                <CardField
+                  testID="payment-expiry-month"
+                  aria-label="Expiry month"
+                  style={styles.smallBox}
+                  value={form.expiry_Month}
+                  onChangeText={setDigits('expiry_Month')}
+                  placeholder="MM"
+                  keyboardType="number-pad"
+                  maxLength={DIGIT_LIMITS.expiry_Month}
+                  autoComplete="cc-exp-month"
+                  textContentType="creditCardExpirationMonth"
+                />
+                <Text style={styles.slash}>/</Text>
+                <CardField
+                  testID="payment-expiry-year"
+                  aria-label="Expiry year"
+                  style={styles.smallBox}
+                  value={form.expiry_Year}
+                  onChangeText={setDigits('expiry_Year')}
+                  placeholder="YYYY"
+                  keyboardType="number-pad"
+                  maxLength={DIGIT_LIMITS.expiry_Year}
+                  autoComplete="cc-exp-year"
+                  textContentType="creditCardExpirationYear"
+                />
+              </View>
+            </View>
+            <View style={styles.cvv}>
+              <Text style={styles.label}>CVV</Text>
+              <CardField
+                testID="payment-cvv"
+                aria-label="CVV"
+                value={form.cvv}
+                onChangeText={setDigits('cvv')}
+                placeholder="***"
+                keyboardType="number-pad"
+                maxLength={DIGIT_LIMITS.cvv}
+                secureTextEntry
+                autoComplete="cc-csc"
+                textContentType="creditCardSecurityCode"
+              />
+            </View>
+          </View>
+
+          <View style={styles.footer}>
+            <Text style={styles.amountLine}>
+              Amount:{' '}
+              <Text style={styles.amount} testID="payment-amount">
+                {`${currencySymbol}${displayValue(plan.amount)} `}
+              </Text>
+            </Text>
+            <Text style={styles.footerText}>Your payment data is encrypted and secured. </Text>
+            <Text style={styles.footerText}>All amounts are expressed in US Dollars.</Text>
+          </View>
+
+          <View style={styles.buttons}>
+            <Pressable style={[styles.button, styles.submit]} onPress={() => void submit()} role="button" testID="payment-submit">
+              <Text style={[styles.buttonLabel, styles.submitLabel]}>Submit</Text>
+            </Pressable>
+            <Pressable style={[styles.button, styles.reset]} onPress={resetForm} role="button" testID="payment-reset">
+              <Text style={[styles.buttonLabel, styles.resetLabel]}>RESET</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </ScrollView>
+      <LoadingOverlay loading={loading} />
+      <MessageDialog visible={isAlertOpen} message={failureText(paymentResponse)} onClose={() => setIsAlertOpen(false)} />
+      <SuccessPopup
+        visible={isPaymentSuccess}
+        rows={isPaymentSuccess ? successRows(paymentResponse, plan, currencySymbol) : []}
+        onDone={done}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.white },
+  scroll: { flex: 1 },
+  form: { paddingHorizontal: widthPercentageToDP(6), paddingBottom: heightPercentageToDP(4) },
+  subheading: {
+    marginTop: heightPercentageToDP(2.5),
+    marginBottom: heightPercentageToDP(0.5),
+    fontSize: normalize(17),
+    fontWeight: 'bold',
+    color: colorCodes.primaryOrange,
+  },
+  label: {
+    marginTop: heightPercentageToDP(1.8),
+    marginBottom: heightPercentageToDP(0.8),
+    fontSize: normalize(14),
+    fontWeight: 'bold',
+    color: colorCodes.darktext,
+  },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  expiry: { width: '58%' },
+  expiryBoxes: { flexDirection: 'row', alignItems: 'center' },
+  // Web inputs have a wide default size: both boxes get a width of their own.
+  smallBox: { width: widthPercentageToDP(21) },
+  slash: { marginHorizontal: widthPercentageToDP(2), fontSize: normalize(18), color: colorCodes.numberGrey },
+  cvv: { width: '36%' },
+  footer: { marginTop: heightPercentageToDP(3) },
+  amountLine: { fontSize: normalize(16), fontWeight: 'bold', color: colorCodes.darktext },
+  amount: { color: colorCodes.buttonOrange },
+  footerText: { marginTop: heightPercentageToDP(0.6), fontSize: normalize(12), color: colorCodes.numberGrey },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: heightPercentageToDP(3) },
+  button: {
+    width: '48%',
+    height: heightPercentageToDP(6.2),
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submit: { backgroundColor: colorCodes.blockGreen },
+  reset: { borderWidth: 1, borderColor: colorCodes.boxOutlineGrey, backgroundColor: colorCodes.white },
+  buttonLabel: { fontSize: normalize(15), fontWeight: 'bold' },
+  submitLabel: { color: colorCodes.white },
+  resetLabel: { color: colorCodes.darktext },
+});

@@ -1,5 +1,123 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBackButton } from '../../app/backButton';
+import { useStack } from '../../app/navigation';
+import { useAppSelector, useStoreOperations } from '../../services/hooks';
+import { termsOperations } from '../../services/storeOperations';
+import { colorCodes } from '../../ui/colors';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
+import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { TERMS_NOT_LOADED, termsTexts } from './termsText';
+
+type Loading = 'loading' | 'loaded' | 'failed';
 
 export function TermsAndConditionsScreen() {
-  return <PlaceholderScreen title="TERMS AND CONDITIONS" />;
+  const { goBack, openRoute } = useStack();
+  const { clearOldResponseWhenScreenLoadingFirstTime, getTCcontentAPI } = useStoreOperations(termsOperations);
+  const serverResponse = useAppSelector((state) => state.getTermsAndContentResponse.response);
+  const [loadState, setLoadState] = useState<Loading>('loading');
+  const runOnline = useOnlineRequest();
+
+  useBackButton(() => {
+    goBack();
+    return true;
+  });
+
+  /** Offline, or no readable answer: the page says so and offers another try. */
+  const fetchTerms = useCallback(async (): Promise<Loading> => {
+    let answered = false;
+    await runOnline(async () => {
+      answered = await getTCcontentAPI(() => undefined);
+    });
+    return answered ? 'loaded' : 'failed';
+  }, [runOnline, getTCcontentAPI]);
+
+  // Each new entry starts from an empty page and fetches afresh; a return to it keeps the text.
+  useEffect(() => {
+    clearOldResponseWhenScreenLoadingFirstTime();
+    void fetchTerms().then(setLoadState);
+  }, [clearOldResponseWhenScreenLoadingFirstTime, fetchTerms]);
+
+  const tryAgain = () => {
+    setLoadState('loading');
+    void fetchTerms().then(setLoadState);
+  };
+
+  const { title, TandC } = termsTexts(serverResponse);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="TERMS AND CONDITIONS" onClick={goBack} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <Text style={styles.plain} testID="terms-title">
+          {title}
+        </Text>
+        <Text style={styles.heading}>Terms and Conditions:</Text>
+        <Text style={styles.plain} testID="terms-text">
+          {TandC}
+        </Text>
+        {loadState === 'failed' ? (
+          <View style={styles.failed} testID="terms-failed">
+            <Text style={[styles.plain, styles.failedText]}>{TERMS_NOT_LOADED}</Text>
+            <Pressable style={styles.retry} onPress={tryAgain} role="button" testID="terms-retry">
+              <Text style={styles.retryLabel}>Try again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <Text style={styles.plain}>{'\u00B7  For any further clarifications or queries, '}</Text>
+        <View style={styles.contactRow}>
+          <Text style={styles.plain}>contact through </Text>
+          <Text style={styles.link} onPress={() => openRoute('Feedback')} role="link" testID="terms-contact">
+            Contact Form
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const plainSize = widthPercentageToDP(3.7);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorCodes.white },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: widthPercentageToDP(5), paddingVertical: heightPercentageToDP(2.5) },
+  plain: {
+    fontSize: plainSize,
+    lineHeight: plainSize * 1.5,
+    color: colorCodes.darktext,
+    textAlign: 'justify',
+    marginBottom: heightPercentageToDP(1.2),
+  },
+  heading: {
+    fontSize: widthPercentageToDP(4),
+    fontWeight: 'bold',
+    color: colorCodes.darktext,
+    textAlign: 'justify',
+    marginBottom: heightPercentageToDP(1.2),
+  },
+  failed: {
+    alignItems: 'flex-start',
+    padding: widthPercentageToDP(3),
+    marginBottom: heightPercentageToDP(1.5),
+    borderWidth: 1,
+    borderColor: colorCodes.separatorGrey,
+    borderRadius: 6,
+  },
+  failedText: { color: colorCodes.red },
+  retry: {
+    paddingHorizontal: widthPercentageToDP(5),
+    paddingVertical: heightPercentageToDP(1),
+    borderRadius: 4,
+    backgroundColor: colorCodes.primaryViolet,
+  },
+  retryLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: plainSize },
+  contactRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  link: {
+    fontSize: widthPercentageToDP(3.6),
+    color: colorCodes.primaryViolet,
+    textDecorationLine: 'underline',
+    marginBottom: heightPercentageToDP(1.2),
+  },
+});

@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import { expect, snap, standIn, test } from './fixtures';
+import { expectDashboard, requestReport, uniqueDomain } from './journeys';
+import { goBackFrom, openRouteFrom } from './openRoute';
+
+const TEST_CARD = '4242424242424242';
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+/** Skip, check a domain, and wait for its Dashboard. */
+async function dashboardFor(page: Page, domain: string) {
+  await page.getByText('Skip', { exact: true }).click({ timeout: 10_000 });
+  await requestReport(page, domain);
+  await expectDashboard(page);
+}
+
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'DASHBOARD' }).filter({ visible: true });
+
+/** The plan chosen on the Dashboard, as its plan rows will pass it. */
+async function openPayment(page: Page, domain: string, backLinkType = 'Backlinks') {
+  await openRouteFrom(dashboardHeading(page), 'Payment', { amount: '19.0', backlinkCount: '500', domain, backLinkType });
+  await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+}
+
+async function fillCard(page: Page, card: string) {
+  await byId(page, 'payment-email').fill(' ada@example.com ');
+  await byId(page, 'payment-name').fill('Ada Lovelace');
+  await byId(page, 'payment-card-number').fill(card);
+  await byId(page, 'payment-expiry-month').fill('05');
+  await byId(page, 'payment-expiry-year').fill('2099');
+  await byId(page, 'payment-cvv').fill('123');
+}
+
+const paymentsFor = async (domain: string) =>
+  (await standIn.requests()).filter(
+    (r) => r.path === '/rest/mobile-backlink' && (r.fields ?? []).some(([n, v]) => n === 'domain' && v === domain),
+  );
+
+async function closeAlert(page: Page, text: string) {
+  await expect(visible(page, text)).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+  await expect(visible(page, text)).toHaveCount(0);
+}
+
+test.describe('card payment', () => {
+  test('the test card is charged and "Done" returns to the Dashboard as it was', async ({ app: page }) => {
+    const domain = uniqueDomain('pay');
+    await dashboardFor(page, domain);
+    const before = await page.getByTestId('dashboard-url').filter({ visible: true }).textContent();
+    const tiles = await page.getByTestId('metric-tile').filter({ visible: true }).allTextContents();
+
+    await openPayment(page, domain, 'NewBacklinks');
+    await expect(byId(page, 'payment-amount')).toHaveText('$19.0 ');
+    await snap(page, 'payment-empty');
+
+    // Pasted text is cut to the field's length, then only its digits stay.
+    await byId(page, 'payment-card-number').fill('4242 4242-4242 4242');
+    await expect(byId(page, 'payment-card-number')).toHaveValue('424242424242424');
+    await expect(byId(page, 'payment-cvv')).toHaveAttribute('type', 'password');
+    await expect(byId(page, 'payment-card-number')).toHaveAttribute('autocomplete', 'cc-number');
+    await fillCard(page, TEST_CARD);
+    await snap(page, 'payment-filled');
+
+    // Hold the answer back a moment so the overlay can be seen.
+    await page.route('**/rest/mobile-backlink', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await byId(page, 'payment-submit').click();
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await snap(page, 'payment-overlay');
+    await expect(visible(page, 'Payment Successful')).toBeVisible();
+    await expect(visible(page, 'Max number of new backlinks')).toBeVisible();
+    await expect(byId(page, 'success-Amount')).toHaveText(': $19.0');
+    await expect(byId(page, 'success-Transaction Date')).toHaveText(': 22-12-2026');
+    await expect(byId(page, 'success-Transaction Id')).toHaveText(/^: txn_[0-9a-f]{16}$/);
+    await snap(page, 'payment-success');
+
+    const [sent] = await paymentsFor(domain);
+    const fields = Object.fromEntries(sent.fields!);
+    expect(fields).toMatchObject({
+      billingEmailId: 'ada@example.com',
+      description: 'Veltaro - web - 500 NewBacklinks',
+      cardNo: '[redacted]',
+    });
+    expect(sent.query).toBeNull();
+    expect(page.url()).not.toContain(TEST_CARD);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    expect(stored).not.toContain(TEST_CARD);
+
+    await byId(page, 'payment-done').click();
+    await expectDashboard(page);
+    await expect(page.getByTestId('dashboard-url').filter({ visible: true })).toHaveText(before!);
+    expect(await page.getByTestId('metric-tile').filter({ visible: true }).allTextContents()).toEqual(tiles);
+    await expect(page.getByRole('heading', { name: 'PAYMENT' })).toHaveCount(0);
+    // Nothing of the form stays in the page once it is left.
+    expect(await page.locator(`input[value="${TEST_CARD}"]`).count()).toBe(0);
+  });
+
+  test('each check speaks in turn; a refused card keeps the form; back sends nothing', async ({ app: page }) => {
+    const domain = uniqueDomain('refused');
+    await dashboardFor(page, domain);
+    await openPayment(page, domain);
+
+    const steps: [string, string, string][] = [
+      ['payment-email', 'ada@example.com', 'Enter a valid email address'],
+      ['payment-name', 'Ada', 'Enter a valid name'],
+      ['payment-card-number', '4000000000000002', 'Enter valid card number'],
+      ['payment-expiry-month', '13', 'Enter valid expiry date'],
+    ];
+    for (const [id, text, alert] of steps) {
+      await byId(page, 'payment-submit').click();
+      await expect(visible(page, alert)).toBeVisible();
+      await snap(page, `payment-alert-${id.replace('payment-', '')}`);
+      await closeAlert(page, alert);
+      await byId(page, id).fill(text);
+    }
+    await byId(page, 'payment-expiry-month').fill('01');
+    await byId(page, 'payment-expiry-year').fill('25');
+    await byId(page, 'payment-submit').click();
+    await expect(visible(page, 'Enter valid expiry date')).toBeVisible();
+    await snap(page, 'payment-alert-expired');
+    await closeAlert(page, 'Enter valid expiry date');
+    await byId(page, 'payment-expiry-year').fill('2099');
+    await byId(page, 'payment-submit').click();
+    await snap(page, 'payment-alert-cvv');
+    await closeAlert(page, 'Enter a valid CVV number');
+    expect(await paymentsFor(domain)).toEqual([]);
+
+    await byId(page, 'payment-cvv').fill('1234');
+    await byId(page, 'payment-submit').click();
+    await expect(visible(page, 'Payment Failed. Please check card details.')).toBeVisible();
+    await snap(page, 'payment-failed');
+    await closeAlert(page, 'Payment Failed. Please check card details.');
+    await expect(byId(page, 'payment-card-number')).toHaveValue('4000000000000002');
+    await expect(byId(page, 'payment-cvv')).toHaveValue('1234');
+    expect(await paymentsFor(domain)).toHaveLength(1);
+
+    await byId(page, 'payment-reset').click();
+    await expect(byId(page, 'payment-email')).toHaveValue('');
+    await byId(page, 'header-back').click();
+    await expectDashboard(page);
+    expect(await paymentsFor(domain)).toHaveLength(1);
+  });
+});
+
+const feedbackFor = async (email: string) =>
+  (await standIn.requests()).filter(
+    (r) => r.path.endsWith('/feedbackMail.php') && new URLSearchParams(r.query ?? '').get('email') === email,
+  );
+
+test.describe('feedback', () => {
+  test('a message gets the reply; "OK" clears the form; a failed request says so and keeps it', async ({ app: page }) => {
+    await page.getByText('Skip', { exact: true }).click({ timeout: 10_000 });
+    await byId(page, 'contact').click();
+    await expect(page.getByRole('heading', { name: 'CONTACT' })).toBeVisible();
+    await expect(byId(page, 'header-back')).toBeVisible();
+    await snap(page, 'feedback-empty');
+
+    await byId(page, 'feedback-submit').click();
+    await snap(page, 'feedback-alert-email');
+    await closeAlert(page, 'Enter a valid email address');
+    const address = `${uniqueDomain('fb').replace(/\.example$/, '')}@example.com`;
+    await byId(page, 'feedback-email').fill(`  ${address} `);
+    await byId(page, 'feedback-submit').click();
+    await snap(page, 'feedback-alert-comment');
+    await closeAlert(page, 'Comments field can not be empty');
+
+    await byId(page, 'feedback-comment').fill('Rates & fees? 100% = #1');
+    await snap(page, 'feedback-filled');
+    await byId(page, 'feedback-submit').click();
+    const thanks = 'Thank you for your feedback. We will get back to you soon.';
+    await expect(visible(page, thanks)).toBeVisible();
+    await snap(page, 'feedback-reply');
+    const [sent] = await feedbackFor(address);
+    const query = new URLSearchParams(sent.query!);
+    expect([query.get('category'), query.get('comment')]).toEqual(['--NA--', 'Rates & fees? 100% = #1']);
+    await closeAlert(page, thanks);
+    await expect(byId(page, 'feedback-email')).toHaveValue('');
+    await expect(byId(page, 'feedback-comment')).toHaveValue('');
+
+    await byId(page, 'feedback-email').fill('html500@example.com');
+    await byId(page, 'feedback-comment').fill('Still there?');
+    await byId(page, 'feedback-submit').click();
+    const notSent = page.getByText(/^Your message was not sent/).filter({ visible: true });
+    await expect(notSent).toBeVisible();
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await snap(page, 'feedback-failed');
+    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await expect(byId(page, 'feedback-email')).toHaveValue('html500@example.com');
+    await expect(byId(page, 'feedback-comment')).toHaveValue('Still there?');
+  });
+});
+
+test.describe('terms and conditions', () => {
+  test('bare-key terms are shown; "Contact Form" and back keep them; a failed load offers another try', async ({ app: page }) => {
+    await dashboardFor(page, uniqueDomain('terms'));
+    await openRouteFrom(dashboardHeading(page), 'TermsAndConditions');
+    await expect(byId(page, 'terms-title')).toHaveText('Veltaro Terms of Use');
+    await expect(byId(page, 'terms-text')).toContainText('Card details are passed straight to the payment gateway.');
+    await snap(page, 'terms-loaded');
+    const termsRequests = async () =>
+      (await standIn.requests()).filter((r) => r.path.endsWith('/mobileAppTermsandConditions.php')).length;
+    const fetched = await termsRequests();
+
+    await byId(page, 'terms-contact').click();
+    const contactHeading = page.getByRole('heading', { name: 'CONTACT' }).filter({ visible: true });
+    await expect(contactHeading).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'CONTACT', selected: true }).filter({ visible: true })).toBeVisible();
+    await snap(page, 'feedback-with-tabs');
+    await goBackFrom(contactHeading);
+    await expect(byId(page, 'terms-title')).toHaveText('Veltaro Terms of Use');
+    expect(await termsRequests()).toBe(fetched);
+
+    // A second visit whose answer is an error page: the page says so and offers another try.
+    await byId(page, 'header-back').click();
+    await expectDashboard(page);
+    await page.route('**/mobileAppTermsandConditions.php*', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' }),
+    );
+    await openRouteFrom(dashboardHeading(page), 'TermsAndConditions');
+    await expect(visible(page, 'The terms and conditions could not be loaded.')).toBeVisible();
+    await expect(page.getByTestId('terms-title')).toHaveText('');
+    await snap(page, 'terms-failed');
+    await page.unroute('**/mobileAppTermsandConditions.php*');
+    await visible(page, 'Try again').click();
+    await expect(byId(page, 'terms-title')).toHaveText('Veltaro Terms of Use');
+    await expect(visible(page, 'The terms and conditions could not be loaded.')).toHaveCount(0);
+  });
+});

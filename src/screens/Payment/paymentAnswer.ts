@@ -1,0 +1,53 @@
+/** What the payment screen reads from the stored answer. */
+import { displayValue } from '../../services/report';
+
+export const PAYMENT_REFUSED = 'Payment Failed. Please check card details.';
+export const PAYMENT_NOT_DONE =
+  'The payment did not go through. As far as the app knows, nothing was charged. Please try again.';
+/** Shown in a success row whose value the answer left out. */
+export const NOT_GIVEN = 'Not available';
+
+type Rec = Record<string, unknown>;
+
+function member(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec)[name] : undefined;
+}
+
+/** Only the boolean true counts: "true", 1 or a missing member do not. */
+export function isSuccessfulPayment(answer: unknown): boolean {
+  return member(answer, 'success') === true;
+}
+
+/** A refusal has its own words; any other failure (no answer, an odd one) says nothing was done. */
+export function failureText(answer: unknown): string {
+  return member(answer, 'success') === false ? PAYMENT_REFUSED : PAYMENT_NOT_DONE;
+}
+
+function shown(value: unknown): string {
+  const text = displayValue(value);
+  return text === '' ? NOT_GIVEN : text;
+}
+
+function countTitle(backLinkType: string): string {
+  if (backLinkType === 'NewBacklinks') return 'Max number of new backlinks';
+  if (backLinkType === 'LostBacklinks') return 'Max number of lost backlinks';
+  return 'Max number of backlinks';
+}
+
+/** The success popup's four rows: the plan's count, then the transaction as the service gave it. */
+export function successRows(
+  answer: unknown,
+  plan: { backlinkCount: string; backLinkType: string },
+  currencySymbol: string,
+): [title: string, value: string][] {
+  const transaction = member(answer, 'tRWKTransaction');
+  const amount = displayValue(member(transaction, 'amount'));
+  const date = member(transaction, 'createdDate');
+  const parts = ['dayOfMonth', 'month', 'year'].map((name) => displayValue(member(date, name)));
+  return [
+    [countTitle(plan.backLinkType), plan.backlinkCount],
+    ['Amount', amount === '' ? NOT_GIVEN : `${currencySymbol}${amount}`],
+    ['Transaction Date', parts.some((part) => part === '') ? NOT_GIVEN : parts.join('-')],
+    ['Transaction Id', shown(member(transaction, 'gatewayTransactionId'))],
+  ];
+}
