@@ -5,7 +5,6 @@ import { useStack } from '../../app/navigation';
 import { showAlert } from '../../platform/dialogs';
 import { isValidEmail } from '../../services/emailCheck';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
-import { hasMetrics } from '../../services/report';
 import { feedbackOperations } from '../../services/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -15,6 +14,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useReportLoaded } from '../../ui/useReportLoaded';
 import { FEEDBACK_NOT_SENT, isAccepted, replyText } from './feedbackReply';
 import { SubmitButton } from './SubmitButton';
 
@@ -25,7 +25,6 @@ export function FeedbackScreen() {
   const store = useAppStore();
   const { sendFeedBack } = useStoreOperations(feedbackOperations);
   const serverResponse = useAppSelector((state) => state.sendFeedBackResponse.response);
-  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
 
   const [email, setEmail] = useState('');
   const [comment, setComment] = useState('');
@@ -74,7 +73,7 @@ export function FeedbackScreen() {
     setIsAlertOpen(false);
   };
 
-  const reportLoaded = hasMetrics(backlinksServerResponse);
+  const reportLoaded = useReportLoaded();
 
   return (
     <View style={styles.screen}>
