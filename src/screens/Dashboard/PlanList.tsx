@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSwallowBackPress } from '../../app/backButton';
 import type { ReportPlan } from '../../services/reportPlans';
 import { backdrop } from '../../ui/backdrop';
@@ -13,39 +12,31 @@ interface Props {
   onClose: () => void;
 }
 
-const FADE_MS = 200;
-
 /** One row's plans over the dimmed screen. It closes only through a plan or "Close". */
 export function PlanList({ visible, plans, onPick, onClose }: Props) {
   useSwallowBackPress(visible);
   if (!visible) return null;
-  return <FadingList plans={plans} onPick={onPick} onClose={onClose} />;
-}
-
-function FadingList({ plans, onPick, onClose }: Omit<Props, 'visible'>) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
   return (
-    <Animated.View style={[styles.backdrop, { opacity }]} testID="plan-list" role="dialog">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {plans.map((plan, position) => (
-          <Pressable
-            key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
-            style={styles.entry}
-            onPress={() => onPick(position)}
-            role="button"
-            testID="plan-entry"
-          >
-            <Text style={styles.entryText}>{plan.title}</Text>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="plan-list" role="dialog">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {plans.map((plan, position) => (
+            <Pressable
+              key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
+              style={styles.entry}
+              onPress={() => onPick(position)}
+              role="button"
+              testID="plan-entry"
+            >
+              <Text style={styles.entryText}>{plan.title}</Text>
+            </Pressable>
+          ))}
+          <Pressable style={styles.close} onPress={onClose} role="button">
+            <Text style={styles.closeText}>Close</Text>
           </Pressable>
-        ))}
-        <Pressable style={styles.close} onPress={onClose} role="button">
-          <Text style={styles.closeText}>Close</Text>
-        </Pressable>
-      </ScrollView>
-    </Animated.View>
+        </ScrollView>
+      </View>
+    </Modal>
   );
 }
 
