@@ -90,7 +90,7 @@ test.describe('report plans, purchase and PDF export', () => {
     await seedStorage(page, { USER_ID: '42' });
     await page.addInitScript(capturePrints);
     const logo = readFileSync(join(__dirname, '../src/assets/backlinksLogo.png'));
-    await page.route('**/tarnwick-logo.png', (route) => route.fulfill({ body: logo, contentType: 'image/png' }));
+    await page.context().route('**/tarnwick-logo.png', (route) => route.fulfill({ body: logo, contentType: 'image/png' }));
   });
 
   test('plans, a paid plan through the prompt to Payment, the new/lost check, and the PDF', async ({ app: page }) => {
@@ -107,6 +107,7 @@ test.describe('report plans, purchase and PDF export', () => {
       'Report of up to 500 backlinks at $19.0',
       'Report of up to 1000 backlinks at $29.0',
     ]);
+    await page.waitForTimeout(500); // the list fades in
     await snap(page, 'plan-list');
     await listEntry(page, '500 backlinks').click();
     await expect(page.getByTestId('plan-list')).toBeHidden();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../app/backButton';
 import { displayValue } from '../../services/report';
 import { currencySymbol } from '../../services/settings';
@@ -29,27 +29,29 @@ export function PurchasePrompt({ amount, backlinkcount, bLType, pay, close, tAnd
     return true;
   });
   return (
-    <View style={styles.backdrop} testID="purchase-prompt">
-      <View style={styles.box} role="alertdialog">
-        <View style={styles.body}>
-          <Text style={styles.text} testID="purchase-prompt-text">
-            {promptText(backlinkcount, bLType, amount)}
-          </Text>
-          <Text style={styles.terms} onPress={tAndC} role="link">
-            Terms and Conditions
-          </Text>
-        </View>
-        <View style={styles.bar}>
-          <Pressable style={styles.button} onPress={pay} role="button">
-            <Text style={styles.yes}>Yes</Text>
-          </Pressable>
-          <View style={styles.divider} />
-          <Pressable style={styles.button} onPress={close} role="button">
-            <Text style={styles.cancel}>Cancel</Text>
-          </Pressable>
+    <Modal transparent visible animationType="none" onRequestClose={close}>
+      <View style={styles.backdrop} testID="purchase-prompt">
+        <View style={styles.box} role="alertdialog">
+          <View style={styles.body}>
+            <Text style={styles.text} testID="purchase-prompt-text">
+              {promptText(backlinkcount, bLType, amount)}
+            </Text>
+            <Text style={styles.terms} onPress={tAndC} role="link">
+              Terms and Conditions
+            </Text>
+          </View>
+          <View style={styles.bar}>
+            <Pressable style={styles.button} onPress={pay} role="button">
+              <Text style={styles.yes}>Yes</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable style={styles.button} onPress={close} role="button">
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

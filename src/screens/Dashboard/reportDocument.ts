@@ -30,7 +30,8 @@ const STYLE = `<style>
 .metrics p{text-align:center}
 .f{font-family:Arial,sans-serif;font-size:small;color:#000000}
 .links{width:850px;margin:0 auto;table-layout:fixed;border:1px solid #000000;border-collapse:separate;border-spacing:0}
-.links th{height:17px;padding:2px;background:#000000;color:#ffffff;font:bold small Arial,sans-serif}
+.links th{height:17px;padding:2px;background:#000000;color:#ffffff;font:bold small Arial,sans-serif;-webkit-print-color-adjust:exact;print-color-adjust:exact}
+.links tr{break-inside:avoid}
 .links td{height:45px;font-family:Arial,sans-serif;font-size:small;border:1px solid #000000}
 .banner td{width:944.667px;padding:2px;text-align:center}
 .links td.c{text-align:center;padding:2px 4px}
