@@ -164,7 +164,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+main()
+  .then(() => import('./pdf.mjs'))
+  .catch((error) => {
   console.error(error);
   process.exit(1);
 });

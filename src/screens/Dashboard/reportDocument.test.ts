@@ -102,4 +102,9 @@ describe('the report document', () => {
     expect(cells(row)).toEqual(['1', a, b, d, c, '11', '4', d]);
     expect(cells(hostile.querySelectorAll('table')[0].querySelectorAll('tr')[0])[1]).toBe(a);
   });
+
+  test('the four characters become their references in the text itself', () => {
+    const html = getContent(makeReport({ metrics: { domainName: 'a&b"<c>' }, entries: 0 }), NOW);
+    expect(html).toContain('Report Review of "a&amp;b&quot;&lt;c&gt;"');
+  });
 });
