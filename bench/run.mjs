@@ -167,6 +167,6 @@ async function main() {
 main()
   .then(() => import('./pdf.mjs'))
   .catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+    console.error(error);
+    process.exit(1);
+  });

@@ -2,7 +2,7 @@
  * The phones' PDF modules at their boundary, for screen tests: the converter, an in-memory file
  * system with the folder picker, and the share sheet. Wire them with jest.mock in the test file.
  */
-type Part = string | { uri: string };
+type PathPiece = string | { uri: string };
 
 /** Every file and folder written, by URI. */
 export const disk = { files: new Map<string, Uint8Array>(), folders: new Set<string>() };
@@ -11,14 +11,14 @@ export const PICKED_FOLDER = 'content://com.android.externalstorage.documents/tr
 export const DOCUMENTS = 'file:///data/Documents';
 const PDF_BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
-const joined = (parts: Part[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+const joined = (parts: PathPiece[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
 const nameOf = (uri: string) => decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
 const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
 
 export function fileSystemModule() {
   class File {
     uri: string;
-    constructor(...parts: Part[]) {
+    constructor(...parts: PathPiece[]) {
       this.uri = joined(parts);
     }
     get name() {
@@ -40,7 +40,7 @@ export function fileSystemModule() {
   class Directory {
     uri: string;
     static pickDirectoryAsync = jest.fn(async () => new Directory(PICKED_FOLDER));
-    constructor(...parts: Part[]) {
+    constructor(...parts: PathPiece[]) {
       this.uri = joined(parts);
     }
     get name() {
