@@ -164,7 +164,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(() => import('./pdf.mjs'))
+  .catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
@@ -7,14 +7,21 @@ import { useAppSelector } from '../../services/hooks';
 import { displayValue, isUsableReport } from '../../services/report';
 import { websiteDomain } from '../../services/settings';
 import { reportArrivedAt } from '../../services/reportArrivals';
+import { planKindWords } from '../../services/reportPlans';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { checkUsageCount, openLink } from '../../ui/outboundPrompts';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { MetricTile } from './MetricTile';
+import { PlanList } from './PlanList';
+import { PlanRow } from './PlanRow';
+import { PurchasePrompt } from './PurchasePrompt';
+import { useReportExport } from './useReportExport';
+import { useReportPlans } from './useReportPlans';
 
 interface TileSpec {
   title: string;
@@ -43,10 +50,17 @@ export function DashboardScreen() {
   const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
   const reportLoaded = useReportLoaded();
 
+  const [isLoading, setIsLoading] = useState(false);
+
   useBackButton(() => {
     goBack();
     return true;
   });
+
+  const { askPermission } = useReportExport(setIsLoading);
+  const plans = useReportPlans({ setIsLoading, startExport: () => void askPermission() });
+  const backlinkPlan = plans.selectedBacklinkPlan;
+  const newLostPlan = plans.selectedNewLostPlan;
 
   // Once per entry of the stack: coming back from the list does not ask again.
   useEffect(() => {
@@ -88,6 +102,22 @@ export function DashboardScreen() {
             </View>
           ))}
         </View>
+        {plans.pricingPlan.length > 0 ? (
+          <PlanRow
+            caption="BACKLINKS"
+            label={plans.backlinkPriceOrTitleText}
+            onOpenList={plans.openBacklinkPricePopup}
+            onDownload={plans.continueOrDownloadBacklinks}
+          />
+        ) : null}
+        {plans.newLostPricingPlan.length > 0 ? (
+          <PlanRow
+            caption="NEW/LOST BACKLINKS"
+            label={plans.newLostBacklinkPriceOrTitleText}
+            onOpenList={plans.openNewLostBacklinkPricePopup}
+            onDownload={plans.showNewLostBacklinksPopUp}
+          />
+        ) : null}
         <View style={styles.footer}>
           <Text style={styles.footerText}>This tool is powered by Tarnwick.</Text>
           <Text style={styles.footerText}>
@@ -100,6 +130,39 @@ export function DashboardScreen() {
         </View>
       </ScrollView>
       {reportLoaded ? <TabBar isMovingFromToTab={2} /> : null}
+      {plans.isModalVisible && backlinkPlan ? (
+        <PurchasePrompt
+          amount={backlinkPlan.price}
+          backlinkcount={backlinkPlan.backlinkCount}
+          bLType={planKindWords(backlinkPlan.backLinkType)}
+          pay={plans.goToPayment}
+          close={plans.dismisModal}
+          tAndC={plans.goToTermsAndConditions}
+        />
+      ) : null}
+      {plans.isNewLostPrompt && newLostPlan ? (
+        <PurchasePrompt
+          amount={newLostPlan.price}
+          backlinkcount={newLostPlan.backlinkCount}
+          bLType={planKindWords(newLostPlan.backLinkType)}
+          pay={plans.checkNewLostReportDownloadEligibility}
+          close={plans.hideNewLostBacklinksPopUp}
+          tAndC={plans.goToTermsAndConditions}
+        />
+      ) : null}
+      <PlanList
+        visible={plans.OpenBackLinkPricePopup}
+        plans={plans.pricingPlan}
+        onPick={plans.pickBacklinkOption}
+        onClose={plans.cancelBacklinkPricePopup}
+      />
+      <PlanList
+        visible={plans.OpenNewLostBackLinkPricePopup}
+        plans={plans.newLostPricingPlan}
+        onPick={plans.pickNewLostBacklinkOption}
+        onClose={plans.cancelNewLostBacklinkPricePopup}
+      />
+      <LoadingOverlay loading={isLoading} />
     </View>
   );
 }

@@ -1,0 +1,219 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { md5 } from 'js-md5';
+import { expect, seedStorage, snap, standIn, test } from './fixtures';
+import { expectDashboard, requestReport, uniqueDomain } from './journeys';
+
+const BACKLINKS = 'BACKLINKS';
+const NEW_LOST = 'NEW/LOST BACKLINKS';
+const OUT = 'test-results/pdf';
+
+interface Printed {
+  title: string;
+  html: string;
+  rows: number;
+  /** The title block's text, and the elements the document holds, as the frame parsed them. */
+  heading: string;
+  elements: string[];
+}
+
+/** The print frame's document at the moment the app prints it; nothing reaches a real dialog. */
+function capturePrints() {
+  const printed: Printed[] = [];
+  (window as unknown as { __printed: Printed[] }).__printed = printed;
+  const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+    configurable: true,
+    get() {
+      const view = frameWindow.get!.call(this) as Window | null;
+      if (view) {
+        view.print = () => {
+          printed.push({
+            title: view.document.title,
+            html: view.document.documentElement.outerHTML,
+            rows: view.document.querySelectorAll('table')[1]?.querySelectorAll('tbody tr').length ?? -1,
+            heading: view.document.querySelector('.title')?.textContent ?? '',
+            elements: [...new Set(Array.from(view.document.body.querySelectorAll('*'), (el) => el.tagName))].sort(),
+          });
+        };
+      }
+      return view;
+    },
+  });
+  window.print = () => printed.push({ title: 'the whole page', html: '', rows: -1, heading: '', elements: [] });
+}
+
+const printedDocs = (page: Page) => page.evaluate(() => (window as unknown as { __printed: Printed[] }).__printed);
+
+/** A route's parameters, read from the screen that shows them (the stack keeps no address here). */
+function routeParams(page: Page, heading: string, route: string) {
+  return page.evaluate(
+    ({ heading, route }) => {
+      const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (el) => el.textContent === heading && (el as HTMLElement).offsetParent !== null,
+      );
+      if (!title) return null;
+      const key = Object.keys(title).find((k) => k.startsWith('__reactFiber$'))!;
+      type Fiber = { memoizedProps?: { route?: { name: string; params?: unknown } }; return: Fiber | null };
+      for (let fiber = (title as unknown as Record<string, Fiber>)[key]; fiber; fiber = fiber.return!) {
+        if (fiber.memoizedProps?.route?.name === route) return fiber.memoizedProps.route.params ?? null;
+        if (!fiber.return) break;
+      }
+      return null;
+    },
+    { heading, route },
+  );
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const openList = (page: Page, row: string) => page.getByRole('button', { name: `${row} plans`, exact: true }).click();
+const listEntry = (page: Page, title: string) => page.getByTestId('plan-entry').filter({ hasText: title });
+const download = (page: Page, row: string) => page.getByTestId(`plan-download-${row}`).filter({ visible: true }).click();
+const promptText = (page: Page) => page.getByTestId('purchase-prompt-text');
+
+async function openReport(page: Page, domain: string) {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/rest/backlinks');
+  await requestReport(page, domain);
+  await expectDashboard(page);
+  return (await (await answer).json()) as { backlinksInfo: unknown[] };
+}
+
+async function backToDashboard(page: Page) {
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expectDashboard(page);
+}
+
+test.describe('report plans, purchase and PDF export', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { USER_ID: '42' });
+    await page.addInitScript(capturePrints);
+    const logo = readFileSync(join(__dirname, '../src/assets/backlinksLogo.png'));
+    await page.context().route('**/tarnwick-logo.png', (route) => route.fulfill({ body: logo, contentType: 'image/png' }));
+  });
+
+  test('plans, a paid plan through the prompt to Payment, the new/lost check, and the PDF', async ({ app: page }) => {
+    test.setTimeout(120_000);
+    const domain = uniqueDomain('plans');
+    const report = await openReport(page, domain);
+    await expect(page.getByTestId(`plan-label-${BACKLINKS}`)).toHaveText('View up to 100 backlinks for free');
+    await expect(page.getByTestId(`plan-label-${NEW_LOST}`)).toHaveText('Report of up to 100 new backlinks at $9.0');
+    await snap(page, 'dashboard-plans');
+
+    await openList(page, BACKLINKS);
+    await expect(page.getByTestId('plan-entry')).toHaveText([
+      'View up to 100 backlinks for free',
+      'Report of up to 500 backlinks at $19.0',
+      'Report of up to 1000 backlinks at $29.0',
+    ]);
+    await page.waitForTimeout(500); // the list fades in
+    await snap(page, 'plan-list');
+    await listEntry(page, '500 backlinks').click();
+    await expect(page.getByTestId('plan-list')).toBeHidden();
+    await download(page, BACKLINKS);
+    await expect(promptText(page)).toHaveText(
+      'Download report of up to 500 backlinks of your website for $19.0 !\n' +
+        ' Report will be sent to the email provided during payment. \n\nDo you want to continue?',
+      { useInnerText: true },
+    );
+    await snap(page, 'prompt-backlinks');
+    await visible(page, 'Yes').click();
+    await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+    expect(await routeParams(page, 'PAYMENT', 'Payment')).toStrictEqual({
+      amount: '19.0',
+      backlinkCount: '500',
+      domain,
+      backLinkType: 'Backlinks',
+    });
+    await backToDashboard(page);
+    await expect(page.getByTestId(`plan-label-${BACKLINKS}`)).toHaveText('Report of up to 500 backlinks at $19.0');
+
+    await standIn.clear();
+    await openList(page, NEW_LOST);
+    await listEntry(page, '50 lost backlinks').click();
+    await download(page, NEW_LOST);
+    await expect(promptText(page)).toContainText('Download report of up to 50 lost backlinks of your website for $4.0 !');
+    await snap(page, 'prompt-newlost');
+    await visible(page, 'Yes').click();
+    await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+    expect(await routeParams(page, 'PAYMENT', 'Payment')).toStrictEqual({
+      amount: '4.0',
+      backlinkCount: '50',
+      domain,
+      backLinkType: 'LostBacklinks',
+    });
+    const [check] = (await standIn.requests()).filter((r) => r.path === '/rest/backlinks-count');
+    expect(check.fields).toEqual([
+      ['domain', domain],
+      ['reqType', 'lostbacklinks'],
+      ['backLinkCount', '50'],
+    ]);
+    expect(check.TRWK_SEO_BACKLINKS?.toLowerCase()).toBe(md5(domain));
+    await backToDashboard(page);
+
+    // Back to the first plan: DOWNLOAD prints this document alone, in a frame titled with the file name.
+    await openList(page, BACKLINKS);
+    await listEntry(page, '100 backlinks for free').click();
+    await download(page, BACKLINKS);
+    await expect.poll(async () => (await printedDocs(page)).length).toBe(1);
+    const [printed] = await printedDocs(page);
+    expect(printed.title).toMatch(/^Veltaro_Report_[A-Z][a-z]+ \d{2},\d{4}_\d{2}:\d{2}$/);
+    expect(printed.rows).toBe(2 + report.backlinksInfo.length);
+    expect(printed.heading).toContain(`Report Review of "${domain}"`);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The same document through Chromium's PDF renderer; its pages are looked at by hand.
+    mkdirSync(OUT, { recursive: true });
+    const render = await page.context().newPage();
+    await render.setContent(printed.html, { waitUntil: 'load' });
+    const pdfPath = `${OUT}/report.pdf`;
+    await render.pdf({ path: pdfPath });
+    await render.close();
+    expect(readFileSync(pdfPath).subarray(0, 5).toString()).toBe('%PDF-');
+    if (existsSync('/usr/bin/pdftoppm')) {
+      execFileSync('/usr/bin/pdftoppm', ['-png', '-r', '60', pdfPath, `${OUT}/page`]);
+    }
+  });
+
+  test('a refused new/lost check shows the service\'s message and stays on the Dashboard', async ({ app: page }) => {
+    await openReport(page, 'nocount.example');
+    await download(page, NEW_LOST);
+    await visible(page, 'Yes').click();
+    await expect(visible(page, 'No new or lost backlinks are available for this domain.')).toBeVisible();
+    await snap(page, 'refusal-alert');
+    await visible(page, 'OK').click();
+    await expectDashboard(page);
+  });
+
+  test('a failed count request gets a plain sentence, not an empty alert', async ({ app: page }) => {
+    await page.route((url) => url.pathname === '/rest/backlinks-count', (route) => route.abort());
+    await openReport(page, uniqueDomain('countfail'));
+    await download(page, NEW_LOST);
+    await visible(page, 'Yes').click();
+    await expect(visible(page, 'This report cannot be ordered right now. Please try again later.')).toBeVisible();
+    await visible(page, 'OK').click();
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  });
+
+  test('10 000 entries with markup and odd members go through the whole export', async ({ app: page }) => {
+    test.setTimeout(120_000);
+    await page.route((url) => url.pathname === '/rest/backlinks', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.metrics.domainName = '"><script>window.__ran=1</script>';
+      body.backlinksInfo[0] = { sourceURL: '<img src=x onerror="window.__ran=2">', anchorText: null };
+      body.backlinksInfo[1] = null;
+      await route.fulfill({ response, json: body });
+    });
+    await openReport(page, 'bulk-10000.example');
+    await download(page, BACKLINKS);
+    await expect.poll(async () => (await printedDocs(page)).length, { timeout: 30_000 }).toBe(1);
+    const [printed] = await printedDocs(page);
+    expect(printed.rows).toBe(10_002);
+    expect(printed.heading).toContain('Report Review of ""><script>window.__ran=1</script>"');
+    expect(printed.elements).toEqual(['A', 'B', 'BR', 'COL', 'COLGROUP', 'DIV', 'IMG', 'P', 'SPAN', 'STYLE', 'TABLE', 'TBODY', 'TD', 'TH', 'THEAD', 'TR']);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+});

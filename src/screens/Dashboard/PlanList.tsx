@@ -1,0 +1,64 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSwallowBackPress } from '../../app/backButton';
+import type { ReportPlan } from '../../services/reportPlans';
+import { backdrop } from '../../ui/backdrop';
+import { colorCodes } from '../../ui/colors';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+
+interface Props {
+  visible: boolean;
+  plans: ReportPlan[];
+  onPick: (position: number) => void;
+  onClose: () => void;
+}
+
+/** One row's plans over the dimmed screen. It closes only through a plan or "Close". */
+export function PlanList({ visible, plans, onPick, onClose }: Props) {
+  useSwallowBackPress(visible);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="plan-list" role="dialog">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {plans.map((plan, position) => (
+            <Pressable
+              key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
+              style={styles.entry}
+              onPress={() => onPick(position)}
+              role="button"
+              testID="plan-entry"
+            >
+              <Text style={styles.entryText}>{plan.title}</Text>
+            </Pressable>
+          ))}
+          <Pressable style={styles.close} onPress={onClose} role="button">
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: backdrop(90, 'rgba(0,0,0,0.6)'),
+  scroll: { flexGrow: 0, width: '100%' },
+  content: { alignItems: 'center', paddingVertical: heightPercentageToDP(4) },
+  entry: {
+    width: widthPercentageToDP(84),
+    paddingVertical: heightPercentageToDP(1.8),
+    paddingHorizontal: widthPercentageToDP(4),
+    marginBottom: heightPercentageToDP(1.2),
+    backgroundColor: colorCodes.white,
+    borderRadius: 10,
+  },
+  entryText: { textAlign: 'center', fontSize: normalize(13), color: colorCodes.darktext },
+  close: {
+    marginTop: heightPercentageToDP(1),
+    paddingVertical: heightPercentageToDP(1.4),
+    paddingHorizontal: widthPercentageToDP(10),
+    backgroundColor: colorCodes.primaryOrange,
+    borderRadius: 10,
+  },
+  closeText: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(14) },
+});

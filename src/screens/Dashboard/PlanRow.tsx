@@ -1,0 +1,65 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colorCodes } from '../../ui/colors';
+import { images } from '../../ui/images';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+
+interface Props {
+  caption: string;
+  /** The selected plan's title. */
+  label: string;
+  onOpenList: () => void;
+  onDownload: () => void;
+}
+
+/** A caption, the picker with the selected plan, and DOWNLOAD. */
+export function PlanRow({ caption, label, onOpenList, onDownload }: Props) {
+  return (
+    <View style={styles.row} testID={`plan-row-${caption}`}>
+      <Text style={styles.caption}>{caption}</Text>
+      <View style={styles.controls}>
+        <Pressable style={styles.picker} onPress={onOpenList} role="button" aria-label={`${caption} plans`}>
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail" testID={`plan-label-${caption}`}>
+            {label}
+          </Text>
+          <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />
+        </Pressable>
+        <Pressable style={styles.button} onPress={onDownload} role="button" testID={`plan-download-${caption}`}>
+          <Text style={styles.buttonText}>DOWNLOAD</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: heightPercentageToDP(1.6) },
+  caption: {
+    fontWeight: 'bold',
+    fontSize: normalize(12),
+    color: colorCodes.darktext,
+    marginBottom: heightPercentageToDP(0.6),
+  },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  picker: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: heightPercentageToDP(5.5),
+    paddingHorizontal: widthPercentageToDP(2.5),
+    backgroundColor: colorCodes.white,
+    borderWidth: 1,
+    borderColor: colorCodes.separatorGrey,
+    borderRadius: 6,
+  },
+  label: { flex: 1, fontSize: normalize(12), color: colorCodes.hintGrey },
+  arrow: { width: widthPercentageToDP(3.5), height: widthPercentageToDP(3.5), marginLeft: 6 },
+  button: {
+    height: heightPercentageToDP(5.5),
+    marginLeft: widthPercentageToDP(2),
+    paddingHorizontal: widthPercentageToDP(3),
+    justifyContent: 'center',
+    backgroundColor: colorCodes.primaryOrange,
+    borderRadius: 6,
+  },
+  buttonText: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(12) },
+});

@@ -1,0 +1,89 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackButton } from '../../app/backButton';
+import { displayValue } from '../../services/report';
+import { currencySymbol } from '../../services/settings';
+import { backdrop } from '../../ui/backdrop';
+import { colorCodes } from '../../ui/colors';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+
+interface Props {
+  amount: unknown;
+  backlinkcount: string;
+  bLType: string;
+  pay: () => void;
+  close: () => void;
+  tAndC: () => void;
+}
+
+export function promptText(backlinkcount: string, bLType: string, amount: unknown): string {
+  return (
+    `Download report of up to ${backlinkcount} ${bLType} of your website for ${currencySymbol}${displayValue(amount)} !` +
+    '\n Report will be sent to the email provided during payment. \n\nDo you want to continue?'
+  );
+}
+
+/** What is bought and for how much. The back button closes it like "Cancel". */
+export function PurchasePrompt({ amount, backlinkcount, bLType, pay, close, tAndC }: Props) {
+  useBackButton(() => {
+    close();
+    return true;
+  });
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={close}>
+      <View style={styles.backdrop} testID="purchase-prompt">
+        <View style={styles.box} role="alertdialog">
+          <View style={styles.body}>
+            <Text style={styles.text} testID="purchase-prompt-text">
+              {promptText(backlinkcount, bLType, amount)}
+            </Text>
+            <Text style={styles.terms} onPress={tAndC} role="link">
+              Terms and Conditions
+            </Text>
+          </View>
+          <View style={styles.bar}>
+            <Pressable style={styles.button} onPress={pay} role="button">
+              <Text style={styles.yes}>Yes</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable style={styles.button} onPress={close} role="button">
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: backdrop(95, 'rgba(0,0,0,0.6)'),
+  box: {
+    width: widthPercentageToDP(86),
+    backgroundColor: colorCodes.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  body: {
+    paddingHorizontal: widthPercentageToDP(5),
+    paddingTop: heightPercentageToDP(3),
+    paddingBottom: heightPercentageToDP(2),
+    alignItems: 'center',
+  },
+  text: {
+    textAlign: 'center',
+    fontSize: normalize(14),
+    lineHeight: normalize(14) * 1.45,
+    color: colorCodes.footerTextColor,
+  },
+  terms: {
+    marginTop: heightPercentageToDP(1.5),
+    fontSize: normalize(13),
+    color: colorCodes.titleBlue,
+    textDecorationLine: 'underline',
+  },
+  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colorCodes.separatorGrey },
+  button: { flex: 1, alignItems: 'center', paddingVertical: heightPercentageToDP(1.8) },
+  divider: { width: 1, backgroundColor: colorCodes.separatorGrey },
+  yes: { fontSize: normalize(15), fontWeight: 'bold', color: colorCodes.primaryOrange },
+  cancel: { fontSize: normalize(15), color: colorCodes.numberGrey },
+});

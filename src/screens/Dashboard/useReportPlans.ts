@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { showAlert } from '../../platform/dialogs';
+import { useStack } from '../../app/navigation';
+import { md5Hex } from '../../services/digest';
+import { useAppStore, useStoreOperations } from '../../services/hooks';
+import { displayValue, isCountSuccess, isUsableReport } from '../../services/report';
+import { keyValue, type ReportPlan, type ReportPlans } from '../../services/reportPlans';
+import { dashboardOperations } from '../../services/storeOperations';
+import { useOnlineRequest } from '../../ui/useOnlineRequest';
+
+/** A refusal without a message of its own, as after a failed request. */
+export const NOT_AVAILABLE = 'This report cannot be ordered right now. Please try again later.';
+
+type DownloadOrContinue = 'CONTINUE' | 'DOWNLOAD';
+
+function refusalText(answer: unknown): string {
+  const message = (answer as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : NOT_AVAILABLE;
+}
+
+/**
+ * The Dashboard's report plans, their lists and purchase prompts, and the way to Payment.
+ * The plans are built once, from the report held when the Dashboard entry is created.
+ */
+export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v: boolean) => void; startExport: () => void }) {
+  const store = useAppStore();
+  const { openRoute } = useStack();
+  const { checkNewLostBacklinksCount } = useStoreOperations(dashboardOperations);
+  const runOnline = useOnlineRequest();
+
+  const [{ pricingPlan, newLostPricingPlan }] = useState<ReportPlans>(() => {
+    const report = store.getState().getBacklinksResponse.response;
+    return isUsableReport(report) ? keyValue(report.backlinksPrice) : keyValue(null);
+  });
+  const [isModalVisible, setIsModalVisible] = useState(false);
+  const [isNewLostPrompt, setIsNewLostPrompt] = useState(false);
+  const [OpenBackLinkPricePopup, setOpenBackLinkPricePopup] = useState(false);
+  const [OpenNewLostBackLinkPricePopup, setOpenNewLostBackLinkPricePopup] = useState(false);
+  const [downloadOrContinueBtn, setDownloadOrContinueBtn] = useState<DownloadOrContinue>('CONTINUE');
+  const [backlinkPriceOrTitleText, setBacklinkPriceOrTitleText] = useState(pricingPlan[0]?.title ?? '');
+  const [newLostBacklinkPriceOrTitleText, setNewLostBacklinkPriceOrTitleText] = useState(
+    newLostPricingPlan[0]?.title ?? '',
+  );
+  const [selectedBacklinkIndex, setSelectedBacklinkIndex] = useState(0);
+  const [selectedNewLostBacklinkIndex, setSelectedNewLostBacklinkIndex] = useState(0);
+
+  /** The report's domain exactly as given; read when used, like every answer. */
+  function domainName(): string {
+    const report = store.getState().getBacklinksResponse.response;
+    return isUsableReport(report) ? displayValue(report.metrics.domainName) : '';
+  }
+
+  function openPayment(plan: ReportPlan) {
+    openRoute('Payment', {
+      amount: plan.price,
+      backlinkCount: plan.backlinkCount,
+      domain: domainName(),
+      backLinkType: plan.backLinkType,
+    });
+  }
+
+  const pickBacklinkOption = (p: number) => {
+    setDownloadOrContinueBtn(p === 0 ? 'CONTINUE' : 'DOWNLOAD');
+    setSelectedBacklinkIndex(p);
+    setBacklinkPriceOrTitleText(pricingPlan[p].title);
+    setOpenBackLinkPricePopup(false);
+  };
+  const pickNewLostBacklinkOption = (p: number) => {
+    setSelectedNewLostBacklinkIndex(p);
+    setNewLostBacklinkPriceOrTitleText(newLostPricingPlan[p].title);
+    setOpenNewLostBackLinkPricePopup(false);
+  };
+
+  const continueOrDownloadBacklinks = () => {
+    if (downloadOrContinueBtn === 'CONTINUE') startExport();
+    else setIsModalVisible(true);
+  };
+
+  const goToPayment = () => {
+    setIsModalVisible(false);
+    openPayment(pricingPlan[selectedBacklinkIndex]);
+  };
+
+  const goToTermsAndConditions = () => {
+    setIsModalVisible(false);
+    setIsNewLostPrompt(false);
+    openRoute('TermsAndConditions');
+  };
+
+  function gotCheckNewLostResponse(plan: ReportPlan) {
+    setIsLoading(false);
+    const newLostCountResponse = store.getState().getNewLostCount.response;
+    if (isCountSuccess(newLostCountResponse)) openPayment(plan);
+    else showAlert(refusalText(newLostCountResponse));
+  }
+
+  const checkNewLostReportDownloadEligibility = () => {
+    const plan = newLostPricingPlan[selectedNewLostBacklinkIndex];
+    const domain = domainName();
+    const digest = md5Hex(domain);
+    setIsNewLostPrompt(false);
+    void runOnline(async () => {
+      setIsLoading(true);
+      await checkNewLostBacklinksCount(
+        { domain, type: plan.backLinkType.toLowerCase(), count: plan.backlinkCount, TRWK_SEO_BACKLINKS: digest },
+        () => gotCheckNewLostResponse(plan),
+      );
+    });
+  };
+
+  return {
+    pricingPlan,
+    newLostPricingPlan,
+    selectedBacklinkPlan: pricingPlan[selectedBacklinkIndex] as ReportPlan | undefined,
+    selectedNewLostPlan: newLostPricingPlan[selectedNewLostBacklinkIndex] as ReportPlan | undefined,
+    isModalVisible,
+    isNewLostPrompt,
+    OpenBackLinkPricePopup,
+    OpenNewLostBackLinkPricePopup,
+    downloadOrContinueBtn,
+    backlinkPriceOrTitleText,
+    newLostBacklinkPriceOrTitleText,
+    openBacklinkPricePopup: () => setOpenBackLinkPricePopup(true),
+    cancelBacklinkPricePopup: () => setOpenBackLinkPricePopup(false),
+    openNewLostBacklinkPricePopup: () => setOpenNewLostBackLinkPricePopup(true),
+    cancelNewLostBacklinkPricePopup: () => setOpenNewLostBackLinkPricePopup(false),
+    pickBacklinkOption,
+    pickNewLostBacklinkOption,
+    continueOrDownloadBacklinks,
+    showNewLostBacklinksPopUp: () => setIsNewLostPrompt(true),
+    hideNewLostBacklinksPopUp: () => setIsNewLostPrompt(false),
+    dismisModal: () => setIsModalVisible(false),
+    goToPayment,
+    goToTermsAndConditions,
+    checkNewLostReportDownloadEligibility,
+  };
+}
