@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, standIn, test } from './fixtures';
-import { expectDashboard, requestReport, uniqueDomain } from './journeys';
+import { closeAlert, expectDashboard, requestReport, uniqueDomain } from './journeys';
 import { goBackFrom, openRouteFrom } from './openRoute';
 
 const TEST_CARD = '4242424242424242';
@@ -36,11 +36,6 @@ const paymentsFor = async (domain: string) =>
     (r) => r.path === '/rest/mobile-backlink' && (r.fields ?? []).some(([n, v]) => n === 'domain' && v === domain),
   );
 
-async function closeAlert(page: Page, text: string) {
-  await expect(visible(page, text)).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
-  await expect(visible(page, text)).toHaveCount(0);
-}
 
 test.describe('card payment', () => {
   test('the test card is charged and "Done" returns to the Dashboard as it was', async ({ app: page }) => {

@@ -33,3 +33,28 @@ export async function backHome(page: Page) {
   await tab.or(arrow).first().click();
   await expect(domainField(page)).toBeVisible();
 }
+
+/** Texts and controls of the visible screen only: the stack keeps the screens below in the page. */
+export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The Dashboard's plan rows: "BACKLINKS" or "NEW/LOST BACKLINKS". */
+export const openPlanList = (page: Page, row: string) =>
+  page.getByRole('button', { name: `${row} plans`, exact: true }).click();
+export const planEntry = (page: Page, title: string) => page.getByTestId('plan-entry').filter({ hasText: title });
+export const downloadPlan = (page: Page, row: string) =>
+  page.getByTestId(`plan-download-${row}`).filter({ visible: true }).click();
+
+/** Picks a plan of a row by a piece of its title, then presses that row's DOWNLOAD. */
+export async function downloadPickedPlan(page: Page, row: string, title: string) {
+  await openPlanList(page, row);
+  await planEntry(page, title).click();
+  await expect(page.getByTestId('plan-list')).toBeHidden();
+  await downloadPlan(page, row);
+}
+
+/** Closes the alert that shows `text` with its OK button. */
+export async function closeAlert(page: Page, text: string) {
+  await expect(visibleText(page, text)).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+  await expect(visibleText(page, text)).toHaveCount(0);
+}

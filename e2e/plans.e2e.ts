@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 import { expect, seedStorage, snap, standIn, test } from './fixtures';
-import { expectDashboard, requestReport, uniqueDomain } from './journeys';
+import {
+  downloadPlan,
+  expectDashboard,
+  openPlanList,
+  planEntry,
+  requestReport,
+  uniqueDomain,
+  visibleText,
+} from './journeys';
 
 const BACKLINKS = 'BACKLINKS';
 const NEW_LOST = 'NEW/LOST BACKLINKS';
@@ -67,10 +75,10 @@ function routeParams(page: Page, heading: string, route: string) {
   );
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const openList = (page: Page, row: string) => page.getByRole('button', { name: `${row} plans`, exact: true }).click();
-const listEntry = (page: Page, title: string) => page.getByTestId('plan-entry').filter({ hasText: title });
-const download = (page: Page, row: string) => page.getByTestId(`plan-download-${row}`).filter({ visible: true }).click();
+const visible = visibleText;
+const openList = openPlanList;
+const listEntry = planEntry;
+const download = downloadPlan;
 const promptText = (page: Page) => page.getByTestId('purchase-prompt-text');
 
 async function openReport(page: Page, domain: string) {
