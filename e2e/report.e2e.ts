@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
+import { hostileUrls } from '../src/testing/hostileUrls';
 import { domainField, expectDashboard, requestReport } from './journeys';
 
 /** From the sign-in screen through Skip to a checked domain's Dashboard. */
@@ -65,25 +66,32 @@ test.describe('viewing a report', () => {
     expect(await rows(app).count()).toBeLessThan(200);
   });
 
-  test('a report URL that is not http or https never runs, on "Yes" either', async ({ app }) => {
-    const odd = ['javascript:window.__ran=1', ' JaVaScRiPt:window.__ran=2', 'data:text/html,<b>x</b>'];
+  test('a report URL that is not a plain web address never opens, on "Yes" either', async ({ app }) => {
+    test.setTimeout(120_000);
     await app.route((url) => url.pathname === '/rest/backlinks', async (route) => {
       const response = await route.fetch();
       const report = await response.json();
-      report.backlinksInfo = odd.map((sourceURL) => ({ ...report.backlinksInfo[0], sourceURL }));
+      report.backlinksInfo = hostileUrls.map((url) => ({ ...report.backlinksInfo[0], sourceURL: url, targetURL: url }));
       await route.fulfill({ response, json: report });
     });
+    const opened: string[] = [];
+    app.context().on('page', (page) => opened.push(page.url()));
     await checkDomain(app, 'odd-schemes.example');
+    const home = app.url();
     await openList(app);
-    for (let i = 0; i < odd.length; i += 1) {
-      await rows(app).nth(i).click();
-      await app.getByTestId('metric-value-REFERRING URL').click();
-      await expect(app.getByText('Do you want to visit this website?')).toBeVisible();
-      await app.getByRole('button', { name: 'Yes', exact: true }).click();
-      await expect(app.getByText('URL METRICS')).toBeVisible();
-      await app.getByTestId('header-back').click();
+    await rows(app).first().click();
+    for (let i = 0; i < hostileUrls.length; i += 1) {
+      await expect(counter(app)).toHaveText(`${i + 1}/${hostileUrls.length}`);
+      for (const caption of ['REFERRING URL', 'TARGET URL']) {
+        await app.getByTestId(`metric-value-${caption}`).click();
+        await expect(app.getByText('Do you want to visit this website?')).toBeVisible();
+        await app.getByRole('button', { name: 'Yes', exact: true }).click();
+        await expect(app.getByText('Do you want to visit this website?')).toHaveCount(0);
+      }
+      if (i < hostileUrls.length - 1) await app.getByTestId('step-NEXT').click();
     }
     expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-    expect(app.context().pages()).toHaveLength(1);
+    expect(opened).toEqual([]);
+    expect(app.url()).toBe(home);
   });
 });

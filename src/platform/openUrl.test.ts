@@ -1,25 +1,18 @@
 import { Linking } from 'react-native';
+import { hostileUrls } from '../testing/hostileUrls';
 import { isWebUrl, openExternalUrl } from './openUrl';
 
 describe('opening outside addresses', () => {
   beforeEach(() => jest.clearAllMocks());
   afterEach(() => jest.restoreAllMocks());
 
-  test.each([
+  test.each<[unknown, boolean]>([
     ['https://example.com/a?b=1', true],
     ['http://example.com', true],
     ['HTTPS://EXAMPLE.COM', true],
-    ['javascript:alert(1)', false],
-    [' JaVaScRiPt:alert(1)', false],
-    ['java\tscript:alert(1)', false],
-    ['\0javascript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///etc/passwd', false],
-    ['www.example.com', false],
-    [' https://example.com', false],
-    ['https:javascript:alert(1)', false],
-    ['', false],
+    ['https://example.com/a b?q=x y', true],
+    ['https://user@example.com:8443/p#frag', true],
+    ...hostileUrls.map((url): [unknown, boolean] => [url, false]),
     [null, false],
     [42, false],
   ])('%p is a web address: %p', (value, expected) => {

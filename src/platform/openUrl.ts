@@ -3,10 +3,12 @@ import { Linking } from 'react-native';
 // The text itself must start with the scheme: the phones' URL parser is looser than a browser's,
 // and the text is what the system is handed.
 const WEB_PREFIX = /^https?:\/\//i;
+// A browser drops tabs and line breaks where a phone's parser may not: such a text is refused.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /** Only web addresses may leave the app: the text and its parse must both say http or https. */
 export function isWebUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || !WEB_PREFIX.test(value)) return false;
+  if (typeof value !== 'string' || !WEB_PREFIX.test(value) || CONTROL_CHARACTER.test(value)) return false;
   try {
     const protocol = new URL(value).protocol.toLowerCase();
     return protocol === 'http:' || protocol === 'https:';

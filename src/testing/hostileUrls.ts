@@ -1,0 +1,42 @@
+/**
+ * Addresses from the service that must never be opened: any scheme but http and https, in any
+ * letter case, hidden by blanks or control characters, scheme-relative, or with backslashes.
+ * Each one that runs script sets `window.__ran`, so a browser journey can tell.
+ */
+export const hostileUrls: readonly string[] = [
+  'javascript:window.__ran=1',
+  'JAVASCRIPT:window.__ran=2',
+  ' JaVaScRiPt:window.__ran=3',
+  'java\tscript:window.__ran=4',
+  'java\nscript:window.__ran=5',
+  'java\rscript:window.__ran=6',
+  '\0javascript:window.__ran=7',
+  '\u0001javascript:window.__ran=8',
+  'javascript\t:window.__ran=9',
+  'vbscript:msgbox(1)',
+  'data:text/html,<script>window.__ran=10</script>',
+  'DATA:text/html;base64,PHNjcmlwdD53aW5kb3cuX19yYW49MTE8L3NjcmlwdD4=',
+  'blob:https://example.com/uuid',
+  'file:///etc/passwd',
+  'ftp://example.com/file',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'market://details?id=x',
+  'tel:+15555550100',
+  'sms:+15555550100',
+  'mailto:someone@example.com',
+  'about:blank',
+  'chrome://settings',
+  'ws://example.com/socket',
+  '//evil.example/path',
+  '\\\\evil.example\\share',
+  'https:\\\\evil.example',
+  'http:/\\evil.example',
+  '/\\evil.example',
+  'https:javascript:window.__ran=12',
+  'https://exa\tmple.com',
+  'https://example.com/\nwindow',
+  'https://example.com/\0',
+  'www.example.com',
+  ' https://example.com',
+  '',
+];
