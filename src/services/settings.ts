@@ -36,8 +36,8 @@ export const playStoreUrl =
 export const appStoreUrl =
   process.env.EXPO_PUBLIC_APP_STORE_URL || 'https://apps.apple.com/app/veltaro/id6450000000';
 export const websiteUrl = process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.tarnwick.com';
-/** The maker's site as shown in link texts. */
-export const websiteDomain = 'www.tarnwick.com';
+/** The maker's site as shown in link texts: the host of `websiteUrl`, so text and target agree. */
+export const websiteDomain = hostOf(websiteUrl);
 export const logoUrl =
   process.env.EXPO_PUBLIC_LOGO_URL || 'https://www.tarnwick.com/images/tarnwick-logo.png';
 
@@ -56,3 +56,11 @@ export const emailURL = `${supportOrigin}/zentrio/mobile/MobileAppCommonFiles/fe
 export const issuesClickTrackingUrl = `${supportOrigin}/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php`;
 
 export const currencySymbol = '$';
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
