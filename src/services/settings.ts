@@ -4,25 +4,16 @@
  */
 
 import googleClientIds from './googleClientIds.json';
+import { serviceOrigin } from './serviceOrigin';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-/** Accepts HTTPS anywhere and plain HTTP only on loopback; anything else keeps the default. */
-export function safeOrigin(value: string | undefined, fallback: string): string {
-  if (!value) return fallback;
-  try {
-    const url = new URL(value);
-    const secure = url.protocol === 'https:';
-    const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-    if (!secure && !local) return fallback;
-    return `${url.protocol}//${url.host}`;
-  } catch {
-    return fallback;
-  }
-}
-
-export const restOrigin = safeOrigin(process.env.EXPO_PUBLIC_REST_ORIGIN, 'https://rest.tarnwick.com');
-export const supportOrigin = safeOrigin(
+// A refused origin stops the build (app.config.ts) and, should a value get past it, the app.
+export const restOrigin = serviceOrigin(
+  'EXPO_PUBLIC_REST_ORIGIN',
+  process.env.EXPO_PUBLIC_REST_ORIGIN,
+  'https://rest.tarnwick.com',
+);
+export const supportOrigin = serviceOrigin(
+  'EXPO_PUBLIC_SUPPORT_ORIGIN',
   process.env.EXPO_PUBLIC_SUPPORT_ORIGIN,
   'https://support.tarnwick.com',
 );
