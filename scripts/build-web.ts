@@ -8,9 +8,11 @@ export interface WebBuildOptions {
   out?: string;
   /** Origin of the services the build talks to; both the REST and the support one. */
   api?: string;
+  /** EXPO_PUBLIC_PAYMENT_SALT of the build; the stand-in it talks to needs the same one. */
+  paymentSalt?: string;
 }
 
-export function buildWeb({ out = 'dist', api }: WebBuildOptions = {}): Promise<string> {
+export function buildWeb({ out = 'dist', api, paymentSalt }: WebBuildOptions = {}): Promise<string> {
   // Metro's cache would keep the service origins of an earlier build: give each build its own.
   const cache = mkdtempSync(join(tmpdir(), 'veltaro-metro-'));
   const env: NodeJS.ProcessEnv = {
@@ -23,6 +25,7 @@ export function buildWeb({ out = 'dist', api }: WebBuildOptions = {}): Promise<s
     env.EXPO_PUBLIC_REST_ORIGIN = api;
     env.EXPO_PUBLIC_SUPPORT_ORIGIN = api;
   }
+  if (paymentSalt !== undefined) env.EXPO_PUBLIC_PAYMENT_SALT = paymentSalt;
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       env,
