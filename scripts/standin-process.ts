@@ -29,6 +29,7 @@ export function startStandInProcess({ port = 0, paymentSalt }: StandInProcessOpt
         close: () =>
           new Promise<void>((done) => {
             process.off('exit', stopChild);
+            if (child.exitCode !== null || child.signalCode !== null) return done();
             child.once('exit', () => done());
             child.kill('SIGTERM');
           }),
