@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { backdrop } from './backdrop';
 import { colorCodes } from './colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
@@ -12,18 +14,19 @@ interface Props {
 
 /** A screen's own message box: a centred text and one "OK" in the footer. Covers the screen. */
 export function MessageDialog({ visible, message, onClose }: Props) {
+  const ok = useRef<View>(null);
   if (!visible) return null;
   return (
-    <View style={styles.backdrop} testID="message-dialog">
+    <ModalLayer style={styles.backdrop} testID="message-dialog" initialFocus={ok} onEscape={onClose}>
       <View style={styles.box} role="alertdialog" aria-label={message}>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.footer}>
-          <Pressable style={styles.ok} onPress={onClose} role="button" testID="message-dialog-ok">
+          <Pressable ref={ok} style={styles.ok} onPress={onClose} role="button" testID="message-dialog-ok">
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
