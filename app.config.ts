@@ -1,5 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import googleClientIds from './src/services/googleClientIds.json';
+import { checkServiceOrigin } from './src/services/serviceOrigin';
+
+/**
+ * `expo export`, `expo start` and `npm start` all read this file, so a service origin the app
+ * would refuse stops them here, before anything is built or served.
+ */
+function refuseBadOrigins(): void {
+  const problems = [
+    checkServiceOrigin('EXPO_PUBLIC_REST_ORIGIN', process.env.EXPO_PUBLIC_REST_ORIGIN, ''),
+    checkServiceOrigin('EXPO_PUBLIC_SUPPORT_ORIGIN', process.env.EXPO_PUBLIC_SUPPORT_ORIGIN, ''),
+  ].flatMap((check) => (check.ok ? [] : [check.message]));
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
 
 const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || googleClientIds.ios;
 
@@ -8,13 +21,16 @@ function reversedClientId(clientId: string): string {
   return clientId.split('.').reverse().join('.');
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...(config as ExpoConfig),
-  plugins: [
-    'expo-apple-authentication',
-    [
-      '@react-native-google-signin/google-signin',
-      { iosUrlScheme: reversedClientId(googleIosClientId) },
+export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseBadOrigins();
+  return {
+    ...(config as ExpoConfig),
+    plugins: [
+      'expo-apple-authentication',
+      [
+        '@react-native-google-signin/google-signin',
+        { iosUrlScheme: reversedClientId(googleIosClientId) },
+      ],
     ],
-  ],
-});
+  };
+};

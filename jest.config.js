@@ -25,7 +25,7 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transformIgnorePatterns,
     },
   ],

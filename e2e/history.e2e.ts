@@ -32,10 +32,10 @@ test.describe('domain history', () => {
 
     await page.getByRole('button', { name: `REMOVE ${domains[1]}` }).click();
     await expect(page.getByText('Do you want to delete the domain?')).toBeVisible();
-    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
     await expect(cards(page)).toHaveCount(3);
     await page.getByRole('button', { name: `REMOVE ${domains[1]}` }).click();
-    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).click();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(0)).toContainText(domains[2]);
     await expect(cards(page).nth(1)).toContainText(domains[0]);

@@ -1,4 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+// Unmount each test's tree at once, inside act. The library's own cleanup first waits a turn of the
+// event loop, and a timer that came due meanwhile (a list's batched cell update, 50 ms after it was
+// drawn, on a busy machine) would update the tree outside act and print an act(...) warning.
+afterEach(() => cleanupAsync());
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -207,3 +207,24 @@ test('the command line prints its address once and stops on SIGTERM', async () =
   expect((await nodeFetch(`${child.url}/__standin/requests`)).status).toBe(200);
   await child.close();
 }, 20000);
+
+test('the command line takes the payment salt from STANDIN_PAYMENT_SALT and refuses a digest made with another', async () => {
+  const child = await spawnStandIn({ STANDIN_PAYMENT_SALT: 'own-salt', EXPO_PUBLIC_PAYMENT_SALT: 'app-salt' });
+  try {
+    const payWith = async (salt: string) => {
+      const body = new FormData();
+      for (const [name, value] of paymentFields()) body.append(name, value);
+      const response = await nodeFetch(`${child.url}/rest/mobile-backlink`, {
+        method: 'POST',
+        body,
+        headers: { TRWK_SEO_BACKLINKS_SALT_KEY: md5Hex(`example.com${salt}`) },
+      });
+      return { status: response.status, text: await response.text() };
+    };
+    expect(await payWith('app-salt')).toEqual({ status: 400, text: '{"success":false,"message":"Invalid Request."}' });
+    expect(await payWith('trwk-vlt-20')).toEqual({ status: 400, text: '{"success":false,"message":"Invalid Request."}' });
+    expect(JSON.parse((await payWith('own-salt')).text)).toMatchObject({ success: true });
+  } finally {
+    await child.close();
+  }
+}, 20000);

@@ -6,7 +6,6 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { paymentSalt as appPaymentSalt } from '../src/services/settings';
 import {
   backlinksAnswer,
   CLICK_ANSWER,
@@ -37,6 +36,12 @@ export const PATHS = {
   feedback: '/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php',
   clickTracker: '/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php',
 } as const;
+
+/**
+ * The payment digest's suffix when STANDIN_PAYMENT_SALT is unset. It is the stand-in's own setting,
+ * never read from the app, so an app built with a wrong suffix gets the service's refusal.
+ */
+export const DEFAULT_PAYMENT_SALT = 'trwk-vlt-20';
 
 const DOMAIN_DIGEST = 'trwk_seo_backlinks';
 const PAYMENT_DIGEST = 'trwk_seo_backlinks_salt_key';
@@ -166,7 +171,7 @@ function isAllowedOrigin(origin: string | undefined): boolean {
 }
 
 export async function buildStandIn(options: { paymentSalt?: string } = {}) {
-  const salt = options.paymentSalt ?? process.env.STANDIN_PAYMENT_SALT ?? appPaymentSalt;
+  const salt = options.paymentSalt || process.env.STANDIN_PAYMENT_SALT || DEFAULT_PAYMENT_SALT;
   const recorder = new Recorder();
   let termsVariant: TermsVariant = 'loose';
 

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { backdrop } from '../ui/backdrop';
 import type { Question } from './dialogTypes';
+import { ModalLayer } from './modalLayer';
 
 export type { Question } from './dialogTypes';
 
@@ -56,21 +57,36 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => queue);
   const dialog = dialogs[0];
   if (!dialog) return null;
+  // A new layer for each dialog, so each one takes the focus and gives it back.
+  return <DialogLayer key={dialog.id} dialog={dialog} />;
+}
+
+function DialogLayer({ dialog }: { dialog: Dialog }) {
+  const cancelling = useRef<View>(null);
+  // Escape and the first focus go to the cancelling button, or to the only one.
+  const cancelAt = Math.max(0, dialog.buttons.findIndex((button) => button.cancel));
+  const press = (button: Dialog['buttons'][number]) => {
+    close(dialog.id);
+    button.onPress?.();
+  };
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <ModalLayer
+      style={styles.backdrop}
+      accessibilityViewIsModal
+      initialFocus={cancelling}
+      onEscape={() => press(dialog.buttons[cancelAt])}
+    >
       <View style={styles.box} role="alertdialog" aria-label={dialog.title || dialog.message}>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         <Text style={styles.message}>{dialog.message}</Text>
         <View style={styles.buttons}>
-          {dialog.buttons.map((button) => (
+          {dialog.buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={index === cancelAt ? cancelling : undefined}
               role="button"
               style={styles.button}
-              onPress={() => {
-                close(dialog.id);
-                button.onPress?.();
-              }}
+              onPress={() => press(button)}
             >
               <Text style={[styles.buttonText, button.cancel && styles.cancelText]}>
                 {button.text}
@@ -79,7 +95,7 @@ export function DialogHost() {
           ))}
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -8,18 +8,24 @@ type Client = typeof import('./client');
 
 let standIn: RunningStandIn;
 let client: Client;
+// Both sides get the payment salt explicitly, so the payment case passes because they were set alike.
+const PAYMENT_SALT = 'client-test-salt';
+let paymentSalt: string;
 // Real HTTP to the stand-in; tests that need a silent or broken network stub it instead.
 const realFetch = nodeFetch;
 
 beforeAll(async () => {
   global.fetch = realFetch;
-  standIn = await spawnStandIn();
+  standIn = await spawnStandIn({ STANDIN_PAYMENT_SALT: PAYMENT_SALT });
   process.env.EXPO_PUBLIC_REST_ORIGIN = standIn.url;
   process.env.EXPO_PUBLIC_SUPPORT_ORIGIN = standIn.url;
+  process.env.EXPO_PUBLIC_PAYMENT_SALT = PAYMENT_SALT;
   // The URLs are built when settings load, so load the client after pointing it at the stand-in.
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     client = require('./client');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    paymentSalt = require('./settings').paymentSalt;
   });
 }, 30000);
 
@@ -63,7 +69,7 @@ const paymentParams = (overrides: Partial<import('./client').PaymentParams> = {}
   isFreeBackLinksReport: 'false',
   backLinkType: 'Backlinks',
   version: 'v1',
-  TRWK_SEO_BACKLINKS_SALT_KEY: md5Hex('example.com' + 'trwk-vlt-20'),
+  TRWK_SEO_BACKLINKS_SALT_KEY: md5Hex('example.com' + paymentSalt),
   ...overrides,
 });
 
@@ -129,7 +135,7 @@ const requestCases: RequestCase[] = [
       ['domain', 'example.com'], ['isFreeBackLinksReport', 'false'], ['backLinkType', 'Backlinks'],
       ['version', 'v1'], ['skipCountCheck', 'true'],
     ],
-    digest: ['TRWK_SEO_BACKLINKS_SALT_KEY', md5Hex('example.comtrwk-vlt-20')],
+    digest: ['TRWK_SEO_BACKLINKS_SALT_KEY', md5Hex('example.com' + PAYMENT_SALT)],
     accepted: (s) => (s.getState().paymentResponse.response as { success?: unknown }).success === true,
   },
   {

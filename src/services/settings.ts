@@ -4,25 +4,16 @@
  */
 
 import googleClientIds from './googleClientIds.json';
+import { serviceOrigin } from './serviceOrigin';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-/** Accepts HTTPS anywhere and plain HTTP only on loopback; anything else keeps the default. */
-export function safeOrigin(value: string | undefined, fallback: string): string {
-  if (!value) return fallback;
-  try {
-    const url = new URL(value);
-    const secure = url.protocol === 'https:';
-    const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-    if (!secure && !local) return fallback;
-    return `${url.protocol}//${url.host}`;
-  } catch {
-    return fallback;
-  }
-}
-
-export const restOrigin = safeOrigin(process.env.EXPO_PUBLIC_REST_ORIGIN, 'https://rest.tarnwick.com');
-export const supportOrigin = safeOrigin(
+// A refused origin stops the build (app.config.ts) and, should a value get past it, the app.
+export const restOrigin = serviceOrigin(
+  'EXPO_PUBLIC_REST_ORIGIN',
+  process.env.EXPO_PUBLIC_REST_ORIGIN,
+  'https://rest.tarnwick.com',
+);
+export const supportOrigin = serviceOrigin(
+  'EXPO_PUBLIC_SUPPORT_ORIGIN',
   process.env.EXPO_PUBLIC_SUPPORT_ORIGIN,
   'https://support.tarnwick.com',
 );
@@ -36,8 +27,8 @@ export const playStoreUrl =
 export const appStoreUrl =
   process.env.EXPO_PUBLIC_APP_STORE_URL || 'https://apps.apple.com/app/veltaro/id6450000000';
 export const websiteUrl = process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://www.tarnwick.com';
-/** The maker's site as shown in link texts. */
-export const websiteDomain = 'www.tarnwick.com';
+/** The maker's site as shown in link texts: the host of `websiteUrl`, so text and target agree. */
+export const websiteDomain = hostOf(websiteUrl);
 export const logoUrl =
   process.env.EXPO_PUBLIC_LOGO_URL || 'https://www.tarnwick.com/images/tarnwick-logo.png';
 
@@ -56,3 +47,11 @@ export const emailURL = `${supportOrigin}/zentrio/mobile/MobileAppCommonFiles/fe
 export const issuesClickTrackingUrl = `${supportOrigin}/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php`;
 
 export const currencySymbol = '$';
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSwallowBackPress } from '../app/backButton';
+import { ModalLayer } from '../platform/modalLayer';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 
 interface Props {
@@ -12,12 +13,13 @@ export function LoadingOverlay({ loading }: Props) {
   if (!loading) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="loading-overlay">
+      {/* In a browser the layer also keeps the keyboard and the focus from the screen beneath. */}
+      <ModalLayer style={styles.backdrop} testID="loading-overlay">
         <View style={styles.box}>
           <ActivityIndicator size="large" color="#1BA993" />
           <Text style={styles.text}>Loading...</Text>
         </View>
-      </View>
+      </ModalLayer>
     </Modal>
   );
 }

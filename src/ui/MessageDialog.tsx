@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { backdrop } from './backdrop';
 import { colorCodes } from './colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
@@ -15,23 +17,24 @@ interface Props {
 
 /** A screen's own message box: a centred text and one "OK" in the footer. Covers the screen. */
 export function MessageDialog({ visible, message, onClose, widthPercent, messageColor }: Props) {
+  const ok = useRef<View>(null);
   if (!visible) return null;
   const width = widthPercent === undefined ? null : { width: widthPercentageToDP(widthPercent) };
   const color = messageColor === undefined ? null : { color: messageColor };
   return (
-    <View style={styles.backdrop} testID="message-dialog">
+    <ModalLayer style={styles.backdrop} testID="message-dialog" initialFocus={ok} onEscape={onClose}>
       <View style={[styles.box, width]} role="alertdialog" aria-label={message.slice(0, 200)}>
         {/* A long message scrolls; the OK button stays in reach. */}
         <ScrollView style={styles.scroll}>
           <Text style={[styles.message, color]}>{message}</Text>
         </ScrollView>
         <View style={styles.footer}>
-          <Pressable style={styles.ok} onPress={onClose} role="button" testID="message-dialog-ok">
+          <Pressable ref={ok} style={styles.ok} onPress={onClose} role="button" testID="message-dialog-ok">
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
