@@ -1,7 +1,7 @@
 import { alertSpy as alert, resetBetweenScreenTests } from '../testing/screenTestSetup';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { answerRequests } from '../testing/backlinksAnswers';
 import { openDashboard, planRows, pressDownload, STAND_IN_PRICES } from '../testing/dashboard';
 import { anyValue, bodies, mutated, validAnswers } from '../testing/fuzzAnswers';

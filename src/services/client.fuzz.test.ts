@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { bodies, FUZZ_RUNS, validAnswers } from '../testing/fuzzAnswers';
 import * as client from './client';
 import { createAppStore, type RootState } from './store';

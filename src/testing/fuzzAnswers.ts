@@ -2,7 +2,7 @@
  * Generated answer bodies for property tests: valid answers with members swapped for any JSON
  * value, any JSON at all, truncated or wrapped texts, and plain garbage.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { makeEntry, makeReport } from './makeReport';
 
 type Json = unknown;
