@@ -1,6 +1,9 @@
 import { md5Hex } from './digest';
 import { nodeFetch, spawnStandIn } from './spawn';
-import { startStandIn, type StandIn } from './app';
+import { connect } from 'node:net';
+import { request } from 'node:http';
+import { isAllowedHost, startStandIn, type StandIn } from './app';
+import { redact, redactText } from './recorder';
 import { domainNameOf } from './domain';
 import { PRICE_LIST_TEXT } from './report';
 import type { RecordedRequest } from './recorder';
@@ -228,3 +231,90 @@ test('the command line takes the payment salt from STANDIN_PAYMENT_SALT and refu
     await child.close();
   }
 }, 20000);
+
+describe('holding up under hostile requests', () => {
+  test.each([
+    ['127.0.0.1:8787', true],
+    ['localhost', true],
+    ['LOCALHOST:1', true],
+    ['[::1]:8787', true],
+    ['evil.example', false],
+    ['evil.example:8787', false],
+    ['127.0.0.1.evil.example', false],
+    ['localhost.evil.example:80', false],
+    ['', false],
+    [undefined, false],
+  ])('Host %p is served: %p', async (host, served) => {
+    expect(isAllowedHost(host)).toBe(served);
+  });
+
+  test('a request addressed to another name gets 421 and no answer', async () => {
+    const { port } = new URL(standIn.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/rest/backlinks', method: 'POST', headers: { Host: 'rebound.example' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(421);
+  });
+
+  test('STANDIN_ALLOWED_HOSTS adds names', () => {
+    process.env.STANDIN_ALLOWED_HOSTS = 'laptop.lan, 192.168.1.5';
+    try {
+      expect(isAllowedHost('laptop.lan:8787')).toBe(true);
+      expect(isAllowedHost('192.168.1.5')).toBe(true);
+      expect(isAllowedHost('other.lan')).toBe(false);
+    } finally {
+      delete process.env.STANDIN_ALLOWED_HOSTS;
+    }
+  });
+
+  test('a client that sends half a request and then stalls is cut off', async () => {
+    const quick = await startStandIn({ port: 0, timeoutMs: 300 });
+    try {
+      const { port } = new URL(quick.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      const started = Date.now();
+      const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now() - started)));
+      socket.write('POST /rest/backlinks HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000\r\n\r\npartial');
+      expect(await closed).toBeLessThan(5000);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  test('card-like values are redacted in the record whatever their field is called', async () => {
+    expect(
+      redact([
+        ['card_number', '4111 1111 1111 1111'],
+        ['CVC2', '999'],
+        ['expiry', '12/30'],
+        ['note', 'my card is 4111-1111-1111-1111, thanks'],
+        ['cardType', ''],
+        ['serviceProviderCardId', '0'],
+        ['phone', '+1 555 0100'],
+      ]),
+    ).toEqual([
+      ['card_number', '[redacted]'],
+      ['CVC2', '[redacted]'],
+      ['expiry', '[redacted]'],
+      ['note', 'my card is [redacted], thanks'],
+      ['cardType', ''],
+      ['serviceProviderCardId', '0'],
+      ['phone', '+1 555 0100'],
+    ]);
+    expect(redactText('comment=4242424242424242&x=1')).toBe('comment=[redacted]&x=1');
+  });
+
+  test('a feedback query holding a card number is recorded without it', async () => {
+    await get('/__standin/requests').then(() => nodeFetch(`${standIn.url}/__standin/requests`, { method: 'DELETE' }));
+    await get(
+      '/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php?functionName=FeedbackMail&email=a%40b.co&category=--NA--&comment=card%204242424242424242&platform=ANDROID&storeid=%22%22&appName=Veltaro',
+    );
+    const recorded = (await (await nodeFetch(`${standIn.url}/__standin/requests`)).json()) as RecordedRequest[];
+    expect(JSON.stringify(recorded)).not.toContain('4242424242424242');
+  });
+});

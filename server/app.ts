@@ -50,6 +50,8 @@ export interface StandInOptions {
   port?: number;
   host?: string;
   paymentSalt?: string;
+  /** Request and idle time-out; tests shorten it. */
+  timeoutMs?: number;
 }
 
 export interface StandIn {
@@ -150,9 +152,36 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply.code(answer.status).type(answer.type).send(answer.body);
 }
 
-/** Builds the server without listening, so it can also be driven with inject(). */
-
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A whole request, headers and body, must arrive within this; a stalled client is cut off. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The name in a Host header, without its port: "127.0.0.1:8787" and "[::1]:8787" alike. */
+function hostName(host: string | undefined): string | null {
+  if (!host) return null;
+  const bracketed = /^(\[[^\]]*\])(?::\d+)?$/.exec(host);
+  if (bracketed) return bracketed[1].toLowerCase();
+  const plain = /^([^:]+)(?::\d+)?$/.exec(host);
+  return plain ? plain[1].toLowerCase() : null;
+}
+
+/**
+ * Only requests addressed to this machine by name are served, so a page elsewhere cannot reach
+ * the stand-in through a host name that resolves here; STANDIN_ALLOWED_HOSTS adds names.
+ */
+export function isAllowedHost(host: string | undefined): boolean {
+  const name = hostName(host);
+  if (name === null) return false;
+  const listed = (process.env.STANDIN_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter(Boolean);
+  return LOOPBACK.has(name) || listed.includes(name);
+}
+
+/** The client hung up: nothing it asked for is worth working on. (A read request stream ends "destroyed" too.) */
+const clientGone = (req: FastifyRequest, reply: FastifyReply) => req.raw.socket?.destroyed === true || reply.raw.destroyed;
 
 /**
  * Pages served from this machine may read the answers (they hold names, e-mail addresses and
@@ -170,12 +199,22 @@ function isAllowedOrigin(origin: string | undefined): boolean {
   }
 }
 
-export async function buildStandIn(options: { paymentSalt?: string } = {}) {
+export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: number } = {}) {
+  const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const salt = options.paymentSalt || process.env.STANDIN_PAYMENT_SALT || DEFAULT_PAYMENT_SALT;
   const recorder = new Recorder();
   let termsVariant: TermsVariant = 'loose';
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // The whole request, and any silence on its connection, are bounded.
+    requestTimeout: timeout,
+    connectionTimeout: timeout,
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isAllowedHost(req.headers.host)) return reply.code(421).type('application/json').send({ error: 'Misdirected Request' });
+  });
   // Every body is accepted raw so that a wrong content type gets the service's refusal, not a 415.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -192,6 +231,7 @@ export async function buildStandIn(options: { paymentSalt?: string } = {}) {
     async (req: FastifyRequest, reply: FastifyReply) => {
       const query = rawQueryOf(req.url);
       const fields = req.method === 'POST' ? await readFields(req) : null;
+      if (clientGone(req, reply)) return reply.hijack();
       recorder.add({
         method: req.method,
         path: req.url.split('?', 1)[0],
@@ -289,7 +329,7 @@ export async function buildStandIn(options: { paymentSalt?: string } = {}) {
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';
-  const app = await buildStandIn({ paymentSalt: opts.paymentSalt });
+  const app = await buildStandIn({ paymentSalt: opts.paymentSalt, timeoutMs: opts.timeoutMs });
   await app.listen({ port: opts.port ?? 8787, host });
   const { port } = app.server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;

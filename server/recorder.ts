@@ -14,19 +14,28 @@ export interface RecordedRequest {
   fields: Pair[] | null;
 }
 
-const REDACTED_FIELDS = new Set(['cardNo', 'cvv', 'expireMonth', 'expireYear']);
+const REDACTED = '[redacted]';
+/** Names that hold card data whatever they are called exactly: cardNo, card_number, cvv, cvc2, expireMonth… */
+const CARD_FIELD_NAME = /card.?(?:no|num)|cvv|cvc|expir|security.?code|^pan$/i;
+/** A card number anywhere in a text: 13 to 19 digits, perhaps grouped by blanks or hyphens. */
+const CARD_NUMBER = /(?:\d[ -]?){12,18}\d/g;
 export const RECORDER_LIMIT = 200;
+
+export function redactText(text: string): string {
+  return text.replace(CARD_NUMBER, REDACTED);
+}
 
 export function redact(fields: readonly Pair[] | null): Pair[] | null {
   if (!fields) return null;
-  return fields.map(([name, value]) => [name, REDACTED_FIELDS.has(name) ? '[redacted]' : value]);
+  return fields.map(([name, value]) => [name, CARD_FIELD_NAME.test(name) ? REDACTED : redactText(value)]);
 }
 
 export class Recorder {
   private items: RecordedRequest[] = [];
 
   add(request: RecordedRequest): void {
-    this.items.push({ ...request, fields: redact(request.fields) });
+    const query = request.query === null ? null : redactText(request.query);
+    this.items.push({ ...request, query, fields: redact(request.fields) });
     if (this.items.length > RECORDER_LIMIT) this.items.splice(0, this.items.length - RECORDER_LIMIT);
   }
 
