@@ -38,6 +38,8 @@ export interface TypedDomain {
   text: string;
   /** The host alone, ASCII. */
   host: string;
+  /** The host as typed. */
+  typedHost: string;
 }
 
 /**
@@ -52,5 +54,5 @@ export function asciiDomainText(typed: string): TypedDomain | null {
   const tail = end < 0 ? '' : rest.slice(end);
   const ascii = asciiHost(host);
   if (ascii === null || !fitsDomainLength(ascii)) return null;
-  return { text: prefix + ascii + tail, host: ascii };
+  return { text: prefix + ascii + tail, host: ascii, typedHost: host };
 }
