@@ -168,3 +168,6 @@ main().catch((error) => {
   console.error(error);
   process.exit(1);
 });
+
+// The report tools' figures (bench/tools.mjs) follow once the ones above are printed.
+process.once('beforeExit', () => import('./tools.mjs'));

@@ -24,7 +24,6 @@ const shown = (page: Page) => page.getByTestId('tools-shown');
 const counter = (page: Page) => page.getByTestId('backlink-counter');
 const openList = (page: Page) => page.getByRole('button', { name: 'BACKLINKS', exact: true }).click();
 const path = (page: Page) => new URL(page.url()).pathname;
-const rowUrl = (page: Page, n: number) => rows(page).nth(n).getByText(/^http/).textContent();
 
 test.describe('report tools', () => {
   test.beforeEach(async ({ page }) => {
@@ -71,7 +70,7 @@ test.describe('report tools', () => {
     await expect(shown(app)).toHaveText(`${picked.length} shown of ${total}`);
     await app.getByTestId('tools-clear').click();
     await expect(shown(app)).toHaveCount(0);
-    expect(await rowUrl(app, 0)).toBe(entries[0].sourceURL);
+    await expect(rows(app).first().getByText(/^http/)).toHaveText(String(entries[0].sourceURL));
 
     // Referring domains, then one domain's backlinks.
     await app.getByTestId('tools-domains').click();
@@ -81,7 +80,7 @@ test.describe('report tools', () => {
     const [domain, count] = await top.locator('div[dir="auto"]').allTextContents();
     await top.click();
     await expect(shown(app)).toHaveText(`${count} shown of ${total} · ${domain}`);
-    expect(await rows(app).count()).toBe(Math.min(Number(count), await rows(app).count()));
+    await expect(rows(app).first()).toBeVisible();
     await snap(app, 'tools-domain-picked');
 
     // CSV of what the list shows, read back.
@@ -102,7 +101,7 @@ test.describe('report tools', () => {
     const sheet = await context.newPage();
     await sheet.setViewportSize({ width: 360, height: 740 });
     await sheet.setContent(
-      `<style>td{border:1px solid #999;font:11px sans-serif;padding:2px;white-space:nowrap}</style><table>${cells
+      `<style>table{border-collapse:collapse;table-layout:fixed}td{border:1px solid #999;font:10px sans-serif;padding:2px;white-space:nowrap;max-width:40px;overflow:hidden;text-overflow:ellipsis}</style><table>${cells
         .map((row) => `<tr>${row.map((c) => `<td>${c.replace(/[&<>]/g, (ch) => `&#${ch.charCodeAt(0)};`)}</td>`).join('')}</tr>`)
         .join('')}</table>`,
     );
@@ -145,6 +144,14 @@ test.describe('report tools', () => {
     await app.goto(new URL('/dashboard', app.url()).href);
     await expect(domainField(app)).toBeVisible({ timeout: 10_000 });
     await expect(domainField(app)).toHaveValue('');
+    expect(path(app)).toBe('/home');
+
+    // An address that needs nothing from the run opens after the gate, above home.
+    await app.goto(new URL('/contact', app.url()).href);
+    await expect(app.getByRole('heading', { name: 'CONTACT' }).filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    expect(path(app)).toBe('/contact');
+    await app.goBack();
+    await expect(domainField(app)).toBeVisible();
   });
 
   test('a Unicode domain is sent in ASCII and shown as typed; SHARE copies the message', async ({ app, context }) => {

@@ -94,21 +94,24 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
               aria-label="Minimum rating"
               testID="min-rating"
             />
+          </View>
+          <View style={styles.row}>
             <Text style={styles.caption}>Checked</Text>
             <TextInput
               style={[styles.field, styles.date, noFocusRing]}
               value={tools.checkedFrom}
               onChangeText={(checkedFrom) => onChange({ checkedFrom })}
-              placeholder="from yyyy-mm-dd"
+              placeholder="yyyy-mm-dd"
               placeholderTextColor={colorCodes.darkerGrey}
               aria-label="Checked from"
               testID="checked-from"
             />
+            <Text style={styles.between}>to</Text>
             <TextInput
               style={[styles.field, styles.date, noFocusRing]}
               value={tools.checkedTo}
               onChangeText={(checkedTo) => onChange({ checkedTo })}
-              placeholder="to yyyy-mm-dd"
+              placeholder="yyyy-mm-dd"
               placeholderTextColor={colorCodes.darkerGrey}
               aria-label="Checked to"
               testID="checked-to"
@@ -195,7 +198,8 @@ const styles = StyleSheet.create({
     fontSize: normalize(12),
   },
   short: { width: widthPercentageToDP(12) },
-  date: { width: widthPercentageToDP(26) },
+  date: { width: widthPercentageToDP(30) },
+  between: { marginRight: widthPercentageToDP(1.5), color: colorCodes.numberGrey, fontSize: normalize(11) },
   status: { justifyContent: 'space-between', marginTop: heightPercentageToDP(0.4) },
   shown: { flex: 1, color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(12) },
   clear: { paddingHorizontal: widthPercentageToDP(3), paddingVertical: 4 },
