@@ -142,6 +142,8 @@ async function openBulkList(page, entries) {
   const visible = (locator) => locator.filter({ visible: true });
   const home = visible(page.getByRole('tab', { name: 'HOME' }));
   if (await home.count()) await home.click();
+  // No rating question in the way: the counter starts afresh for every report.
+  await page.evaluate(() => localStorage.removeItem('usageCounter'));
   await visible(page.getByTestId('domain-input')).fill(`bulk-${entries}.example`);
   await visible(page.getByText('Get Backlinks Info', { exact: true })).click();
   await page.getByRole('button', { name: 'BACKLINKS', exact: true }).click({ timeout: 60000 });
