@@ -164,8 +164,10 @@ async function main() {
   }
 }
 
+// The PDF and report tools' figures follow once the ones above are printed.
 main()
   .then(() => import('./pdf.mjs'))
+  .then(() => import('./tools.mjs'))
   .catch((error) => {
     console.error(error);
     process.exit(1);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialogs';
@@ -8,6 +8,7 @@ import { handleDeviceBackPress, navigationRef } from './navigation';
 import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
+import { webLinking } from './webAddresses';
 
 silenceDiagnostics();
 
@@ -28,7 +29,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <PhoneFrame>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? webLinking : undefined}>
           <AppStack />
         </NavigationContainer>
         <DialogHost />

@@ -10,6 +10,8 @@ import { InitialScreen } from '../screens/InitialScreen/InitialScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PaymentScreen } from '../screens/Payment/PaymentScreen';
 import { TermsAndConditionsScreen } from '../screens/TermsAndConditions/TermsAndConditionsScreen';
+import { takeBrowserBack } from './browserBack';
+import { handleDeviceBackPress } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The route table: every route and the screen it shows. */
@@ -31,9 +33,21 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Every screen draws its own header; screen changes are immediate.
 const screenOptions = { headerShown: false, animation: 'none' } as const;
 
+/**
+ * Browser Back pops the top entry; it gets what the device back button would get instead: the
+ * screens' handlers first (an exit question, a held overlay), otherwise one step back.
+ */
+const screenListeners = {
+  beforeRemove: (event: { preventDefault: () => void }) => {
+    if (!takeBrowserBack()) return;
+    event.preventDefault();
+    handleDeviceBackPress();
+  },
+};
+
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="AuthScreen" screenOptions={screenOptions} screenListeners={screenListeners}>
       {(Object.keys(routeTable) as RouteName[]).map((name) => (
         <Stack.Screen key={name} name={name} component={routeTable[name]} />
       ))}

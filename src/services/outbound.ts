@@ -2,9 +2,10 @@
  * The ways out of the app: the store page, sharing the app, and the maker's web site (with click
  * tracking from the Dashboard). These open, count and send; the screens ask and tell.
  */
-import { Platform, Share } from 'react-native';
+import { Platform } from 'react-native';
 import { openExternalUrl } from '../platform/openUrl';
 import { isOnline } from '../platform/reachability';
+import { shareText, type ShareOutcome } from '../platform/shareText';
 import { issuesClickingTrackerAPI } from './client';
 import { appStoreUrl, playStoreUrl, websiteUrl } from './settings';
 import { countForRatingCheck, isRatingDue, resetCounter } from './usageCounter';
@@ -38,20 +39,15 @@ export function visitStore(form: OutboundForm): Promise<OpenResult> {
   return openWhenOnline(storePageUrl());
 }
 
-export async function shareOnSocial(): Promise<void> {
+/** The share sheet (the browser's, where it has one); a browser without one copies the message. */
+export function shareOnSocial(): Promise<ShareOutcome> {
   const link = storePageUrl();
-  try {
-    await Share.share(
-      {
-        message: `Hey! I found an amazing app that gives a detailed report of any website's existing backlinks. Download from ${link} and try it yourself.`,
-        url: link,
-        title: 'Wow, did you see that?',
-      },
-      { dialogTitle: 'Sharing goodness' },
-    );
-  } catch {
-    // Whether and where the user shares is not looked at; a browser without a share sheet ends here.
-  }
+  return shareText({
+    message: `Hey! I found an amazing app that gives a detailed report of any website's existing backlinks. Download from ${link} and try it yourself.`,
+    url: link,
+    title: 'Wow, did you see that?',
+    dialogTitle: 'Sharing goodness',
+  });
 }
 
 export function linkWebsite(): Promise<OpenResult> {

@@ -186,7 +186,7 @@ describe('sharing and the maker web site', () => {
       { dialogTitle: 'Sharing goodness' },
     );
     share.mockRejectedValueOnce(new Error('no share sheet'));
-    await expect(shareOnSocial()).resolves.toBeUndefined();
+    await expect(shareOnSocial()).resolves.toBe('offered');
   });
 
   test('home banner: "Yes" opens the site when online; offline it only alerts', async () => {

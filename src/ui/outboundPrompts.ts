@@ -5,6 +5,7 @@ import {
   isRatingDueNow,
   linkWebsite,
   openWebsite,
+  shareOnSocial,
   visitStore,
   type OpenResult,
   type OutboundForm,
@@ -48,4 +49,15 @@ export function visitWebsite(): void {
 /** Dashboard footer. */
 export function openLink(domainName: string): void {
   askToVisitTarnwick(() => void openWebsite(domainName).then(tellIfOffline));
+}
+
+export const SHARE_COPIED = 'The message about the app is copied. Paste it wherever you want to share it.';
+export const SHARE_FAILED = 'This browser can neither share nor copy the message.';
+
+/** Home SHARE: a browser without a share sheet copies the message, and the user is told. */
+export function shareApp(): void {
+  void shareOnSocial().then((outcome) => {
+    if (outcome === 'copied') showAlert(SHARE_COPIED);
+    else if (outcome === 'failed') showAlert(SHARE_FAILED);
+  });
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useStack } from '../../app/navigation';
+import { takeStartRoute } from '../../app/webAddresses';
 import { readStoredUser } from '../../services/storedUser';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
@@ -17,7 +18,12 @@ export function AuthScreen() {
     // A failed read counts as no user stored.
     void readStoredUser().then((user) => {
       if (dropped) return;
-      timer = setTimeout(() => openRoute(user === 'stored' ? 'InitialScreen' : 'Login'), GATE_WAIT_MS);
+      timer = setTimeout(() => {
+        openRoute(user === 'stored' ? 'InitialScreen' : 'Login');
+        // A page loaded at the contact or terms address opens it above home.
+        const asked = takeStartRoute();
+        if (asked !== null && user === 'stored') openRoute(asked);
+      }, GATE_WAIT_MS);
     });
     return () => {
       dropped = true;

@@ -1,9 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useBackButton } from '../../app/backButton';
+import { showAlert } from '../../platform/dialogs';
 import { openRoute, useStack } from '../../app/navigation';
 import type { BacklinkEntry } from '../../services/report';
 import { useAppSelector } from '../../services/hooks';
+import { exportBacklinksCsv } from '../../services/csvExport';
 import { backlinksOf } from '../../services/report';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
@@ -14,6 +16,13 @@ import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
+import { DomainHeadings, DomainRow } from './DomainRow';
+import type { DomainGroup } from './referringDomains';
+import { ToolBar } from './ToolBar';
+import { useListTools } from './useListTools';
+
+export const NO_MATCH = 'No backlinks match.';
+export const CSV_FAILED = 'The CSV file could not be handed over.';
 
 const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -21,6 +30,8 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
   index,
 });
 const rowKey = (_: unknown, index: number) => String(index);
+const positionKey = (position: number) => String(position);
+const domainKey = (group: DomainGroup) => group.domain;
 
 export function BacklinksScreen() {
   const { navigation, goBack } = useStack();
@@ -46,33 +57,108 @@ export function BacklinksScreen() {
     ),
     [openEntry],
   );
+  // A cut or reordered list shows positions; each row still opens with its place in the report.
+  const renderPosition = useCallback(
+    ({ item }: { item: number }) => <BacklinkRow entry={backlinksInfo[item]} index={item} onOpen={openEntry} />,
+    [backlinksInfo, openEntry],
+  );
+
+  const listTools = useListTools(backlinksInfo);
+  const { positions, domains, pickDomain } = listTools;
+  const renderDomain = useCallback(
+    ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
+    [pickDomain],
+  );
+
+  // A new selection starts at its top.
+  const list = useRef<FlatList<number>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [positions]);
+
+  const exportCsv = () => {
+    void exportBacklinksCsv(backlinksServerResponse, positions).then((outcome) => {
+      if (outcome === 'failed') showAlert(CSV_FAILED);
+    });
+  };
+
+  let listArea;
+  if (domains) {
+    listArea = (
+      <FlatList
+        style={styles.list}
+        data={domains}
+        renderItem={renderDomain}
+        keyExtractor={domainKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        testID="domains-list"
+      />
+    );
+  } else if (backlinksInfo.length === 0) {
+    listArea = <EmptyNotice text="No Backlinks Found!" />;
+  } else if (positions === null) {
+    listArea = (
+      <FlatList
+        style={styles.list}
+        data={backlinksInfo}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        testID="backlinks-list"
+      />
+    );
+  } else if (positions.length === 0) {
+    listArea = <EmptyNotice text={NO_MATCH} />;
+  } else {
+    listArea = (
+      <FlatList
+        ref={list}
+        style={styles.list}
+        data={positions}
+        renderItem={renderPosition}
+        keyExtractor={positionKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        testID="backlinks-list"
+      />
+    );
+  }
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="BACKLINKS" tabBarScreen="true" />
+      <ToolBar
+        tools={listTools.tools}
+        view={listTools.view}
+        inUse={listTools.inUse}
+        shown={domains ? domains.length : (positions ?? backlinksInfo).length}
+        total={backlinksInfo.length}
+        onChange={listTools.update}
+        onView={listTools.setView}
+        onClear={listTools.clear}
+        onCsv={exportCsv}
+      />
       <View style={styles.headings}>
-        <ColumnHeading label="REFERRING URL" icon={images.globe} />
-        <ColumnHeading label="RATING" icon={images.rating} />
-        <ColumnHeading label="ANCHOR TEXT" icon={images.anchor_txt} />
-      </View>
-      {/* A bounded parent: on the web the list only virtualises inside one. */}
-      <View style={styles.listArea}>
-        {backlinksInfo.length > 0 ? (
-          <FlatList
-            style={styles.list}
-            data={backlinksInfo}
-            renderItem={renderRow}
-            keyExtractor={rowKey}
-            getItemLayout={rowLayout}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={5}
-            testID="backlinks-list"
-          />
+        {domains ? (
+          <DomainHeadings />
         ) : (
-          <EmptyNotice text="No Backlinks Found!" />
+          <>
+            <ColumnHeading label="REFERRING URL" icon={images.globe} />
+            <ColumnHeading label="RATING" icon={images.rating} />
+            <ColumnHeading label="ANCHOR TEXT" icon={images.anchor_txt} />
+          </>
         )}
       </View>
+      {/* A bounded parent: on the web the list only virtualises inside one. */}
+      <View style={styles.listArea}>{listArea}</View>
       {reportLoaded ? <TabBar isMovingFromToTab={3} /> : null}
     </View>
   );

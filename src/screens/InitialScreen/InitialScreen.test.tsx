@@ -160,7 +160,7 @@ describe('the domain field and its checks', () => {
     expect(fetchStub).not.toHaveBeenCalled();
   });
 
-  test('100 000 characters are judged at once', async () => {
+  test('100 000 characters are judged at once; a name longer than a domain can be fails, a long path does not', async () => {
     const { sent } = answerRequests(report());
     renderHome();
     type('a'.repeat(100000));
@@ -168,7 +168,38 @@ describe('the domain field and its checks', () => {
     expect(screen.getByText('Invalid url')).toBeTruthy();
     type(`${'a'.repeat(99990)}.com`);
     await request();
-    expect(sent[0].fields[0][1]).toHaveLength(99994);
+    expect(screen.getByText('Invalid url')).toBeTruthy();
+    type(`example.com/${'a'.repeat(99988)}`);
+    await request();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields[0][1]).toHaveLength(100000);
+  });
+
+  test.each([
+    ['a label of 64 characters', `${'a'.repeat(64)}.com`],
+    ['a name of 254 characters', `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(58)}.com`],
+    ['a Unicode label too long once in ASCII', `${'ü'.repeat(60)}.de`],
+  ])('%s gets "Invalid url" and sends nothing', async (_, text) => {
+    const { fetchStub } = answerRequests(report());
+    renderHome();
+    type(text);
+    await request();
+    expect(screen.getByText('Invalid url')).toBeTruthy();
+    expect(fetchStub).not.toHaveBeenCalled();
+  });
+
+  test('a Unicode domain is checked and sent in ASCII, and comes back to the field as typed', async () => {
+    const { sent } = answerRequests(report('xn--bcher-kva.de'));
+    renderHome();
+    type(' https://Bücher.de/Seite ');
+    await request();
+    expect(sent[0].fields[0]).toEqual(['domain', 'https://xn--bcher-kva.de/seite']);
+    expect(sent[0].headers.TRWK_SEO_BACKLINKS).toBe(md5Hex('https://xn--bcher-kva.de/seite'));
+    await waitFor(() => expect(topRoute()?.name).toBe('Dashboard'));
+    act(() => void pressBack());
+    expect(field().props.value).toBe('bücher.de');
+    const saved = JSON.parse((await AsyncStorage.getItem(DOMAINS))!);
+    expect(saved[0].domain).toBe('xn--bcher-kva.de');
   });
 
   test('the field is white with a blue border while focused, light blue without one otherwise', () => {

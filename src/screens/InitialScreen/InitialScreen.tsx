@@ -15,10 +15,10 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
 import { backlinksRequest } from '../../services/backlinksRequest';
+import { asciiDomainText, type TypedDomain } from '../../services/domainName';
 import { readStoredHistory, saveDomain } from '../../services/domainHistory';
 import { historyDate } from '../../services/historyDate';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
-import { shareOnSocial } from '../../services/outbound';
 import { websiteDomain } from '../../services/settings';
 import { readStoredUser } from '../../services/storedUser';
 import { reportRequestOperations } from '../../services/storeOperations';
@@ -29,13 +29,18 @@ import { askToExitApp } from '../../ui/exitQuestion';
 import { images } from '../../ui/images';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
-import { playStoreAlert, visitWebsite } from '../../ui/outboundPrompts';
+import { playStoreAlert, shareApp, visitWebsite } from '../../ui/outboundPrompts';
 import { CANNOT_REVIEW } from '../../ui/reportMessages';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { reportDomainName } from './reportDomainName';
+
+/** The service's name for the domain, or the Unicode form typed when it names the domain sent. */
+function shownName(domainName: string, sent: TypedDomain | null): string {
+  return sent !== null && domainName.toLowerCase() === sent.host ? sent.typedHost : domainName;
+}
 
 export function InitialScreen() {
   const { openRoute, goBack, leaveApp, navigation } = useStack();
@@ -54,6 +59,8 @@ export function InitialScreen() {
 
   const runOnline = useOnlineRequest();
   const scroller = useRef<ScrollView>(null);
+  // The last domain sent, so that a Unicode name comes back to the field as the user typed it.
+  const lastSent = useRef<TypedDomain | null>(null);
 
   // A report left from an earlier visit is dropped when the screen is placed on the stack.
   useEffect(() => {
@@ -85,7 +92,7 @@ export function InitialScreen() {
   useFocusEffect(
     useCallback(() => {
       const name = reportDomainName(store.getState().getBacklinksResponse.response);
-      if (name !== null) setWebsiteURL(name);
+      if (name !== null) setWebsiteURL(shownName(name, lastSent.current));
     }, [store]),
   );
 
@@ -121,7 +128,7 @@ export function InitialScreen() {
       showMessage(CANNOT_REVIEW);
       return;
     }
-    setWebsiteURL(domainName);
+    setWebsiteURL(shownName(domainName, lastSent.current));
     const date = historyDate(new Date());
     void saveDomain(domainName, date);
     void addUsageCount();
@@ -130,13 +137,15 @@ export function InitialScreen() {
 
   const getBacklinksBtn = () =>
     runOnline(async () => {
-      const domain = websiteURL.trim().toLowerCase();
-      if (!matchesUrlPattern(domain)) {
+      // A Unicode name is checked and sent in its ASCII form; one too long for a domain fails.
+      const typed = asciiDomainText(websiteURL.trim().toLowerCase());
+      if (typed === null || !matchesUrlPattern(typed.text)) {
         setErrorUrl(true);
         return;
       }
+      lastSent.current = typed;
       setLoading(true);
-      await doGetBacklinksApi(backlinksRequest(domain), gotGetBacklinksServerResponse);
+      await doGetBacklinksApi(backlinksRequest(typed.text), gotGetBacklinksServerResponse);
     });
 
   const goToSavedDomainScreen = (stored: string | null) =>
@@ -222,7 +231,7 @@ export function InitialScreen() {
                   <Image source={images.star} style={styles.smallIcon} resizeMode="contain" />
                   <Text style={styles.smallLabel}> RATE</Text>
                 </Pressable>
-                <Pressable style={styles.smallButton} role="button" testID="share" onPress={() => void shareOnSocial()}>
+                <Pressable style={styles.smallButton} role="button" testID="share" onPress={shareApp}>
                   <Image source={images.share} style={styles.smallIcon} resizeMode="contain" />
                   <Text style={styles.smallLabel}> SHARE</Text>
                 </Pressable>

@@ -1,0 +1,4 @@
+/** The phones have no browser Back. */
+export function takeBrowserBack(): boolean {
+  return false;
+}

@@ -1,0 +1,23 @@
+/**
+ * Browser Back and Forward arrive as `popstate`. Listening from load, before the navigator's own
+ * listener, tells a removal that Back caused from one the app made, so that Back can be handled
+ * like the device back button.
+ */
+let pending = false;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    pending = true;
+    // The navigator acts on the event in the same task.
+    setTimeout(() => {
+      pending = false;
+    }, 0);
+  });
+}
+
+/** True, once, while a browser history step is being handled. */
+export function takeBrowserBack(): boolean {
+  const was = pending;
+  pending = false;
+  return was;
+}

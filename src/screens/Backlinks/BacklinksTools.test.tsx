@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as csvFile from '../../platform/csvFile';
+import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
+import { makeEntry, makeReport } from '../../testing/makeReport';
+import { parseCsv } from '../../testing/parseCsv';
+import { renderApp, topRoute } from '../../test-utils';
+import { CSV_FAILED, NO_MATCH } from './BacklinksScreen';
+
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+const handOver = csvFile.handOverCsv as jest.Mock;
+
+resetBetweenScreenTests();
+
+/** Seven entries on three referring domains, with ratings as numbers and as text. */
+const entries = [
+  makeEntry({ sourceURL: 'https://www.alpha.example/a', rating: 30, anchorText: 'Garden tools', noFollowUrl: 'Do Follow' }, 1),
+  makeEntry({ sourceURL: 'https://beta.example/b', rating: '90', anchorText: 'Recipes', noFollowUrl: 'No Follow' }, 2),
+  makeEntry({ sourceURL: 'https://alpha.example:8080/c', rating: 70, anchorText: 'garden ideas', noFollowUrl: 'Do Follow' }, 3),
+  makeEntry({ sourceURL: 'not a url', rating: 'n/a', anchorText: null, noFollowUrl: 'Do Follow' }, 4),
+  makeEntry({ sourceURL: 'https://beta.example/e', rating: 55, anchorText: 'GARDEN club', noFollowUrl: 'Do Follow' }, 5),
+  makeEntry({ sourceURL: 'https://alpha.example/f', rating: 10, anchorText: '=cmd|x', noFollowUrl: 'No Follow' }, 6),
+  makeEntry({ sourceURL: 'https://gamma.example/g', rating: 80, anchorText: 'news', noFollowUrl: 'Do Follow' }, 7),
+];
+const report = makeReport({ backlinksInfo: entries });
+
+function renderList() {
+  return renderApp({
+    stack: [{ name: 'Dashboard' }, { name: 'Backlinks' }],
+    preloaded: { getBacklinksResponse: { response: report } },
+  });
+}
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
+afterEach(settle);
+
+const rows = () => screen.queryAllByTestId('backlink-row');
+const urls = () => rows().map((row) => within(row).queryAllByText(/.*/)[0].props.children);
+const shown = () => screen.queryByTestId('tools-shown')?.props.children.join('');
+const search = async (text: string) => {
+  fireEvent.changeText(screen.getByTestId('tools-search'), text);
+  await settle();
+};
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const url = (n: number) => (entries[n - 1] as { sourceURL: string }).sourceURL;
+
+describe('the list tools', () => {
+  test('with no tool in use the list is the described one: every row, no count, no Clear', async () => {
+    renderList();
+    await settle();
+    expect(urls()).toEqual(entries.map((e) => e.sourceURL));
+    expect(screen.queryByTestId('tools-shown')).toBeNull();
+    expect(screen.queryByTestId('tools-clear')).toBeNull();
+    expect(screen.getAllByTestId('column-heading')).toHaveLength(3);
+  });
+
+  test('search, follow filter, minimum rating and sort; "N shown of M"; Clear gives the described list back', async () => {
+    renderList();
+    await search('GARDEN');
+    expect(urls()).toEqual([url(1), url(3), url(5)]);
+    expect(shown()).toBe('3 shown of 7');
+
+    await press('tools-filters');
+    await press('follow-nofollow');
+    expect(urls()).toEqual([]);
+    expect(screen.getByText(NO_MATCH)).toBeTruthy();
+    await press('follow-follow');
+    fireEvent.changeText(screen.getByTestId('min-rating'), '50');
+    await settle();
+    expect(urls()).toEqual([url(3), url(5)]);
+    await press('sort-rating');
+    expect(urls()).toEqual([url(3), url(5)]);
+    await press('sort-rating');
+    expect(urls()).toEqual([url(5), url(3)]);
+    expect(shown()).toBe('2 shown of 7');
+
+    await press('tools-clear');
+    expect(urls()).toEqual(entries.map((e) => e.sourceURL));
+    expect(screen.queryByTestId('tools-shown')).toBeNull();
+    expect(screen.getByTestId('tools-search').props.value).toBe('');
+  });
+
+  test('a row of a filtered, sorted list opens BacklinkInfo with its position in the whole report', async () => {
+    renderList();
+    await press('tools-filters');
+    await press('sort-rating');
+    // Highest first: 90 (entry 2, text), 80, 70, 55, 30, 10, then the unreadable rating.
+    expect(urls()).toEqual([url(2), url(7), url(3), url(5), url(1), url(6), url(4)]);
+    await search('alpha');
+    expect(urls()).toEqual([url(3), url(1), url(6)]);
+    fireEvent.press(rows()[1]);
+    await settle();
+    expect(topRoute()?.name).toBe('BacklinkInfo');
+    expect(topRoute()?.params).toEqual({ info: entries[0], index: 0 });
+    expect(screen.getByTestId('backlink-counter').props.children).toBe('1/7');
+    // NEXT walks the whole report, not the filtered list.
+    fireEvent.press(screen.getByTestId('step-NEXT'));
+    expect(screen.getByTestId('backlink-counter').props.children).toBe('2/7');
+    expect(screen.getByTestId('metric-value-REFERRING URL').props.children).toBe(url(2));
+  });
+
+  test('referring domains: one row per domain with counts and follows; a tap lists its backlinks; Clear removes it', async () => {
+    renderList();
+    await press('tools-domains');
+    const domainRows = screen.getAllByTestId('domain-row').map((row) => within(row).queryAllByText(/.*/).map((t) => String(t.props.children)));
+    expect(domainRows).toEqual([
+      ['alpha.example', '3', '2'],
+      ['beta.example', '2', '1'],
+      ['gamma.example', '1', '1'],
+      ['(no domain)', '1', '1'],
+    ]);
+    expect(shown()).toBe('4 referring domains');
+    expect(screen.queryAllByTestId('column-heading')).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('beta.example'));
+    await settle();
+    expect(urls()).toEqual([url(2), url(5)]);
+    expect(shown()).toBe('2 shown of 7 · beta.example');
+    await press('tools-clear');
+    expect(urls()).toHaveLength(7);
+  });
+
+  test('CSV hands over what the list shows, or the whole report; a failure is told', async () => {
+    renderList();
+    await press('tools-csv');
+    expect(handOver).toHaveBeenCalledTimes(1);
+    const [name, text] = handOver.mock.lastCall as [string, string];
+    expect(name).toMatch(/^veltaro-backlinks-www\.example\.com-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(parseCsv(text)).toHaveLength(8);
+
+    await search('garden');
+    await press('tools-filters');
+    await press('sort-rating');
+    await press('tools-csv');
+    const cells = parseCsv(handOver.mock.lastCall[1] as string);
+    expect(cells.slice(1).map((row) => row[0])).toEqual([url(3), url(5), url(1)]);
+
+    handOver.mockResolvedValueOnce('failed');
+    await press('tools-csv');
+    expect(alert).toHaveBeenCalledWith('', CSV_FAILED);
+  });
+});

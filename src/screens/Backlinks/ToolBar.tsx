@@ -1,0 +1,207 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { colorCodes } from '../../ui/colors';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import type { FollowFilter, ListTools, SortKey } from './listTools';
+import type { ListView } from './useListTools';
+
+interface Props {
+  tools: ListTools;
+  view: ListView;
+  inUse: boolean;
+  /** Rows the list shows, of `total`; in the domains view, the number of domains. */
+  shown: number;
+  total: number;
+  onChange: (change: Partial<ListTools>) => void;
+  onView: (view: ListView) => void;
+  onClear: () => void;
+  onCsv: () => void;
+}
+
+const FOLLOW: { value: FollowFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'follow', label: 'Follow' },
+  { value: 'nofollow', label: 'No-follow' },
+];
+
+const SORTS: { key: SortKey; label: string }[] = [
+  { key: 'rating', label: 'Rating' },
+  { key: 'internalLinks', label: 'Internal' },
+  { key: 'externalLinks', label: 'External' },
+  { key: 'lastChecked', label: 'Checked' },
+];
+
+function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={[styles.chip, on && styles.chipOn]}
+      onPress={onPress}
+      role="button"
+      aria-pressed={on}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The list's tools, between the header and the column headings. */
+export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, onClear, onCsv }: Props) {
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const sortBy = (key: SortKey) => {
+    // A first tap sorts highest (newest) first; a second turns it round.
+    const current = tools.sort;
+    onChange({ sort: current?.key === key ? { key, descending: !current.descending } : { key, descending: true } });
+  };
+  const domains = view === 'domains';
+
+  return (
+    <View style={styles.bar} testID="list-tools">
+      <View style={styles.row}>
+        <TextInput
+          style={[styles.search, noFocusRing]}
+          value={tools.search}
+          onChangeText={(search) => onChange({ search })}
+          placeholder="Search URL or anchor"
+          placeholderTextColor={colorCodes.darkerGrey}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          aria-label="Search the backlinks"
+          testID="tools-search"
+        />
+        <Chip label="Filter" on={filtersOpen} onPress={() => setFiltersOpen(!filtersOpen)} testID="tools-filters" />
+        <Chip label="Domains" on={domains} onPress={() => onView(domains ? 'backlinks' : 'domains')} testID="tools-domains" />
+        <Chip label="CSV" on={false} onPress={onCsv} testID="tools-csv" />
+      </View>
+      {filtersOpen ? (
+        <View style={styles.panel} testID="tools-panel">
+          <View style={styles.row}>
+            <Text style={styles.caption}>Links</Text>
+            {FOLLOW.map(({ value, label }) => (
+              <Chip key={value} label={label} on={tools.follow === value} onPress={() => onChange({ follow: value })} testID={`follow-${value}`} />
+            ))}
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.caption}>Rating ≥</Text>
+            <TextInput
+              style={[styles.field, styles.short, noFocusRing]}
+              value={tools.minRating}
+              onChangeText={(minRating) => onChange({ minRating })}
+              keyboardType="numeric"
+              placeholder="0"
+              placeholderTextColor={colorCodes.darkerGrey}
+              aria-label="Minimum rating"
+              testID="min-rating"
+            />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.caption}>Checked</Text>
+            <TextInput
+              style={[styles.field, styles.date, noFocusRing]}
+              value={tools.checkedFrom}
+              onChangeText={(checkedFrom) => onChange({ checkedFrom })}
+              placeholder="yyyy-mm-dd"
+              placeholderTextColor={colorCodes.darkerGrey}
+              aria-label="Checked from"
+              testID="checked-from"
+            />
+            <Text style={styles.between}>to</Text>
+            <TextInput
+              style={[styles.field, styles.date, noFocusRing]}
+              value={tools.checkedTo}
+              onChangeText={(checkedTo) => onChange({ checkedTo })}
+              placeholder="yyyy-mm-dd"
+              placeholderTextColor={colorCodes.darkerGrey}
+              aria-label="Checked to"
+              testID="checked-to"
+            />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.caption}>Sort</Text>
+            {SORTS.map(({ key, label }) => {
+              const on = tools.sort?.key === key;
+              const arrow = on ? (tools.sort!.descending ? ' ↓' : ' ↑') : '';
+              return <Chip key={key} label={label + arrow} on={on} onPress={() => sortBy(key)} testID={`sort-${key}`} />;
+            })}
+          </View>
+        </View>
+      ) : null}
+      {inUse ? (
+        <View style={[styles.row, styles.status]}>
+          <Text style={styles.shown} testID="tools-shown">
+            {domains ? `${shown} referring domains` : `${shown} shown of ${total}`}
+            {tools.domain !== null && !domains ? ` · ${tools.domain}` : ''}
+          </Text>
+          <Pressable style={styles.clear} onPress={onClear} role="button" testID="tools-clear">
+            <Text style={styles.clearText}>Clear</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// The fields keep the app's look; a browser's own focus ring would cover it.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const controlHeight = heightPercentageToDP(4.6);
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: widthPercentageToDP(2),
+    paddingVertical: heightPercentageToDP(0.6),
+    backgroundColor: colorCodes.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colorCodes.separatorGrey,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  search: {
+    flex: 1,
+    minWidth: widthPercentageToDP(30),
+    height: controlHeight,
+    borderRadius: 6,
+    paddingHorizontal: widthPercentageToDP(2.5),
+    backgroundColor: colorCodes.sliteBlue,
+    color: colorCodes.darktext,
+    fontSize: normalize(13),
+  },
+  chip: {
+    height: controlHeight,
+    marginLeft: widthPercentageToDP(1.5),
+    marginVertical: 2,
+    paddingHorizontal: widthPercentageToDP(2.2),
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colorCodes.primaryOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: colorCodes.primaryOrange },
+  chipText: { color: colorCodes.primaryOrange, fontWeight: 'bold', fontSize: normalize(12) },
+  chipTextOn: { color: colorCodes.white },
+  panel: { marginTop: heightPercentageToDP(0.6) },
+  caption: {
+    width: widthPercentageToDP(15),
+    color: colorCodes.numberGrey,
+    fontWeight: 'bold',
+    fontSize: normalize(11),
+  },
+  field: {
+    height: controlHeight,
+    marginVertical: 2,
+    marginRight: widthPercentageToDP(1.5),
+    borderRadius: 6,
+    paddingHorizontal: widthPercentageToDP(1.5),
+    backgroundColor: colorCodes.sliteBlue,
+    color: colorCodes.darktext,
+    fontSize: normalize(12),
+  },
+  short: { width: widthPercentageToDP(12) },
+  date: { width: widthPercentageToDP(30) },
+  between: { marginRight: widthPercentageToDP(1.5), color: colorCodes.numberGrey, fontSize: normalize(11) },
+  status: { justifyContent: 'space-between', marginTop: heightPercentageToDP(0.4) },
+  shown: { flex: 1, color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(12) },
+  clear: { paddingHorizontal: widthPercentageToDP(3), paddingVertical: 4 },
+  clearText: { color: colorCodes.titleBlue, fontWeight: 'bold', fontSize: normalize(13), textDecorationLine: 'underline' },
+});

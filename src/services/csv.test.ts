@@ -1,0 +1,79 @@
+import { makeEntry } from '../testing/makeReport';
+import { parseCsv } from '../testing/parseCsv';
+import { backlinksCsv, BYTE_ORDER_MARK, CSV_COLUMNS, csvCell, csvFileName, unguardCell } from './csv';
+
+const HEADINGS = ['REFERRING URL', 'TARGET URL', 'RATING', 'ANCHOR TEXT', 'NOFOLLOW URL', 'LAST CHECKED', 'INTERNAL LINKS COUNT', 'EXTERNAL LINKS COUNT'];
+
+describe('cells', () => {
+  test.each([
+    ['plain', 'plain'],
+    ['', ''],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\r\nlf', '"cr\r\nlf"'],
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+1', "'+1"],
+    ['-2+3', "'-2+3"],
+    ['@cmd', "'@cmd"],
+    ['\tTAB', "'\tTAB"],
+    ['\r=1', `"'\r=1"`],
+    ['=HYPERLINK("http://x","y")', `"'=HYPERLINK(""http://x"",""y"")"`],
+    ["'already", "''already"],
+    ['<script>alert(1)</script>', '<script>alert(1)</script>'],
+    ['a = b', 'a = b'],
+    ['bücher 例え', 'bücher 例え'],
+  ])('%p is written %p', (value, written) => expect(csvCell(value)).toBe(written));
+});
+
+describe('the file', () => {
+  const hostile = ['=1+1', '+x', '-x', '@x', '\tx', '\rx', "'x", 'a,b', '"q"', 'l1\r\nl2', 'l1\nl2', '', ' ', 'ü例', '<b>x</b>'];
+
+  test('heading row, eight columns, CRLF, BOM; parsed back and unguarded it gives the same cells', () => {
+    const entries: unknown[] = hostile.map((text, i) =>
+      makeEntry({ anchorText: text, sourceURL: `https://s${i}.example/${text}`, noFollowUrl: text, rating: i % 2 ? String(i) : i }, i),
+    );
+    const csv = backlinksCsv(entries);
+    expect(csv.startsWith(BYTE_ORDER_MARK)).toBe(true);
+    expect(csv.endsWith('\r\n')).toBe(true);
+    const rows = parseCsv(csv);
+    expect(rows[0]).toEqual(HEADINGS);
+    expect(CSV_COLUMNS.map((c) => c.heading)).toEqual(HEADINGS);
+    expect(rows).toHaveLength(hostile.length + 1);
+    rows.slice(1).forEach((row, i) => {
+      expect(row).toHaveLength(8);
+      const cells = row.map(unguardCell);
+      expect(cells[0]).toBe(`https://s${i}.example/${hostile[i]}`);
+      expect(cells[2]).toBe(String(i));
+      expect(cells[3]).toBe(hostile[i]);
+      expect(cells[4]).toBe(hostile[i]);
+      // What a spreadsheet sees first is never a formula character.
+      row.forEach((cell) => expect(cell).not.toMatch(/^[=+\-@\t\r]/));
+    });
+  });
+
+  test('missing members, null and bare entries give empty cells; numbers in their shortest form', () => {
+    const rows = parseCsv(backlinksCsv([null, 42, { rating: 2.5, internalLinks: 1e21, externalLinks: 0 }]));
+    expect(rows.slice(1)).toEqual([
+      ['', '', '', '', '', '', '', ''],
+      ['', '', '', '', '', '', '', ''],
+      ['', '', '2.5', '', '', '', '1000000000000000000000', '0'],
+    ]);
+  });
+
+  test('positions choose the rows and their order', () => {
+    const entries = [1, 2, 3].map((n) => makeEntry({}, n));
+    expect(parseCsv(backlinksCsv(entries, [2, 0])).slice(1).map((r) => r[0])).toEqual([
+      'https://blog3.example.org/post-3',
+      'https://blog1.example.org/post-1',
+    ]);
+    expect(parseCsv(backlinksCsv(entries, [])).length).toBe(1);
+  });
+
+  test.each([
+    ['www.example.com', 'veltaro-backlinks-www.example.com-2026-03-04.csv'],
+    ['xn--bcher-kva.de', 'veltaro-backlinks-xn--bcher-kva.de-2026-03-04.csv'],
+    ['../../etc/passwd', 'veltaro-backlinks-etc_passwd-2026-03-04.csv'],
+    [null, 'veltaro-backlinks-report-2026-03-04.csv'],
+  ])('the file for %p is named %p', (domain, name) => expect(csvFileName(domain, new Date(2026, 2, 4, 23, 59))).toBe(name));
+});

@@ -1,0 +1,58 @@
+/**
+ * Domain names typed or sent in Unicode (bücher.de) and their ASCII form (xn--bcher-kva.de),
+ * which is what the service, the URL check and every comparison use.
+ */
+import { toASCII } from 'punycode/punycode.js';
+
+/** The longest a domain name can be, and one of its labels (a trailing dot not counted). */
+export const MAX_DOMAIN_LENGTH = 253;
+export const MAX_LABEL_LENGTH = 63;
+
+const NON_ASCII = /[^\u0000-\u007f]/;
+
+/**
+ * The ASCII form of a host name: composed (NFC), then each non-ASCII label punycoded; the
+ * full-width and ideographic dots count as dots. Null when the name cannot be converted.
+ */
+export function asciiHost(host: string): string | null {
+  if (!NON_ASCII.test(host)) return host;
+  try {
+    return toASCII(typeof host.normalize === 'function' ? host.normalize('NFC') : host);
+  } catch {
+    return null;
+  }
+}
+
+/** Could this be a real domain name by its length? */
+export function fitsDomainLength(asciiName: string): boolean {
+  const name = asciiName.endsWith('.') ? asciiName.slice(0, -1) : asciiName;
+  if (name.length > MAX_DOMAIN_LENGTH) return false;
+  return name.split('.').every((label) => label.length <= MAX_LABEL_LENGTH);
+}
+
+const SCHEME = /^https?:\/\//;
+const HOST_END = /[/?#:\\]/;
+
+export interface TypedDomain {
+  /** The text to check and send: the typed text with its host in ASCII. */
+  text: string;
+  /** The host alone, ASCII. */
+  host: string;
+  /** The host as typed. */
+  typedHost: string;
+}
+
+/**
+ * Splits typed text (already trimmed and lower-cased) into prefix, host and tail, and gives it
+ * back with the host in ASCII. Null when the host cannot be converted or is too long for a domain.
+ */
+export function asciiDomainText(typed: string): TypedDomain | null {
+  const prefix = SCHEME.exec(typed)?.[0] ?? '';
+  const rest = typed.slice(prefix.length);
+  const end = rest.search(HOST_END);
+  const host = end < 0 ? rest : rest.slice(0, end);
+  const tail = end < 0 ? '' : rest.slice(end);
+  const ascii = asciiHost(host);
+  if (ascii === null || !fitsDomainLength(ascii)) return null;
+  return { text: prefix + ascii + tail, host: ascii, typedHost: host };
+}
