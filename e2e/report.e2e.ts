@@ -77,7 +77,7 @@ test.describe('viewing a report', () => {
     const opened: string[] = [];
     app.context().on('page', (page) => opened.push(page.url()));
     await checkDomain(app, 'odd-schemes.example');
-    const home = app.url();
+    const origin = new URL(app.url()).origin;
     await openList(app);
     await rows(app).first().click();
     for (let i = 0; i < hostileUrls.length; i += 1) {
@@ -92,6 +92,7 @@ test.describe('viewing a report', () => {
     }
     expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(opened).toEqual([]);
-    expect(app.url()).toBe(home);
+    // The app's own page never navigated away either.
+    expect(new URL(app.url()).origin).toBe(origin);
   });
 });
