@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, standIn, test } from './fixtures';
-import { closeAlert, expectDashboard, requestReport, uniqueDomain } from './journeys';
-import { goBackFrom, openRouteFrom } from './openRoute';
+import { closeAlert, downloadPickedPlan, expectDashboard, requestReport, uniqueDomain } from './journeys';
 
 const TEST_CARD = '4242424242424242';
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -14,12 +13,19 @@ async function dashboardFor(page: Page, domain: string) {
   await expectDashboard(page);
 }
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'DASHBOARD' }).filter({ visible: true });
-
-/** The plan chosen on the Dashboard, as its plan rows will pass it. */
-async function openPayment(page: Page, domain: string, backLinkType = 'Backlinks') {
-  await openRouteFrom(dashboardHeading(page), 'Payment', { amount: '19.0', backlinkCount: '500', domain, backLinkType });
+/** A plan of 500 picked on the Dashboard, confirmed in the purchase prompt ($19.0, or $24.0 for new ones). */
+async function openPayment(page: Page, kind: 'Backlinks' | 'NewBacklinks' = 'Backlinks') {
+  if (kind === 'Backlinks') await downloadPickedPlan(page, 'BACKLINKS', '500 backlinks');
+  else await downloadPickedPlan(page, 'NEW/LOST BACKLINKS', '500 new backlinks');
+  await visible(page, 'Yes').click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+}
+
+/** The purchase prompt's link to the terms, from the Dashboard. */
+async function openTerms(page: Page) {
+  await downloadPickedPlan(page, 'BACKLINKS', '500 backlinks');
+  await visible(page, 'Terms and Conditions').click();
+  await expect(page.getByRole('heading', { name: 'TERMS AND CONDITIONS' })).toBeVisible();
 }
 
 async function fillCard(page: Page, card: string) {
@@ -44,8 +50,8 @@ test.describe('card payment', () => {
     const before = await page.getByTestId('dashboard-url').filter({ visible: true }).textContent();
     const tiles = await page.getByTestId('metric-tile').filter({ visible: true }).allTextContents();
 
-    await openPayment(page, domain, 'NewBacklinks');
-    await expect(byId(page, 'payment-amount')).toHaveText('$19.0 ');
+    await openPayment(page, 'NewBacklinks');
+    await expect(byId(page, 'payment-amount')).toHaveText('$24.0 ');
     await snap(page, 'payment-empty');
 
     // Pasted text is cut to the field's length, then only its digits stay.
@@ -66,7 +72,7 @@ test.describe('card payment', () => {
     await snap(page, 'payment-overlay');
     await expect(visible(page, 'Payment Successful')).toBeVisible();
     await expect(visible(page, 'Max number of new backlinks')).toBeVisible();
-    await expect(byId(page, 'success-Amount')).toHaveText(': $19.0');
+    await expect(byId(page, 'success-Amount')).toHaveText(': $24.0');
     await expect(byId(page, 'success-Transaction Date')).toHaveText(': 22-12-2026');
     await expect(byId(page, 'success-Transaction Id')).toHaveText(/^: txn_[0-9a-f]{16}$/);
     await snap(page, 'payment-success');
@@ -95,7 +101,7 @@ test.describe('card payment', () => {
   test('each check speaks in turn; a refused card keeps the form; back sends nothing', async ({ app: page }) => {
     const domain = uniqueDomain('refused');
     await dashboardFor(page, domain);
-    await openPayment(page, domain);
+    await openPayment(page);
 
     const steps: [string, string, string][] = [
       ['payment-email', 'ada@example.com', 'Enter a valid email address'],
@@ -190,7 +196,7 @@ test.describe('feedback', () => {
 test.describe('terms and conditions', () => {
   test('bare-key terms are shown; "Contact Form" and back keep them; a failed load offers another try', async ({ app: page }) => {
     await dashboardFor(page, uniqueDomain('terms'));
-    await openRouteFrom(dashboardHeading(page), 'TermsAndConditions');
+    await openTerms(page);
     await expect(byId(page, 'terms-title')).toHaveText('Veltaro Terms of Use');
     await expect(byId(page, 'terms-text')).toContainText('Card details are passed straight to the payment gateway.');
     await snap(page, 'terms-loaded');
@@ -203,7 +209,8 @@ test.describe('terms and conditions', () => {
     await expect(contactHeading).toBeVisible();
     await expect(page.getByRole('tab', { name: 'CONTACT', selected: true }).filter({ visible: true })).toBeVisible();
     await snap(page, 'feedback-with-tabs');
-    await goBackFrom(contactHeading);
+    // Browser Back takes the device back button's way.
+    await page.goBack();
     await expect(byId(page, 'terms-title')).toHaveText('Veltaro Terms of Use');
     expect(await termsRequests()).toBe(fetched);
 
@@ -213,7 +220,7 @@ test.describe('terms and conditions', () => {
     await page.route('**/mobileAppTermsandConditions.php*', (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' }),
     );
-    await openRouteFrom(dashboardHeading(page), 'TermsAndConditions');
+    await openTerms(page);
     await expect(visible(page, 'The terms and conditions could not be loaded.')).toBeVisible();
     await expect(page.getByTestId('terms-title')).toHaveText('');
     await snap(page, 'terms-failed');
