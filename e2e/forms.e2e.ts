@@ -25,7 +25,7 @@ async function openPayment(page: Page, kind: 'Backlinks' | 'NewBacklinks' = 'Bac
 async function openTerms(page: Page) {
   await downloadPickedPlan(page, 'BACKLINKS', '500 backlinks');
   await visible(page, 'Terms and Conditions').click();
-  await expect(page.getByRole('heading', { name: 'TERMS AND CONDITIONS' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TERMS AND CONDITIONS', exact: true })).toBeVisible();
 }
 
 async function fillCard(page: Page, card: string) {

@@ -39,7 +39,7 @@ export const visibleText = (page: Page, text: string) => page.getByText(text, { 
 
 /** The Dashboard's plan rows: "BACKLINKS" or "NEW/LOST BACKLINKS". */
 export const openPlanList = (page: Page, row: string) =>
-  page.getByRole('button', { name: `${row} plans`, exact: true }).click();
+  page.getByTestId(`plan-picker-${row}`).filter({ visible: true }).click();
 export const planEntry = (page: Page, title: string) => page.getByTestId('plan-entry').filter({ hasText: title });
 export const downloadPlan = (page: Page, row: string) =>
   page.getByTestId(`plan-download-${row}`).filter({ visible: true }).click();

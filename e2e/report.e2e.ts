@@ -12,7 +12,7 @@ async function checkDomain(page: Page, domain: string) {
 
 const rows = (page: Page) => page.getByTestId('backlink-row');
 const counter = (page: Page) => page.getByTestId('backlink-counter');
-const openList = (page: Page) => page.getByRole('button', { name: 'BACKLINKS', exact: true }).click();
+const openList = (page: Page) => page.getByRole('button', { name: /(^| )BACKLINKS$/ }).click();
 
 test.describe('viewing a report', () => {
   test('Dashboard, list, third row, NEXT and PREVIOUS, back, and HOME keeps its text', async ({ app }) => {

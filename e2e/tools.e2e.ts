@@ -22,7 +22,7 @@ async function recordReport(page: Page): Promise<() => Entry[]> {
 const rows = (page: Page) => page.getByTestId('backlink-row');
 const shown = (page: Page) => page.getByTestId('tools-shown');
 const counter = (page: Page) => page.getByTestId('backlink-counter');
-const openList = (page: Page) => page.getByRole('button', { name: 'BACKLINKS', exact: true }).click();
+const openList = (page: Page) => page.getByRole('button', { name: /(^| )BACKLINKS$/ }).click();
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test.describe('report tools', () => {

@@ -6,7 +6,9 @@ import { PHONE_FRAME_MAX_WIDTH } from '../platform/windowMetrics.web';
 export function PhoneFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <View style={styles.frame}>{children}</View>
+      <View style={styles.frame} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -137,7 +137,8 @@ export function ModalLayer({ initialFocus, onEscape, ...view }: ModalLayerProps)
     // The layer opens once per mount; its button is read when focus is placed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <View ref={ref} aria-modal {...view} style={[view.style, noOutline]} />;
+  // aria-modal is only allowed on a dialog's role; a layer without one just holds the focus.
+  return <View ref={ref} aria-modal={view.role ? true : undefined} {...view} style={[view.style, noOutline]} />;
 }
 
 // Focus parked on the layer itself needs no ring; its buttons keep theirs.

@@ -26,7 +26,7 @@ export async function openDashboard(report: unknown = makeReport({ backlinksPric
 export const planRows = { BACKLINKS: 'BACKLINKS', NEW_LOST: 'NEW/LOST BACKLINKS' } as const;
 
 export const planLabel = (row: string) => screen.getByTestId(`plan-label-${row}`);
-export const openPlanList = (row: string) => fireEvent.press(screen.getByLabelText(`${row} plans`));
+export const openPlanList = (row: string) => fireEvent.press(screen.getByTestId(`plan-picker-${row}`));
 export const planEntries = () => within(screen.getByTestId('plan-list')).getAllByTestId('plan-entry');
 export function pickPlan(row: string, position: number) {
   openPlanList(row);

@@ -12,17 +12,20 @@ export function LoadingOverlay({ loading }: Props) {
   useSwallowBackPress(loading);
   if (!loading) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined} {...namedLoading}>
       {/* In a browser the layer also keeps the keyboard and the focus from the screen beneath. */}
       <ModalLayer style={styles.backdrop} testID="loading-overlay">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#1BA993" />
+          <ActivityIndicator size="large" color="#1BA993" aria-label="Loading" />
           <Text style={styles.text}>Loading...</Text>
         </View>
       </ModalLayer>
     </Modal>
   );
 }
+
+// Modal's props have no aria-label; react-native-web hands it to the dialog, which needs a name.
+const namedLoading = { 'aria-label': 'Loading' } as object;
 
 const styles = StyleSheet.create({
   backdrop: {

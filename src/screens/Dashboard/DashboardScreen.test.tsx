@@ -32,7 +32,7 @@ async function renderDashboard(report: unknown = makeReport()) {
 }
 
 const countOf = (caption: string) => screen.getByTestId(`metric-count-${caption}`).props.children;
-const pressBacklinksTile = () => fireEvent.press(screen.getByLabelText('BACKLINKS'));
+const pressBacklinksTile = () => fireEvent.press(screen.getByRole('button', { name: /(^| )BACKLINKS$/ }));
 const ratingQuestions = () => alert.mock.calls.filter(([, message]) => message === RATING_QUESTION).length;
 
 describe('what the Dashboard shows', () => {

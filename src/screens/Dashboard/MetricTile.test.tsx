@@ -22,4 +22,9 @@ describe('tile figures', () => {
   ])('%p is drawn at the step of size %p, so long figures keep every character', (count, step) => {
     expect(figureFont(count)).toBe(normalize(step));
   });
+
+  test('the BACKLINKS tile is a button whose name holds its figure and its caption', () => {
+    render(<MetricTile title="BACKLINKS" count="1,234" img={images.tileBacklinks} onClick={() => undefined} />);
+    expect(screen.getByRole('button', { name: '1,234 BACKLINKS' })).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 
@@ -19,6 +19,12 @@ function figureSize(count: string): number {
   if (count.length <= 11) return normalize(14);
   return normalize(12);
 }
+
+/**
+ * The phones' screen readers read a button by its label: figure and caption. A browser names it
+ * from the two texts itself, and a label of its own there would differ from the visible text.
+ */
+const buttonName = (title: string, count: string) => (Platform.OS === 'web' ? undefined : `${count} ${title}`.trim());
 
 export function MetricTile({ title, count, img, onClick }: Props) {
   const content: ReactNode = (
@@ -47,7 +53,7 @@ export function MetricTile({ title, count, img, onClick }: Props) {
     );
   }
   return (
-    <Pressable style={styles.card} onPress={() => onClick?.()} role="button" aria-label={title} testID="metric-tile">
+    <Pressable style={styles.card} onPress={() => onClick?.()} role="button" aria-label={buttonName(title, count)} testID="metric-tile">
       {content}
     </Pressable>
   );

@@ -1,6 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSwallowBackPress } from '../../app/backButton';
 import type { ReportPlan } from '../../services/reportPlans';
+import { ModalLayer } from '../../platform/modalLayer';
 import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
@@ -16,9 +18,18 @@ interface Props {
 export function PlanList({ visible, plans, onPick, onClose }: Props) {
   useSwallowBackPress(visible);
   if (!visible) return null;
+  return <OpenPlanList plans={plans} onPick={onPick} onClose={onClose} />;
+}
+
+/** A layer of the screen itself (not a separate window), so it sits in the page's main content. */
+function OpenPlanList({ plans, onPick, onClose }: Omit<Props, 'visible'>) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacity]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="plan-list" role="dialog">
+    <Animated.View style={[styles.backdrop, { opacity }]}>
+      <ModalLayer style={styles.layer} testID="plan-list" role="dialog" aria-label="Plans">
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {plans.map((plan, position) => (
             <Pressable
@@ -35,13 +46,14 @@ export function PlanList({ visible, plans, onPick, onClose }: Props) {
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
         </ScrollView>
-      </View>
-    </Modal>
+      </ModalLayer>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: backdrop(90, 'rgba(0,0,0,0.6)'),
+  layer: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 0, width: '100%' },
   content: { alignItems: 'center', paddingVertical: heightPercentageToDP(4) },
   entry: {

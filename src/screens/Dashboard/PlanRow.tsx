@@ -15,9 +15,17 @@ interface Props {
 export function PlanRow({ caption, label, onOpenList, onDownload }: Props) {
   return (
     <View style={styles.row} testID={`plan-row-${caption}`}>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.caption} role="heading" aria-level={2}>
+        {caption}
+      </Text>
       <View style={styles.controls}>
-        <Pressable style={styles.picker} onPress={onOpenList} role="button" aria-label={`${caption} plans`}>
+        <Pressable
+          style={styles.picker}
+          onPress={onOpenList}
+          role="button"
+          aria-label={`${label}, ${caption} plans`}
+          testID={`plan-picker-${caption}`}
+        >
           <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail" testID={`plan-label-${caption}`}>
             {label}
           </Text>

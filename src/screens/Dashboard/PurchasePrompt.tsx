@@ -1,5 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../app/backButton';
+import { ModalLayer } from '../../platform/modalLayer';
 import { displayValue } from '../../services/report';
 import { currencySymbol } from '../../services/settings';
 import { backdrop } from '../../ui/backdrop';
@@ -24,34 +26,34 @@ export function promptText(backlinkcount: string, bLType: string, amount: unknow
 
 /** What is bought and for how much. The back button closes it like "Cancel". */
 export function PurchasePrompt({ amount, backlinkcount, bLType, pay, close, tAndC }: Props) {
+  const cancel = useRef<View>(null);
   useBackButton(() => {
     close();
     return true;
   });
+  const text = promptText(backlinkcount, bLType, amount);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close}>
-      <View style={styles.backdrop} testID="purchase-prompt">
-        <View style={styles.box} role="alertdialog">
-          <View style={styles.body}>
-            <Text style={styles.text} testID="purchase-prompt-text">
-              {promptText(backlinkcount, bLType, amount)}
-            </Text>
-            <Text style={styles.terms} onPress={tAndC} role="link">
-              Terms and Conditions
-            </Text>
-          </View>
-          <View style={styles.bar}>
-            <Pressable style={styles.button} onPress={pay} role="button">
-              <Text style={styles.yes}>Yes</Text>
-            </Pressable>
-            <View style={styles.divider} />
-            <Pressable style={styles.button} onPress={close} role="button">
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
-          </View>
+    <ModalLayer style={styles.backdrop} testID="purchase-prompt" initialFocus={cancel} onEscape={close}>
+      <View style={styles.box} role="alertdialog" aria-label={text}>
+        <View style={styles.body}>
+          <Text style={styles.text} testID="purchase-prompt-text">
+            {text}
+          </Text>
+          <Text style={styles.terms} onPress={tAndC} role="link">
+            Terms and Conditions
+          </Text>
+        </View>
+        <View style={styles.bar}>
+          <Pressable style={styles.button} onPress={pay} role="button">
+            <Text style={styles.yes}>Yes</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable ref={cancel} style={styles.button} onPress={close} role="button">
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

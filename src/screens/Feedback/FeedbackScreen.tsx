@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
 import { showAlert } from '../../platform/dialogs';
@@ -7,6 +7,7 @@ import { isValidEmail } from '../../services/emailCheck';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
 import { feedbackOperations } from '../../services/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { messages } from '../../ui/messages';
@@ -79,8 +80,8 @@ export function FeedbackScreen() {
     <View style={styles.screen}>
       <ScreenHeader title="CONTACT" tabBarScreen={reportLoaded ? 'true' : undefined} onClick={goBack} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-          <Text style={styles.heading}>Please leave your feedback/queries here.</Text>
+        <KeyboardDismissArea style={styles.form}>
+          <Text style={styles.heading} role="heading" aria-level={2}>Please leave your feedback/queries here.</Text>
           <View style={styles.rule} />
           <Text style={styles.label}>EMAIL ADDRESS</Text>
           <TextInput
@@ -112,7 +113,7 @@ export function FeedbackScreen() {
           <View style={styles.submit}>
             <SubmitButton lable="Submit" clicked={() => void submit()} />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {reportLoaded ? <TabBar isMovingFromToTab={4} /> : null}
       <LoadingOverlay loading={loading} />

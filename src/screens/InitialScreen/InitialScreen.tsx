@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -27,6 +26,7 @@ import { matchesUrlPattern } from '../../services/urlPattern';
 import { colorCodes } from '../../ui/colors';
 import { askToExitApp } from '../../ui/exitQuestion';
 import { images } from '../../ui/images';
+import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { playStoreAlert, shareApp, visitWebsite } from '../../ui/outboundPrompts';
@@ -175,7 +175,7 @@ export function InitialScreen() {
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        <KeyboardDismissArea style={styles.content}>
           <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
           <Text style={styles.label}>Enter your website URL</Text>
           <TextInput
@@ -248,7 +248,7 @@ export function InitialScreen() {
               {websiteDomain}
             </Text>
           </Text>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {reportLoaded ? <TabBar isMovingFromToTab={1} /> : null}
       <MessageDialog visible={isAlertOpen} message={errorMessage} onClose={closeAlert} />

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../app/backButton';
 import { useStack } from '../../app/navigation';
@@ -10,6 +10,7 @@ import { displayValue } from '../../services/report';
 import { currencySymbol } from '../../services/settings';
 import { paymentOperations } from '../../services/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { messages } from '../../ui/messages';
@@ -83,8 +84,8 @@ export function PaymentScreen() {
     <View style={styles.screen}>
       <ScreenHeader title="PAYMENT" onClick={goBack} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-          <Text style={styles.subheading}>Pay using Credit/Debit card</Text>
+        <KeyboardDismissArea style={styles.form}>
+          <Text style={styles.subheading} role="heading" aria-level={2}>Pay using Credit/Debit card</Text>
 
           <Text style={styles.label}>Email Address</Text>
           <CardField
@@ -190,7 +191,7 @@ export function PaymentScreen() {
               <Text style={[styles.buttonLabel, styles.resetLabel]}>RESET</Text>
             </Pressable>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <LoadingOverlay loading={loading} />
       <MessageDialog visible={isAlertOpen} message={failureText(paymentResponse)} onClose={() => setIsAlertOpen(false)} />

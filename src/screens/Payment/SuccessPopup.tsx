@@ -17,7 +17,7 @@ export function SuccessPopup({ visible, rows, onDone }: Props) {
     <View style={styles.backdrop} testID="payment-success">
       <View style={styles.box} role="alertdialog" aria-label="Payment Successful">
         <Image source={images.checked} style={styles.check} resizeMode="contain" />
-        <Text style={styles.heading}>Payment Successful</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>Payment Successful</Text>
         <Text style={styles.subheading}>Your payment has been processed!</Text>
         <View style={styles.table}>
           {rows.map(([title, value]) => (

@@ -53,7 +53,7 @@ export function TermsAndConditionsScreen() {
         <Text style={styles.plain} testID="terms-title">
           {title}
         </Text>
-        <Text style={styles.heading}>Terms and Conditions:</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>Terms and Conditions:</Text>
         <Text style={styles.plain} testID="terms-text">
           {TandC}
         </Text>

@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, test } from './fixtures';
+import {
+  downloadPickedPlan,
+  downloadPlan,
+  expectDashboard,
+  openPlanList,
+  planEntry,
+  requestReport,
+  uniqueDomain,
+  visibleText,
+} from './journeys';
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// The described palette is kept as it is; its contrast findings are printed, not failed on.
+const PRINTED_ONLY = new Set(['color-contrast']);
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  nodes: number;
+  help: string;
+  targets: string[];
+}
+
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  await page.addScriptTag({ content: AXE });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[]; help: string }[] }> } }).axe;
+    // Screens below the top one stay in the page, hidden; only what the user sees is checked.
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.length,
+      help: v.help,
+      targets: (v.nodes as { html: string }[]).slice(0, 3).map((n) => n.html.slice(0, 160)),
+    }));
+  });
+  // Controls only: a wrapper that merely dismisses the keyboard must not take the focus.
+  const strayFocus = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex]'))
+      // The dialogs' own focus guards are presentation elements.
+      .filter((el) => el.tabIndex >= 0 && el.offsetParent !== null && el.getAttribute('role') !== 'presentation')
+      .filter((el) => !['button', 'link', 'tab', 'textbox', 'checkbox', 'switch', 'radio', 'searchbox'].includes(el.getAttribute('role') ?? ''))
+      .filter((el) => !['INPUT', 'TEXTAREA', 'BUTTON', 'A', 'SELECT'].includes(el.tagName))
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+  if (strayFocus.length) findings.push({ id: 'stray-focus', impact: 'serious', nodes: strayFocus.length, help: 'focusable without a control role', targets: strayFocus });
+  const line = findings.map((f) => `${f.id} (${f.impact}, ${f.nodes})`).join(', ') || 'none';
+  if (process.env.AXE_DETAIL) for (const f of findings) process.stdout.write(`  ${f.id}: ${f.targets.join(' | ')}\n`);
+  process.stdout.write(`axe ${screen}: ${line}\n`);
+  expect(await page.getByRole('main').count()).toBe(1);
+  return findings.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !PRINTED_ONLY.has(f.id));
+}
+
+test.describe('accessibility', () => {
+  test('every screen passes axe without serious or critical findings', async ({ app: page }) => {
+    test.setTimeout(120_000);
+    const failures: Record<string, Finding[]> = {};
+    const check = async (screen: string) => {
+      const serious = await audit(page, screen);
+      if (serious.length) failures[screen] = serious;
+    };
+
+    await check('gate');
+    await expect(page.getByText('Skip', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await check('sign-in');
+    await page.getByText('Skip', { exact: true }).click();
+    await check('home');
+    await requestReport(page, 'bad url');
+    await check('home with "Invalid url"');
+
+    const domain = uniqueDomain('a11y');
+    await requestReport(page, domain);
+    await expectDashboard(page);
+    await check('dashboard');
+    await openPlanList(page, 'BACKLINKS');
+    await check('plan list');
+    await planEntry(page, '500 backlinks').click();
+    await downloadPlan(page, 'BACKLINKS');
+    await check('purchase prompt');
+    await visibleText(page, 'Yes').click();
+    await check('payment');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+
+    await downloadPickedPlan(page, 'BACKLINKS', '500 backlinks');
+    await visibleText(page, 'Terms and Conditions').click();
+    await expect(page.getByTestId('terms-title').filter({ visible: true })).not.toHaveText('');
+    await check('terms');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+
+    await page.getByTestId('tab-BACKLINKS').filter({ visible: true }).click();
+    await expect(page.getByTestId('backlink-row').first()).toBeVisible();
+    await check('backlinks');
+    await page.getByTestId('backlink-row').first().click();
+    await check('backlink detail');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+
+    await page.getByTestId('tab-CONTACT').filter({ visible: true }).click();
+    await check('contact');
+    await page.getByTestId('tab-HOME').filter({ visible: true }).click();
+    await visibleText(page, 'Previous Backlinks Checked').click();
+    await check('domain history');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await page.getByTestId('website-link').filter({ visible: true }).click();
+    await check('question dialog');
+
+    expect(failures).toEqual({});
+  });
+});
+
+test.describe('accessibility with a signed-in user', () => {
+  test.beforeEach(async ({ page }) => seedStorage(page, { USER_ID: '42' }));
+  test('the loading overlay', async ({ app: page }) => {
+    await page.route('**/rest/backlinks*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await requestReport(page, uniqueDomain('a11y-overlay'));
+    await expect(page.getByText('Loading...')).toBeVisible();
+    expect(await audit(page, 'loading overlay')).toEqual([]);
+  });
+});
