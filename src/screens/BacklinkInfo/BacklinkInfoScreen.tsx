@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   button: {
     width: widthPercentageToDP(42),
-    height: heightPercentageToDP(5.5),
+    minHeight: heightPercentageToDP(5.5),
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

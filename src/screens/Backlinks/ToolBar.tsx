@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   search: {
     flex: 1,
     minWidth: widthPercentageToDP(30),
-    height: controlHeight,
+    minHeight: controlHeight,
     borderRadius: 6,
     paddingHorizontal: widthPercentageToDP(2.5),
     backgroundColor: colorCodes.sliteBlue,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     fontSize: normalize(13),
   },
   chip: {
-    height: controlHeight,
+    minHeight: controlHeight,
     marginLeft: widthPercentageToDP(1.5),
     marginVertical: 2,
     paddingHorizontal: widthPercentageToDP(2.2),
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     fontSize: normalize(11),
   },
   field: {
-    height: controlHeight,
+    minHeight: controlHeight,
     marginVertical: 2,
     marginRight: widthPercentageToDP(1.5),
     borderRadius: 6,

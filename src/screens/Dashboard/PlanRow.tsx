@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    height: heightPercentageToDP(5.5),
+    minHeight: heightPercentageToDP(5.5),
     paddingHorizontal: widthPercentageToDP(2.5),
     backgroundColor: colorCodes.white,
     borderWidth: 1,
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: normalize(12), color: colorCodes.hintGrey },
   arrow: { width: widthPercentageToDP(3.5), height: widthPercentageToDP(3.5), marginLeft: 6 },
   button: {
-    height: heightPercentageToDP(5.5),
+    minHeight: heightPercentageToDP(5.5),
     marginLeft: widthPercentageToDP(2),
     paddingHorizontal: widthPercentageToDP(3),
     justifyContent: 'center',

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   action: {
     borderRadius: 4,
     paddingHorizontal: widthPercentageToDP(2.2),
-    height: heightPercentageToDP(4.2),
+    minHeight: heightPercentageToDP(4.2),
     justifyContent: 'center',
     marginLeft: widthPercentageToDP(1.5),
   },

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     color: colorCodes.darktext,
   },
   input: {
-    height: heightPercentageToDP(6.2),
+    minHeight: heightPercentageToDP(6.2),
     borderWidth: 1,
     borderColor: colorCodes.separatorGrey,
     borderRadius: 4,

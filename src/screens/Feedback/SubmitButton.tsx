@@ -18,7 +18,7 @@ export function SubmitButton({ lable, clicked }: Props) {
 const styles = StyleSheet.create({
   box: {
     width: widthPercentageToDP(30),
-    height: heightPercentageToDP(5),
+    minHeight: heightPercentageToDP(5),
     backgroundColor: colorCodes.blockGreen,
     borderRadius: 4,
     alignItems: 'center',

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   google: {
     width: widthPercentageToDP(80),
-    height: buttonHeight,
+    minHeight: buttonHeight,
     borderRadius: 6,
     backgroundColor: GOOGLE_BLUE,
     flexDirection: 'row',

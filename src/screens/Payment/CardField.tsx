@@ -24,7 +24,7 @@ const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown
 const styles = StyleSheet.create({
   input: {
     width: '100%',
-    height: heightPercentageToDP(6.2),
+    minHeight: heightPercentageToDP(6.2),
     borderWidth: 1,
     borderColor: colorCodes.separatorGrey,
     borderRadius: 4,

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: heightPercentageToDP(3) },
   button: {
     width: '48%',
-    height: heightPercentageToDP(6.2),
+    minHeight: heightPercentageToDP(6.2),
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   done: {
     marginTop: heightPercentageToDP(2.5),
     width: widthPercentageToDP(40),
-    height: heightPercentageToDP(5.5),
+    minHeight: heightPercentageToDP(5.5),
     borderRadius: 6,
     backgroundColor: colorCodes.blockGreen,
     alignItems: 'center',
