@@ -1,6 +1,8 @@
 export type OriginCheck = { ok: true; origin: string } | { ok: false; message: string };
 
 export const ACCEPTED_ORIGINS: string;
+export const DEFAULT_REST_ORIGIN: string;
+export const DEFAULT_SUPPORT_ORIGIN: string;
 
 /** An absent or empty value takes `fallback`; HTTPS anywhere, plain HTTP only on loopback. */
 export function checkServiceOrigin(variable: string, value: string | undefined, fallback: string): OriginCheck;

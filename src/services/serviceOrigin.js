@@ -4,6 +4,10 @@
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** The production services, used when a build sets no origin. */
+const DEFAULT_REST_ORIGIN = 'https://rest.tarnwick.com';
+const DEFAULT_SUPPORT_ORIGIN = 'https://support.tarnwick.com';
+
 const ACCEPTED_ORIGINS =
   'an https:// origin, or plain http:// on this machine (localhost, 127.0.0.1 or [::1])';
 
@@ -41,4 +45,4 @@ function serviceOrigin(variable, value, fallback) {
   return checked.origin;
 }
 
-module.exports = { ACCEPTED_ORIGINS, checkServiceOrigin, serviceOrigin };
+module.exports = { ACCEPTED_ORIGINS, DEFAULT_REST_ORIGIN, DEFAULT_SUPPORT_ORIGIN, checkServiceOrigin, serviceOrigin };

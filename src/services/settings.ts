@@ -4,18 +4,18 @@
  */
 
 import googleClientIds from './googleClientIds.json';
-import { serviceOrigin } from './serviceOrigin';
+import { DEFAULT_REST_ORIGIN, DEFAULT_SUPPORT_ORIGIN, serviceOrigin } from './serviceOrigin';
 
 // A refused origin stops the build (app.config.ts) and, should a value get past it, the app.
 export const restOrigin = serviceOrigin(
   'EXPO_PUBLIC_REST_ORIGIN',
   process.env.EXPO_PUBLIC_REST_ORIGIN,
-  'https://rest.tarnwick.com',
+  DEFAULT_REST_ORIGIN,
 );
 export const supportOrigin = serviceOrigin(
   'EXPO_PUBLIC_SUPPORT_ORIGIN',
   process.env.EXPO_PUBLIC_SUPPORT_ORIGIN,
-  'https://support.tarnwick.com',
+  DEFAULT_SUPPORT_ORIGIN,
 );
 
 /** Suffix of the payment digest, shared with the payment service. */
