@@ -8,6 +8,7 @@ export const needs = ['appWeb'];
 
 const SIZE = 100000;
 const CYCLES = 20;
+const WARM_CYCLES = 5;
 const MB = 1024 * 1024;
 
 /** Keeps one parsed copy of the report in the page, fetched the way the app fetches it. */
@@ -53,8 +54,8 @@ async function cycleGrowth(ctx, app) {
       await page.getByRole('tab', { name: 'BACKLINKS' }).click();
       await page.waitForSelector(ROW);
     };
-    // Two cycles first, so what loads once on first use is not counted as growth.
-    for (let i = 0; i < 2; i += 1) await cycle();
+    // A few cycles first, so what loads and compiles on first use is not counted as growth.
+    for (let i = 0; i < WARM_CYCLES; i += 1) await cycle();
     const heaps = [await heapAfterGc(cdp)];
     for (let i = 0; i < CYCLES; i += 1) {
       await cycle();

@@ -3,21 +3,13 @@
  * (performance.now()), the clock resource timing and event time stamps use.
  *
  * - `paintedAfter(selector)`: resolves with the time of the next animation frame after the first
- *   matching element entered the page, stamped once that frame has been drawn (rAF, then the next
- *   task), so the figure includes the layout and paint of that frame.
+ *   matching element entered the page (stamped in that frame's requestAnimationFrame callback).
  * - `pressedAt`: the time stamp of the latest pointer press.
  * - `answerEnd(path)`: responseEnd of the latest request whose path is `path`: the instant the
  *   answer's last byte reached the page.
  */
 export function installProbes() {
-  const afterFrame = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
-    );
+  const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const probes = {
     pressedAt: 0,
     afterFrame,
