@@ -48,11 +48,13 @@ async function cycleGrowth(ctx, app) {
     await openHome(page, app.url);
     await requestReport(page, 10000);
     await openList(page);
+    // Locators, not waitForSelector: an element handle would keep a dropped list alive.
+    const firstRow = page.locator(ROW).first();
     const cycle = async () => {
       await page.getByRole('tab', { name: 'HOME' }).click();
-      await page.waitForSelector(ROW, { state: 'detached' });
+      await firstRow.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'BACKLINKS' }).click();
-      await page.waitForSelector(ROW);
+      await firstRow.waitFor();
     };
     // A few cycles first, so what loads and compiles on first use is not counted as growth.
     for (let i = 0; i < WARM_CYCLES; i += 1) await cycle();

@@ -39,6 +39,6 @@ export async function openList(page) {
 /** The HOME tab, and the report screens gone from the page. */
 export async function goHome(page) {
   await page.getByRole('tab', { name: 'HOME' }).click();
-  await page.waitForSelector(TILE, { state: 'detached' });
+  await page.locator(TILE).first().waitFor({ state: 'detached' });
   await page.getByTestId('domain-input').waitFor();
 }
