@@ -1,4 +1,5 @@
 /** Generated backlinks reports: the same domain always gets the same report. */
+import { BodyCache } from './bodyCache';
 import { seededRandom, type Random } from './prng';
 
 /**
@@ -113,8 +114,15 @@ function metricsFor(rnd: Random, domainName: string, entries: number, textFigure
   return { domainName, ...figures };
 }
 
-/** The answer text of a report for the domain. */
+const reports = new BodyCache();
+
+/** The answer text of a report for the domain; generated once, then kept. */
 export function reportText(domainName: string, options: ReportOptions = {}): string {
+  const key = JSON.stringify([domainName, options.entries, options.withPrice, options.textFigures, options.nullFields]);
+  return reports.get(key, () => generateReportText(domainName, options));
+}
+
+function generateReportText(domainName: string, options: ReportOptions): string {
   const rnd = seededRandom(domainName.toLowerCase());
   const count = options.entries ?? rnd.int(30, 150);
   const entries = options.nullFields ? patchyEntries(rnd, domainName) : [];

@@ -5,16 +5,14 @@ import { BacklinkInfoScreen } from '../screens/BacklinkInfo/BacklinkInfoScreen';
 import { BacklinksScreen } from '../screens/Backlinks/BacklinksScreen';
 import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 import { DomainHistoryScreen } from '../screens/DomainHistory/DomainHistoryScreen';
-import { FeedbackScreen } from '../screens/Feedback/FeedbackScreen';
 import { InitialScreen } from '../screens/InitialScreen/InitialScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
-import { PaymentScreen } from '../screens/Payment/PaymentScreen';
-import { TermsAndConditionsScreen } from '../screens/TermsAndConditions/TermsAndConditionsScreen';
 import { takeBrowserBack } from './browserBack';
 import { handleDeviceBackPress } from './navigation';
+import { FeedbackScreen, PaymentScreen, TermsAndConditionsScreen } from './offPathScreens';
 import type { RootStackParamList, RouteName } from './routes';
 
-/** The route table: every route and the screen it shows. */
+/** The route table: every route and the screen it shows (off-path screens load on first use). */
 export const routeTable: { [R in RouteName]: ComponentType } = {
   AuthScreen,
   Login: LoginScreen,

@@ -318,7 +318,7 @@ describe('failures of the four operations that report them', () => {
       { domain: 'nocount.example', type: 'lostbacklinks', count: '50', TRWK_SEO_BACKLINKS: md5Hex('nocount.example') },
       onDone,
     );
-    await action(dispatch as never, () => createAppStore().getState(), undefined);
+    await action(dispatch as never, () => createAppStore().getState());
     expect(events[1]).toEqual([]);
     expect(onDone).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,7 @@
  * send, store the answer in their slice and then call the screen's onDone; click tracking is sent
  * directly. Nothing here throws into the app or writes a log.
  */
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { readCutJson, readKeyQuotedJson, readWholeJson } from './readers';
 import {
   baseURL,
@@ -22,13 +22,13 @@ import {
   SEND_FEEDBACK_API_HITTING,
   SEND_USER_DATA,
   storeEvent,
+  type DeferredAction,
   type EventType,
-  type RootState,
 } from './store';
 
 export type OnDone = (() => void) | undefined;
 /** Resolves true when the request got a parsable answer. */
-export type Deferred = ThunkAction<Promise<boolean>, RootState, unknown, UnknownAction>;
+export type Deferred = DeferredAction<Promise<boolean>>;
 
 export const REQUEST_TIMEOUT_MS = 100000;
 

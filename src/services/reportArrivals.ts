@@ -1,5 +1,5 @@
 /** When each backlinks answer landed in the store: the Dashboard shows it as the report's time. */
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 import { GET_BACKLINKS_API_HITTING } from './eventTypes';
 
 

@@ -1,9 +1,12 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
+  legacy_createStore as createStore,
+  type Middleware,
   type Reducer,
+  type Store,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
 import {
   GET_BACKLINKS_API_HITTING,
   GET_NEW_LOST_COUNT,
@@ -30,7 +33,7 @@ export type StoreEvent = {
   response: SliceValue;
 };
 
-/** Plain reducers on purpose: answers can be 100 000 entries, and Immer would freeze or proxy them. */
+/** Plain reducers on purpose: answers can be 100 000 entries, and copying or freezing them costs. */
 function sliceFor(type: EventType): Reducer<SliceRecord, UnknownAction> {
   const initial: SliceRecord = { response: [] };
   return (state = initial, action) =>
@@ -49,18 +52,23 @@ const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 export type SliceName = keyof RootState;
 
-export function createAppStore(preloaded?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloaded as RootState | undefined,
-    // The dev checks walk the whole state on every dispatch, far too slow for large reports.
-    middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).concat(recordArrival),
-  });
+/** A routine the store runs at once with its dispatch, handing back what the routine returns. */
+export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
+
+export interface AppDispatch {
+  <R>(deferred: DeferredAction<R>): R;
+  <A extends UnknownAction>(event: A): A;
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+/** Deferred actions are run, not reduced; everything else goes on to the reducers. */
+const runDeferred: Middleware = ({ dispatch, getState }) => (next) => (action) =>
+  typeof action === 'function' ? action(dispatch, getState) : next(action);
+
+export function createAppStore(preloaded?: Partial<RootState>): AppStore {
+  return createStore(rootReducer, preloaded, applyMiddleware(runDeferred, recordArrival)) as AppStore;
+}
 
 /** An event that replaces one slice whole. */
 export function storeEvent(type: EventType, response: SliceValue): StoreEvent {

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigationState } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useStack } from '../app/navigation';
 import type { RouteName } from '../app/routes';
 import { colorCodes } from './colors';
@@ -21,7 +21,9 @@ interface Props {
 
 export function TabBar({ isMovingFromToTab }: Props) {
   const { openRoute } = useStack();
-  const topRoute = useNavigationState((state) => state?.routes[state.index]?.name);
+  // The bar can only be pressed on the screen on top, so its own route is the top one; reading the
+  // stack instead would redraw every hidden bar on each move.
+  const topRoute = useRoute().name;
   return (
     <View style={styles.bar} role="tablist">
       {tabs.map((tab, i) => {

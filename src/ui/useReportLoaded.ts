@@ -1,5 +1,6 @@
 import { useAppSelector } from '../services/hooks';
 import { isUsableReport } from '../services/report';
+import { useShownStoreValue } from './useShownStoreValue';
 
 /**
  * Whether a usable report is in the store: the one rule for drawing the tab bar, so that no tab
@@ -7,4 +8,9 @@ import { isUsableReport } from '../services/report';
  */
 export function useReportLoaded(): boolean {
   return useAppSelector((state) => isUsableReport(state.getBacklinksResponse.response));
+}
+
+/** The same, held as last drawn while the screen is hidden below others (see useShownStoreValue). */
+export function useShownReportLoaded(): boolean {
+  return useShownStoreValue((state) => isUsableReport(state.getBacklinksResponse.response));
 }

@@ -108,6 +108,8 @@ describe('the list', () => {
 
 describe('a long report', () => {
   const report = makeReport({ entries: 5000 });
+  // The most rows the list may keep in the page at once, whatever the scroll.
+  const ROWS_AT_MOST = 150;
   const list = () => screen.getByTestId('backlinks-list');
 
   test('builds only the rows near the view, and a row far down hands on its entry and its whole-list index', async () => {
@@ -118,7 +120,7 @@ describe('a long report', () => {
       fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
       fireEvent(list(), 'contentSizeChange', 360, ROW_HEIGHT * 5000);
     });
-    expect(rows().length).toBeLessThan(100);
+    expect(rows().length).toBeLessThanOrEqual(ROWS_AT_MOST);
 
     const target = 3210;
     await act(async () =>
@@ -132,7 +134,7 @@ describe('a long report', () => {
       }),
     );
     await settleList();
-    expect(rows().length).toBeLessThan(100);
+    expect(rows().length).toBeLessThanOrEqual(ROWS_AT_MOST);
     fireEvent.press(screen.getByText(`https://blog${target + 1}.example.org/post-${target + 1}`));
     await settleList();
     const route = topRoute();

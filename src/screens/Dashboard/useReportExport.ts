@@ -3,7 +3,7 @@ import { showAlert } from '../../platform/dialogs';
 import { afterWrite, overlayWhileWriting, requestWritePermission, sharePdf, writePdf } from '../../platform/pdf';
 import { useAppStore } from '../../services/hooks';
 import { reportFileName } from './exportNames';
-import { getContent } from './reportDocument';
+import { loadReportDocument } from './loadReportDocument';
 
 export const PDF_DIRECTORY = 'Veltaro';
 export const exportTexts = {
@@ -45,6 +45,7 @@ export function useReportExport(setIsLoading: (loading: boolean) => void) {
     const now = new Date();
     let written: string | null;
     try {
+      const { getContent } = await loadReportDocument();
       const html = getContent(store.getState().getBacklinksResponse.response, now);
       written = await writePdf({ html, fileName: reportFileName(now), directory: PDF_DIRECTORY });
     } catch {

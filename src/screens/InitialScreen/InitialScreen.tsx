@@ -17,7 +17,7 @@ import { backlinksRequest } from '../../services/backlinksRequest';
 import { asciiDomainText, type TypedDomain } from '../../services/domainName';
 import { readStoredHistory, saveDomain } from '../../services/domainHistory';
 import { historyDate } from '../../services/historyDate';
-import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
+import { useAppStore, useStoreOperations } from '../../services/hooks';
 import { websiteDomain } from '../../services/settings';
 import { readStoredUser } from '../../services/storedUser';
 import { reportRequestOperations } from '../../services/storeOperations';
@@ -33,8 +33,9 @@ import { playStoreAlert, shareApp, visitWebsite } from '../../ui/outboundPrompts
 import { CANNOT_REVIEW } from '../../ui/reportMessages';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
-import { useReportLoaded } from '../../ui/useReportLoaded';
+import { useShownReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from './reportDomainName';
 
 /** The service's name for the domain, or the Unicode form typed when it names the domain sent. */
@@ -47,7 +48,8 @@ export function InitialScreen() {
   const route = useRoute();
   const store = useAppStore();
   const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
-  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  // Held while the home is hidden: a report loaded elsewhere redraws nothing here until it returns.
+  const backlinksServerResponse = useShownStoreValue((state) => state.getBacklinksResponse.response);
 
   const [websiteURL, setWebsiteURL] = useState('');
   const [errorUrl, setErrorUrl] = useState(false);
@@ -163,7 +165,7 @@ export function InitialScreen() {
 
   const goToFeedback = () => openRoute('Feedback');
 
-  const reportLoaded = useReportLoaded();
+  const reportLoaded = useShownReportLoaded();
   const canRequest = websiteURL !== '';
 
   return (

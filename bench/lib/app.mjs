@@ -1,0 +1,44 @@
+// Steps through the app as a user would, timing with the page's probes.
+import { BACKLINKS_PATH, domainFor, gc } from './context.mjs';
+
+export const TILE = '[data-testid="metric-tile"]';
+export const ROW = '[data-testid="backlink-row"]';
+
+/** Loads the app signed in and waits for the home screen behind the gate. */
+export async function openHome(page, url) {
+  await page.goto(url);
+  await page.getByTestId('domain-input').waitFor({ timeout: 20000 });
+}
+
+/** Home → Dashboard for a bulk report: ms from the answer's last byte to the tiles painted. */
+export async function requestReport(page, entries) {
+  await page.evaluate((tile) => {
+    // No rating question in the way: the counter starts afresh every time.
+    localStorage.removeItem('usageCounter');
+    window.__tiles = window.__probes.paintedAfter(tile);
+  }, TILE);
+  await page.getByTestId('domain-input').fill(domainFor(entries));
+  await gc(page);
+  await page.getByText('Get Backlinks Info', { exact: true }).click();
+  return page.evaluate(
+    async (path) => (await window.__tiles) - (await window.__probes.answerEnd(path)),
+    BACKLINKS_PATH,
+  );
+}
+
+/** Dashboard → list: ms from the press on the BACKLINKS tile to the first rows painted. */
+export async function openList(page) {
+  await page.evaluate((row) => {
+    window.__rows = window.__probes.paintedAfter(row);
+  }, ROW);
+  await gc(page);
+  await page.getByRole('button', { name: 'BACKLINKS', exact: true }).click();
+  return page.evaluate(async () => (await window.__rows) - window.__probes.pressedAt);
+}
+
+/** The HOME tab, and the report screens gone from the page. */
+export async function goHome(page) {
+  await page.getByRole('tab', { name: 'HOME' }).click();
+  await page.locator(TILE).first().waitFor({ state: 'detached' });
+  await page.getByTestId('domain-input').waitFor();
+}

@@ -1,0 +1,55 @@
+/**
+ * Runs inside the page before the app (page.addInitScript). Every time it gives is page time
+ * (performance.now()), the clock resource timing and event time stamps use.
+ *
+ * - `paintedAfter(selector)`: resolves with the time of the next animation frame after the first
+ *   matching element entered the page (stamped in that frame's requestAnimationFrame callback).
+ * - `pressedAt`: the time stamp of the latest pointer press.
+ * - `answerEnd(path)`: responseEnd of the latest request whose path is `path`: the instant the
+ *   answer's last byte reached the page.
+ */
+export function installProbes() {
+  const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const probes = {
+    pressedAt: 0,
+    afterFrame,
+    paintedAfter(selector, accept = () => true) {
+      const present = () => [...document.querySelectorAll(selector)].some(accept);
+      return new Promise((resolve) => {
+        if (present()) {
+          resolve(afterFrame());
+          return;
+        }
+        const observer = new MutationObserver(() => {
+          if (!present()) return;
+          observer.disconnect();
+          resolve(afterFrame());
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+        // A picture becomes ready on its load event, which changes nothing an observer sees.
+        const loaded = () => {
+          if (!present()) return;
+          document.removeEventListener('load', loaded, true);
+          observer.disconnect();
+          resolve(afterFrame());
+        };
+        document.addEventListener('load', loaded, true);
+      });
+    },
+    async answerEnd(path) {
+      // The entry is queued when the response completes; it may trail the body by a task.
+      for (let i = 0; i < 50; i += 1) {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname === path)
+          .pop();
+        if (entry && entry.responseEnd > 0) return entry.responseEnd;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      throw new Error(`no resource timing for ${path}`);
+    },
+  };
+  performance.setResourceTimingBufferSize(10000);
+  window.addEventListener('pointerdown', (event) => (probes.pressedAt = event.timeStamp), true);
+  window.__probes = probes;
+}
