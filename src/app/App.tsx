@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialogs';
 import { createAppStore } from '../services/store';
 import { handleDeviceBackPress, navigationRef } from './navigation';
+import { prefetchOffPathScreens } from './offPathScreens';
 import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
@@ -23,9 +24,18 @@ function useDeviceBackButton() {
   }, []);
 }
 
+/** After the first screen is drawn, the rest of the app is fetched in the background. */
+function usePrefetchAfterStart() {
+  useEffect(() => {
+    const timer = setTimeout(prefetchOffPathScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export default function App() {
   const [store] = useState(() => createAppStore());
   useDeviceBackButton();
+  usePrefetchAfterStart();
   return (
     <Provider store={store}>
       <PhoneFrame>

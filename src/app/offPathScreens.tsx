@@ -13,6 +13,9 @@ function onFirstDraw(load: () => ComponentType): ComponentType {
   };
 }
 
+/** Nothing to fetch on the phones: the screens are in the bundle already. */
+export function prefetchOffPathScreens(): void {}
+
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs when called */
 export const PaymentScreen = onFirstDraw(
   () => (require('../screens/Payment/PaymentScreen') as typeof import('../screens/Payment/PaymentScreen')).PaymentScreen,

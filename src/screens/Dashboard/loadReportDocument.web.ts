@@ -1,2 +1,13 @@
-/** The report document's builder, fetched as its own chunk at the first export. */
-export const loadReportDocument = () => import('./reportDocument');
+/** The report document's builder, its own chunk: fetched after start, kept once it is here. */
+type ReportDocument = typeof import('./reportDocument');
+
+let pending: Promise<ReportDocument> | null = null;
+
+export function loadReportDocument(): Promise<ReportDocument> {
+  // A failed fetch is forgotten, so the next export tries again.
+  pending ??= import('./reportDocument').catch((error: unknown) => {
+    pending = null;
+    throw error;
+  });
+  return pending;
+}
