@@ -1,15 +1,19 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthScreen } from '../screens/AuthScreen/AuthScreen';
-import { BacklinkInfoScreen } from '../screens/BacklinkInfo/BacklinkInfoScreen';
-import { BacklinksScreen } from '../screens/Backlinks/BacklinksScreen';
-import { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
-import { DomainHistoryScreen } from '../screens/DomainHistory/DomainHistoryScreen';
 import { InitialScreen } from '../screens/InitialScreen/InitialScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { takeBrowserBack } from './browserBack';
 import { handleDeviceBackPress } from './navigation';
-import { FeedbackScreen, PaymentScreen, TermsAndConditionsScreen } from './offPathScreens';
+import {
+  BacklinkInfoScreen,
+  BacklinksScreen,
+  DashboardScreen,
+  DomainHistoryScreen,
+  FeedbackScreen,
+  PaymentScreen,
+  TermsAndConditionsScreen,
+} from './offPathScreens';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The route table: every route and the screen it shows (off-path screens load on first use). */

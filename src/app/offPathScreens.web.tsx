@@ -1,10 +1,10 @@
 /**
- * Screens off the first path (payment, feedback, terms; the PDF builder too), each its own chunk of the web build, so
+ * Screens off the first path (all but the gate, sign-in and home; the PDF builder too), each its own chunk of the web build, so
  * the first screen does not wait for them. They are fetched as soon as the app has started, so a
  * connection lost later does not keep them from opening; a chunk that still fails to load says so
  * and offers another try.
  */
-import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadReportDocument } from '../screens/Dashboard/loadReportDocument';
 import { colorCodes } from '../ui/colors';
@@ -22,45 +22,39 @@ function once(load: Load): Load {
     }));
 }
 
-class ChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    const retry = () => {
-      this.setState({ failed: false });
-      this.props.onRetry();
-    };
-    return (
-      <View style={styles.failed} role="alert">
-        <Text style={styles.text}>{messages.no_Internet_Connection}</Text>
-        <Pressable style={styles.retry} onPress={retry} role="button">
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
-  }
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} role="alert">
+      <Text style={styles.text}>{messages.no_Internet_Connection}</Text>
+      <Pressable style={styles.retry} onPress={onRetry} role="button">
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const prefetches: Load[] = [];
 
 function offPath(load: Load): ComponentType {
-  const fetchOnce = once(load);
+  let Loaded: ComponentType | null = null;
+  const fetchOnce = once(async () => (Loaded = await load()));
   prefetches.push(fetchOnce);
   return function OffPathScreen() {
-    const [attempt, setAttempt] = useState(0);
-    // A lazy component keeps its first failure: each try gets a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    const Lazy = useMemo(() => lazy(async () => ({ default: await fetchOnce() })), [attempt]);
-    return (
-      <ChunkBoundary onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={null}>
-          <Lazy />
-        </Suspense>
-      </ChunkBoundary>
-    );
+    // Fetched already (the usual case, after the background fetch): drawn at once.
+    const [state, setState] = useState<'ready' | 'loading' | 'failed'>(Loaded ? 'ready' : 'loading');
+    useEffect(() => {
+      if (state !== 'loading') return;
+      let live = true;
+      fetchOnce().then(
+        () => live && setState('ready'),
+        () => live && setState('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state === 'failed') return <LoadFailed onRetry={() => setState('loading')} />;
+    return Loaded ? <Loaded /> : null;
   };
 }
 
@@ -70,6 +64,14 @@ export function prefetchOffPathScreens(): void {
   loadReportDocument().catch(() => undefined);
 }
 
+export const DomainHistoryScreen = offPath(
+  async () => (await import('../screens/DomainHistory/DomainHistoryScreen')).DomainHistoryScreen,
+);
+export const DashboardScreen = offPath(async () => (await import('../screens/Dashboard/DashboardScreen')).DashboardScreen);
+export const BacklinksScreen = offPath(async () => (await import('../screens/Backlinks/BacklinksScreen')).BacklinksScreen);
+export const BacklinkInfoScreen = offPath(
+  async () => (await import('../screens/BacklinkInfo/BacklinkInfoScreen')).BacklinkInfoScreen,
+);
 export const PaymentScreen = offPath(async () => (await import('../screens/Payment/PaymentScreen')).PaymentScreen);
 export const FeedbackScreen = offPath(async () => (await import('../screens/Feedback/FeedbackScreen')).FeedbackScreen);
 export const TermsAndConditionsScreen = offPath(
