@@ -46,6 +46,11 @@ const paymentsFor = async (domain: string) =>
 test.describe('card payment', () => {
   test('the test card is charged and "Done" returns to the Dashboard as it was', async ({ app: page }) => {
     const domain = uniqueDomain('pay');
+    // Everything the page says or asks for, to prove the card goes nowhere but the payment body.
+    const consoleLines: string[] = [];
+    const requested: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('request', (request) => requested.push(request.url()));
     await dashboardFor(page, domain);
     const before = await page.getByTestId('dashboard-url').filter({ visible: true }).textContent();
     const tiles = await page.getByTestId('metric-tile').filter({ visible: true }).allTextContents();
@@ -96,6 +101,13 @@ test.describe('card payment', () => {
     await expect(page.getByRole('heading', { name: 'PAYMENT' })).toHaveCount(0);
     // Nothing of the form stays in the page once it is left.
     expect(await page.locator(`input[value="${TEST_CARD}"]`).count()).toBe(0);
+    const leftBehind = JSON.stringify({
+      consoleLines,
+      requested,
+      storage: await page.evaluate(() => ({ ...localStorage, ...sessionStorage })),
+      page: await page.content(),
+    });
+    for (const secret of [TEST_CARD, '4242 4242', '"123"']) expect(leftBehind).not.toContain(secret);
   });
 
   test('each check speaks in turn; a refused card keeps the form; back sends nothing', async ({ app: page }) => {
