@@ -95,4 +95,28 @@ test.describe('viewing a report', () => {
     // The app's own page never navigated away either.
     expect(new URL(app.url()).origin).toBe(origin);
   });
+
+  test('markup in every value of a report stays text on every screen', async ({ app }) => {
+    const payloads = ['<img src=x onerror="window.__ran=1">', '<script>window.__ran=2</script>', '"><svg onload="window.__ran=3">'];
+    const [img, script, svg] = payloads;
+    await app.route((url) => url.pathname === '/rest/backlinks', async (route) => {
+      const response = await route.fetch();
+      const report = await response.json();
+      for (const key of Object.keys(report.metrics)) if (key !== 'domainName') report.metrics[key] = svg;
+      report.backlinksInfo = [
+        { sourceURL: `https://a.example/${img}`, targetURL: script, rating: svg, anchorText: img, noFollowUrl: script, lastVisitedDateString: svg, internalLinks: img, externalLinks: script },
+      ];
+      report.backlinksPrice = { '100': img, [`500${script}`]: '1.0', '100newbacklinks': svg };
+      await route.fulfill({ response, json: report });
+    });
+    await checkDomain(app, 'markup.example');
+    await expect(app.getByText(svg).filter({ visible: true }).first()).toBeVisible();
+    await openList(app);
+    await expect(app.getByText(img).filter({ visible: true }).first()).toBeVisible();
+    await rows(app).first().click();
+    await expect(app.getByText(script).filter({ visible: true }).first()).toBeVisible();
+    const injected = await app.evaluate(() => document.querySelectorAll('img[src="x"], svg[onload], script:not([src])').length);
+    expect(injected).toBe(0);
+    expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
 });
