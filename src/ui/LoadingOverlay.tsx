@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSwallowBackPress } from '../app/backButton';
 import { ModalLayer } from '../platform/modalLayer';
+import { ScreenModal } from './ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 
 interface Props {
@@ -12,7 +13,7 @@ export function LoadingOverlay({ loading }: Props) {
   useSwallowBackPress(loading);
   if (!loading) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined} {...namedLoading}>
+    <ScreenModal label="Loading" onRequestClose={() => undefined}>
       {/* In a browser the layer also keeps the keyboard and the focus from the screen beneath. */}
       <ModalLayer style={styles.backdrop} testID="loading-overlay">
         <View style={styles.box}>
@@ -20,12 +21,9 @@ export function LoadingOverlay({ loading }: Props) {
           <Text style={styles.text}>Loading...</Text>
         </View>
       </ModalLayer>
-    </Modal>
+    </ScreenModal>
   );
 }
-
-// Modal's props have no aria-label; react-native-web hands it to the dialog, which needs a name.
-const namedLoading = { 'aria-label': 'Loading' } as object;
 
 const styles = StyleSheet.create({
   backdrop: {

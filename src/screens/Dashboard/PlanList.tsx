@@ -5,6 +5,7 @@ import type { ReportPlan } from '../../services/reportPlans';
 import { ModalLayer } from '../../platform/modalLayer';
 import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
+import { ScreenModal } from '../../ui/ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 
 interface Props {
@@ -21,33 +22,34 @@ export function PlanList({ visible, plans, onPick, onClose }: Props) {
   return <OpenPlanList plans={plans} onPick={onPick} onClose={onClose} />;
 }
 
-/** A layer of the screen itself (not a separate window), so it sits in the page's main content. */
 function OpenPlanList({ plans, onPick, onClose }: Omit<Props, 'visible'>) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [opacity]);
   return (
-    <Animated.View style={[styles.backdrop, { opacity }]}>
-      <ModalLayer style={styles.layer} testID="plan-list" role="dialog" aria-label="Plans">
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {plans.map((plan, position) => (
-            <Pressable
-              key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
-              style={styles.entry}
-              onPress={() => onPick(position)}
-              role="button"
-              testID="plan-entry"
-            >
-              <Text style={styles.entryText}>{plan.title}</Text>
+    <ScreenModal label="Plans" onRequestClose={() => undefined}>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
+        <ModalLayer style={styles.layer} testID="plan-list" role="dialog" aria-label="Plans">
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            {plans.map((plan, position) => (
+              <Pressable
+                key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
+                style={styles.entry}
+                onPress={() => onPick(position)}
+                role="button"
+                testID="plan-entry"
+              >
+                <Text style={styles.entryText}>{plan.title}</Text>
+              </Pressable>
+            ))}
+            <Pressable style={styles.close} onPress={onClose} role="button">
+              <Text style={styles.closeText}>Close</Text>
             </Pressable>
-          ))}
-          <Pressable style={styles.close} onPress={onClose} role="button">
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </ScrollView>
-      </ModalLayer>
-    </Animated.View>
+          </ScrollView>
+        </ModalLayer>
+      </Animated.View>
+    </ScreenModal>
   );
 }
 

@@ -6,6 +6,7 @@ import { displayValue } from '../../services/report';
 import { currencySymbol } from '../../services/settings';
 import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
+import { ScreenModal } from '../../ui/ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 
 interface Props {
@@ -33,27 +34,29 @@ export function PurchasePrompt({ amount, backlinkcount, bLType, pay, close, tAnd
   });
   const text = promptText(backlinkcount, bLType, amount);
   return (
-    <ModalLayer style={styles.backdrop} testID="purchase-prompt" initialFocus={cancel} onEscape={close}>
-      <View style={styles.box} role="alertdialog" aria-label={text}>
-        <View style={styles.body}>
-          <Text style={styles.text} testID="purchase-prompt-text">
-            {text}
-          </Text>
-          <Text style={styles.terms} onPress={tAndC} role="link">
-            Terms and Conditions
-          </Text>
+    <ScreenModal label="Purchase" onRequestClose={close}>
+      <ModalLayer style={styles.backdrop} testID="purchase-prompt" initialFocus={cancel} onEscape={close}>
+        <View style={styles.box} role="alertdialog" aria-label={text}>
+          <View style={styles.body}>
+            <Text style={styles.text} testID="purchase-prompt-text">
+              {text}
+            </Text>
+            <Text style={styles.terms} onPress={tAndC} role="link">
+              Terms and Conditions
+            </Text>
+          </View>
+          <View style={styles.bar}>
+            <Pressable style={styles.button} onPress={pay} role="button">
+              <Text style={styles.yes}>Yes</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable ref={cancel} style={styles.button} onPress={close} role="button">
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+          </View>
         </View>
-        <View style={styles.bar}>
-          <Pressable style={styles.button} onPress={pay} role="button">
-            <Text style={styles.yes}>Yes</Text>
-          </Pressable>
-          <View style={styles.divider} />
-          <Pressable ref={cancel} style={styles.button} onPress={close} role="button">
-            <Text style={styles.cancel}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ModalLayer>
+      </ModalLayer>
+    </ScreenModal>
   );
 }
 
