@@ -59,11 +59,7 @@ async function main() {
   if (rows.some((r) => r.ok === false)) console.log('\nSome targets are missed (see verdict).');
 }
 
-// The PDF and report tools' figures follow once the ones above are printed.
-main()
-  .then(() => import('./pdf.mjs'))
-  .then(() => import('./tools.mjs'))
-  .catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

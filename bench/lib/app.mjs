@@ -4,6 +4,9 @@ import { BACKLINKS_PATH, domainFor, gc } from './context.mjs';
 export const TILE = '[data-testid="metric-tile"]';
 export const ROW = '[data-testid="backlink-row"]';
 
+/** The BACKLINKS tile: on the web its name is its figure, then its caption. */
+export const backlinksTile = (page) => page.getByRole('button', { name: /(^| )BACKLINKS$/ });
+
 /** Loads the app signed in and waits for the home screen behind the gate. */
 export async function openHome(page, url) {
   await page.goto(url);
@@ -32,7 +35,7 @@ export async function openList(page) {
     window.__rows = window.__probes.paintedAfter(row);
   }, ROW);
   await gc(page);
-  await page.getByRole('button', { name: 'BACKLINKS', exact: true }).click();
+  await backlinksTile(page).click();
   return page.evaluate(async () => (await window.__rows) - window.__probes.pressedAt);
 }
 

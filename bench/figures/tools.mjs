@@ -1,0 +1,198 @@
+// The report tools in headless Chromium, each figure a ratio measured side by side in one run:
+//   a keystroke in the search field → the list settled, 100 000 entries over 100 entries, and the
+//   long tasks on the main thread while typing over 10 000 entries;
+//   filter + sort of 100 000 entries over the bare Array filter + sort with the same comparator;
+//   grouping 100 000 entries by referring domain over a bare Map count of the URL hosts;
+//   CSV of 100 000 entries over a bare join of the same cells.
+// The last three run the app's own modules, bundled for the page, on the stand-in's report.
+import { createHash } from 'node:crypto';
+import { backlinksTile } from '../lib/app.mjs';
+import { pageBundle } from '../lib/bundle.mjs';
+import { BACKLINKS_PATH, domainFor } from '../lib/context.mjs';
+import { ratios, row } from '../lib/stats.mjs';
+
+export const order = 60;
+export const needs = ['appWeb'];
+
+const QUERY = 'blog';
+const PURE_SIZE = 100000;
+
+const TOOLS_SOURCE = `
+  export { selectPositions, reportIndexOf, sortComparator, NO_TOOLS } from './src/screens/Backlinks/listTools';
+  export { groupByDomain } from './src/screens/Backlinks/referringDomains';
+  export { backlinksCsv } from './src/services/csv';`;
+
+/** The page's own fetch of a bulk report, kept on `window.__entries`. */
+function fetchEntries(page, origin, entries) {
+  const domain = domainFor(entries);
+  const digest = createHash('md5').update(domain).digest('hex');
+  return page.evaluate(
+    async ({ url, domain, digest }) => {
+      const body = new FormData();
+      body.append('domain', domain);
+      body.append('type', 'Mobile');
+      body.append('version', 'v1');
+      const response = await fetch(url, { method: 'POST', headers: { TRWK_SEO_BACKLINKS: digest }, body });
+      window.__entries = JSON.parse(await response.text()).backlinksInfo;
+      return window.__entries.length;
+    },
+    { url: `${origin}${BACKLINKS_PATH}?`, domain, digest },
+  );
+}
+
+/** Each round times ours and the bare work back to back, on the same entries; round 0 warms up. */
+function pureRounds(runs) {
+  const { selectPositions, reportIndexOf, sortComparator, NO_TOOLS, groupByDomain, backlinksCsv } = window.__tools;
+  const entries = window.__entries;
+  const time = (work) => {
+    const started = performance.now();
+    work();
+    return performance.now() - started;
+  };
+  const tools = { ...NO_TOOLS, follow: 'follow', minRating: '30', sort: { key: 'rating', descending: true } };
+  const members = ['sourceURL', 'targetURL', 'rating', 'anchorText', 'noFollowUrl', 'lastVisitedDateString', 'internalLinks', 'externalLinks'];
+  const samples = { index: [], ours: [], bare: [], group: [], map: [], csv: [], join: [] };
+  for (let round = 0; round <= runs; round += 1) {
+    // A fresh list each round, so nothing cached from the last one is reused.
+    const list = entries.slice();
+    const index = time(() => reportIndexOf(list));
+    const ours = time(() => selectPositions(list, tools));
+    const bare = time(() => {
+      const ratings = new Float64Array(list.length);
+      for (let i = 0; i < list.length; i += 1) ratings[i] = Number(list[i].rating);
+      const compare = sortComparator(ratings, true);
+      list.map((_, i) => i).filter((i) => list[i].noFollowUrl === 'Do Follow' && ratings[i] >= 30).sort(compare);
+    });
+    const group = time(() => groupByDomain(list));
+    const map = time(() => {
+      const counts = new Map();
+      for (const entry of list) {
+        let host = '';
+        try {
+          host = new URL(entry.sourceURL).host;
+        } catch {
+          host = '(no domain)';
+        }
+        counts.set(host, (counts.get(host) ?? 0) + 1);
+      }
+    });
+    const csv = time(() => backlinksCsv(list));
+    const join = time(() => list.map((entry) => members.map((m) => String(entry[m] ?? '')).join(',')).join('\r\n'));
+    if (round === 0) continue;
+    for (const [key, value] of Object.entries({ index, ours, bare, group, map, csv, join })) samples[key].push(value);
+  }
+  return samples;
+}
+
+/** The modules alone, in a page of the stand-in's origin; the report comes from the prepared answer. */
+async function pureFigures(ctx) {
+  const { page, context } = await ctx.newPage({ signedIn: false });
+  try {
+    await page.goto(`${ctx.standIn.url}/__standin/requests`);
+    await page.addScriptTag({ content: await pageBundle(TOOLS_SOURCE, '__tools') });
+    const count = await fetchEntries(page, ctx.standIn.url, PURE_SIZE);
+    if (count !== PURE_SIZE) throw new Error(`report of ${count} entries, not ${PURE_SIZE}`);
+    return await page.evaluate(pureRounds, ctx.rounds);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Page-side probes: keystroke start, the last change in the page after it, and long tasks. */
+function installKeyProbes() {
+  const probe = { keyAt: 0, lastChange: 0, longTasks: [] };
+  window.addEventListener('keydown', (event) => (probe.keyAt = event.timeStamp), true);
+  new MutationObserver(() => (probe.lastChange = performance.now())).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  probe.settled = (quietMs) =>
+    new Promise((done) => {
+      const check = () => (performance.now() - probe.lastChange >= quietMs ? done(probe.lastChange - probe.keyAt) : setTimeout(check, 20));
+      setTimeout(check, quietMs);
+    });
+  window.__keys = probe;
+}
+
+async function openBulkList(page, entries) {
+  const visible = (locator) => locator.filter({ visible: true });
+  const home = visible(page.getByRole('tab', { name: 'HOME' }));
+  if (await home.count()) await home.click();
+  // No rating question in the way: the counter starts afresh for every report.
+  await page.evaluate(() => localStorage.removeItem('usageCounter'));
+  await visible(page.getByTestId('domain-input')).fill(domainFor(entries));
+  await visible(page.getByText('Get Backlinks Info', { exact: true })).click();
+  await backlinksTile(page).click({ timeout: 60000 });
+  await visible(page.getByTestId('backlink-row')).first().waitFor({ timeout: 60000 });
+  // Past the index warm-up that follows the first rows.
+  await page.waitForTimeout(1500);
+}
+
+/** One keystroke per letter of the query; each timed to the last change it caused. */
+async function typeQuery(page) {
+  const times = [];
+  await page.getByTestId('tools-search').filter({ visible: true }).focus();
+  for (const letter of QUERY) {
+    await page.keyboard.press(letter);
+    times.push(await page.evaluate(() => window.__keys.settled(250)));
+  }
+  await page.getByTestId('tools-clear').filter({ visible: true }).click();
+  await page.waitForTimeout(300);
+  return times;
+}
+
+/** The app itself; per round, keystroke i on 100 000 pairs with keystroke i on 100. */
+async function keystrokeFigures(ctx, app) {
+  const { page, context } = await ctx.newPage();
+  const samples = { large: [], small: [], longTasks: [], longest: [] };
+  try {
+    await page.addInitScript(installKeyProbes);
+    await page.goto(app.url);
+    await page.getByTestId('domain-input').waitFor({ timeout: 20000 });
+    for (let round = 0; round < ctx.rounds; round += 1) {
+      await openBulkList(page, 100000);
+      samples.large.push(...(await typeQuery(page)));
+      await openBulkList(page, 10000);
+      await page.evaluate(() => (window.__keys.longTasks = []));
+      await typeQuery(page);
+      const tasks = await page.evaluate(() => window.__keys.longTasks);
+      samples.longTasks.push(tasks.length);
+      samples.longest.push(Math.max(0, ...tasks));
+      await openBulkList(page, 100);
+      samples.small.push(...(await typeQuery(page)));
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+export async function figures(ctx) {
+  const app = await ctx.builds.appWeb();
+  for (const size of [100, 10000, 100000]) await ctx.body(size);
+  const pure = await pureFigures(ctx);
+  const keys = await keystrokeFigures(ctx, app);
+  const typed = `"${QUERY}"`;
+  return [
+    row(`keystroke → list settled, 100 000 ÷ 100 entries (typing ${typed})`, ratios(keys.large, keys.small), { atMost: 1.5 }),
+    row('  keystroke → list settled, 100 000', keys.large, { unit: 'ms' }),
+    row('  keystroke → list settled, 100', keys.small, { unit: 'ms' }),
+    row(`long tasks (over 50 ms) while typing ${typed}, 10 000`, keys.longTasks, { atMost: 0, target: 'none', judge: 'max' }),
+    row(`  longest of them (0: none)`, keys.longest, { unit: 'ms' }),
+    row('filter + sort ÷ bare Array filter + sort, 100 000', ratios(pure.ours, pure.bare), { atMost: 1.5 }),
+    row('  filter + sort, 100 000', pure.ours, { unit: 'ms' }),
+    row('  bare Array filter + sort, 100 000', pure.bare, { unit: 'ms' }),
+    row('  search index, built once per report, 100 000', pure.index, { unit: 'ms' }),
+    row('referring domains ÷ bare Map count of URL hosts, 100 000', ratios(pure.group, pure.map), { atMost: 1.5 }),
+    row('  referring domains, 100 000', pure.group, { unit: 'ms' }),
+    row('  bare Map count of URL hosts, 100 000', pure.map, { unit: 'ms' }),
+    row('CSV ÷ bare join of the cells, 100 000', ratios(pure.csv, pure.join), { atMost: 2 }),
+    row('  CSV, 100 000', pure.csv, { unit: 'ms' }),
+    row('  bare join of the cells, 100 000', pure.join, { unit: 'ms' }),
+  ];
+}
