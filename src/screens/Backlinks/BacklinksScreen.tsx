@@ -34,14 +34,15 @@ const positionKey = (position: number) => String(position);
 const domainKey = (group: DomainGroup) => group.domain;
 
 /**
- * Measured on a fast fling (bench): a window of 13 screens filled 48 rows at a time, on every
- * scroll event and with no batching delay, keeps rows under the finger at 300 px a frame with at
- * most 125 rows in the page.
+ * Measured on a fast fling (bench), with the tool bar taking its share of the screen: a window of
+ * 15 screens filled 48 rows at a time, on every scroll event and with no batching delay, keeps
+ * rows under the finger at 300 px a frame with at most 131 rows in the page (13 left a blank list
+ * in half the frames at 1 000 px a frame; 17 dropped more frames).
  */
 const FAST_SCROLL = {
   initialNumToRender: 12,
   maxToRenderPerBatch: 48,
-  windowSize: 13,
+  windowSize: 15,
   updateCellsBatchingPeriod: 0,
   scrollEventThrottle: 16,
 } as const;
