@@ -115,7 +115,8 @@ describe('a long report', () => {
   test('builds only the rows near the view, and a row far down hands on its entry and its whole-list index', async () => {
     renderList(report);
     await settleList();
-    const viewport = { width: 360, height: ROW_HEIGHT * 10 };
+    // The list's share of a 360x740 phone, below the header, tool bar and headings: about 8 rows.
+    const viewport = { width: 360, height: ROW_HEIGHT * 8 };
     await act(async () => {
       fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
       fireEvent(list(), 'contentSizeChange', 360, ROW_HEIGHT * 5000);
