@@ -42,7 +42,8 @@ export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen }: P
   );
 });
 
-const styles = StyleSheet.create({
+/** The look of a list row and its cells; the referring-domains rows share it. */
+export const rowStyles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -52,6 +53,10 @@ const styles = StyleSheet.create({
   },
   cell: { height: '100%', justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden' },
   divided: { borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
+});
+
+const styles = StyleSheet.create({
+  ...rowStyles,
   centred: { alignItems: 'center' },
   text: { color: colorCodes.darktext, fontSize: normalize(12), lineHeight: normalize(12) * 1.35 },
   rating: { textAlign: 'center', fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { normalize, widthPercentageToDP } from '../../ui/sizing';
-import { ROW_HEIGHT } from './BacklinkRow';
+import { rowStyles } from './BacklinkRow';
 import type { DomainGroup } from './referringDomains';
 
 const DOMAIN_WIDTH = widthPercentageToDP(56);
@@ -46,15 +46,7 @@ const styles = StyleSheet.create({
   headings: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   heading: { paddingHorizontal: 6, color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(11) },
   centred: { textAlign: 'center' },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: colorCodes.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colorCodes.separatorGrey,
-  },
-  cell: { height: '100%', justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden' },
-  divided: { borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
+  ...rowStyles,
   text: { color: colorCodes.darktext, fontSize: normalize(12) },
   count: { textAlign: 'center', fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { isValidEmail } from '../../services/emailCheck';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
 import { feedbackOperations } from '../../services/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { formInput } from '../../ui/formInput';
 import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
@@ -148,15 +149,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colorCodes.darktext,
   },
-  input: {
-    minHeight: heightPercentageToDP(6.2),
-    borderWidth: 1,
-    borderColor: colorCodes.separatorGrey,
-    borderRadius: 4,
-    paddingHorizontal: widthPercentageToDP(3),
-    fontSize: normalize(15),
-    color: colorCodes.darktext,
-  },
+  input: formInput,
   comment: { height: heightPercentageToDP(22), paddingTop: heightPercentageToDP(1.2) },
   submit: { marginTop: heightPercentageToDP(3), alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { colorCodes } from '../../ui/colors';
-import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { formInput } from '../../ui/formInput';
 
 /**
  * One box of the payment form. Nothing typed here is corrected, suggested or offered for saving
@@ -22,15 +22,5 @@ export function CardField(props: TextInputProps) {
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  input: {
-    width: '100%',
-    minHeight: heightPercentageToDP(6.2),
-    borderWidth: 1,
-    borderColor: colorCodes.separatorGrey,
-    borderRadius: 4,
-    paddingHorizontal: widthPercentageToDP(3),
-    fontSize: normalize(15),
-    color: colorCodes.darktext,
-    backgroundColor: colorCodes.white,
-  },
+  input: { ...formInput, width: '100%', backgroundColor: colorCodes.white },
 });
