@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import Root from './src/app/Root';
 
 // The platform knows the app as Veltaro; Expo's launcher looks for "main".
-AppRegistry.registerComponent('Veltaro', () => App);
-registerRootComponent(App);
+AppRegistry.registerComponent('Veltaro', () => Root);
+registerRootComponent(Root);

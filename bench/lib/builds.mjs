@@ -43,11 +43,17 @@ const styles = StyleSheet.create({
 });
 `;
 
+/** What this project's `.env` and Metro config add to its production builds. */
+export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+const TREE_SHAKING_METRO =
+  'config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: false } });\n';
+
 /**
  * A blank Expo app of the same Expo release that draws the same logo: this project's node_modules
- * through a symlink, the default Babel preset, Metro told where the real modules live.
+ * through a symlink, the default Babel preset, Metro told where the real modules live. With
+ * `treeShaking`, Metro is set up as this project's is (build it with TREE_SHAKING_ENV).
  */
-export function makeBlankApp() {
+export function makeBlankApp({ treeShaking = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'veltaro-blank-'));
   const modules = realpathSync(join(root, 'node_modules'));
   symlinkSync(modules, join(dir, 'node_modules'), 'dir');
@@ -71,6 +77,7 @@ export function makeBlankApp() {
       "const { getDefaultConfig } = require('expo/metro-config');\n" +
       'const config = getDefaultConfig(__dirname);\n' +
       `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(modules)}];\n` +
+      (treeShaking ? TREE_SHAKING_METRO : '') +
       'module.exports = config;\n',
     'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
     'App.js': BLANK_APP,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { expoExport, makeBlankApp } from './builds.mjs';
+import { expoExport, makeBlankApp, TREE_SHAKING_ENV } from './builds.mjs';
 import { installProbes } from './probes.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -34,8 +34,8 @@ export async function createContext({ rounds }) {
   const closers = [];
   const standIn = await startStandInProcess({ port: 0 });
   closers.push(() => standIn.close());
-  let blank;
-  const blankDir = () => (blank ??= makeBlankApp());
+  const blanks = {};
+  const blankDir = (treeShaking = false) => (blanks[treeShaking] ??= makeBlankApp({ treeShaking }));
   const served = async (dir) => {
     const running = await serveStatic(dir, { port: 0 });
     closers.push(() => running.close());
@@ -53,6 +53,7 @@ export async function createContext({ rounds }) {
       ),
     ),
     blankWeb: memo(async () => served(await export_('blank-web', { cwd: blankDir(), platform: 'web' }))),
+    blankWebShaken: memo(() => export_('blank-web-shaken', { cwd: blankDir(true), platform: 'web', env: TREE_SHAKING_ENV })),
     appAndroid: memo(() => export_('app-android', { platform: 'android' })),
     blankAndroid: memo(() => export_('blank-android', { cwd: blankDir(), platform: 'android' })),
   };
@@ -130,7 +131,7 @@ export async function createContext({ rounds }) {
     async close() {
       for (const close of closers) await close().catch(() => undefined);
       rmSync(scratch, { recursive: true, force: true });
-      if (blank) rmSync(blank, { recursive: true, force: true });
+      for (const dir of Object.values(blanks)) rmSync(dir, { recursive: true, force: true });
     },
   };
 }

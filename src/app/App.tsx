@@ -3,9 +3,9 @@ import { BackHandler, Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialogs';
+import { prefetchReportDocument } from '../screens/Dashboard/loadReportDocument';
 import { createAppStore } from '../services/store';
 import { handleDeviceBackPress, navigationRef } from './navigation';
-import { prefetchOffPathScreens } from './offPathScreens';
 import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
@@ -24,10 +24,10 @@ function useDeviceBackButton() {
   }, []);
 }
 
-/** After the first screen is drawn, the rest of the app is fetched in the background. */
+/** After the first screen is drawn, the PDF builder is fetched in the background. */
 function usePrefetchAfterStart() {
   useEffect(() => {
-    const timer = setTimeout(prefetchOffPathScreens, 0);
+    const timer = setTimeout(prefetchReportDocument, 0);
     return () => clearTimeout(timer);
   }, []);
 }

@@ -1,7 +1,7 @@
 /**
- * Screens off the first path (all but the gate, sign-in and home). On the phones the whole app is one
- * bundle, so "loading" a screen is running its modules: that waits until the route is first drawn.
- * The web build fetches them as separate chunks instead (offPathScreens.web.tsx).
+ * Screens off the first path (all but the gate, sign-in and home): their modules run when the route
+ * is first drawn. They ship with the rest of the app, which the browser fetches behind the first
+ * picture (Root.web.tsx), so a connection lost later does not keep them from opening.
  */
 import type { ComponentType } from 'react';
 
@@ -12,9 +12,6 @@ function onFirstDraw(load: () => ComponentType): ComponentType {
     return <Screen />;
   };
 }
-
-/** Nothing to fetch on the phones: the screens are in the bundle already. */
-export function prefetchOffPathScreens(): void {}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs when called */
 export const DomainHistoryScreen = onFirstDraw(

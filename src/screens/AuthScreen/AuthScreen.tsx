@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 import { useStack } from '../../app/navigation';
 import { takeStartRoute } from '../../app/webAddresses';
 import { readStoredUser } from '../../services/storedUser';
-import { colorCodes } from '../../ui/colors';
-import { images } from '../../ui/images';
-import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
+import { GateLogo } from '../../ui/GateLogo';
 
 export const GATE_WAIT_MS = 2000;
 
@@ -33,25 +30,5 @@ export function AuthScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.screen} pointerEvents="none" testID="auth-gate">
-      <Image
-        source={images.backlinksLogo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Veltaro"
-      />
-    </View>
-  );
+  return <GateLogo testID="auth-gate" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorCodes.darktext },
-  logo: {
-    position: 'absolute',
-    top: heightPercentageToDP(28),
-    alignSelf: 'center',
-    width: widthPercentageToDP(80),
-    height: heightPercentageToDP(40),
-  },
-});

@@ -8,3 +8,6 @@ export async function loadReportDocument(): Promise<ReportDocument> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require inside a function runs when called
   return require('./reportDocument') as ReportDocument;
 }
+
+/** Nothing to fetch on the phones: the builder is in the bundle already. */
+export function prefetchReportDocument(): void {}

@@ -11,3 +11,8 @@ export function loadReportDocument(): Promise<ReportDocument> {
   });
   return pending;
 }
+
+/** Fetched in the background once the app is up, so an export made offline still works. */
+export function prefetchReportDocument(): void {
+  loadReportDocument().catch(() => undefined);
+}
