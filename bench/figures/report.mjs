@@ -13,6 +13,7 @@ export async function figures(ctx) {
   for (const size of SIZES) await ctx.body(size);
   const { page, context } = await ctx.newPage();
   const tiles = new Map(SIZES.map((s) => [s, []]));
+  const inPage = new Map(SIZES.map((s) => [s, []]));
   const bare = new Map(SIZES.map((s) => [s, []]));
   const list = new Map(SIZES.map((s) => [s, []]));
   try {
@@ -27,7 +28,8 @@ export async function figures(ctx) {
         await goHome(page);
         if (!bareFirst) bareMs = await bareFetchParse(page, ctx.standIn.url, size);
         if (round === 0) continue;
-        tiles.get(size).push(tilesMs);
+        tiles.get(size).push(tilesMs.painted);
+        inPage.get(size).push(tilesMs.inPage);
         bare.get(size).push(bareMs);
         list.get(size).push(listMs);
       }
@@ -41,6 +43,8 @@ export async function figures(ctx) {
     const judged = size >= 10000 ? { atMost: 1.3 } : {};
     rows.push(row(`answer → tiles painted ÷ bare fetch + JSON.parse, ${label}`, ratios(tiles.get(size), bare.get(size)), judged));
     rows.push(row(`  answer → tiles painted, ${label}`, tiles.get(size), { unit: 'ms' }));
+    rows.push(row(`  answer → tiles in the page (before their frame), ${label}`, inPage.get(size), { unit: 'ms' }));
+    rows.push(row(`  answer → tiles in the page ÷ bare fetch + JSON.parse, ${label}`, ratios(inPage.get(size), bare.get(size)), { target: 'printed' }));
     rows.push(row(`  bare fetch + JSON.parse (from last byte), ${label}`, bare.get(size), { unit: 'ms' }));
   }
   rows.push(row('BACKLINKS press → first rows painted, 100 000 ÷ 100', ratios(list.get(100000), list.get(100)), { atMost: 1.2 }));

@@ -133,13 +133,17 @@ async function openBulkList(page, entries) {
   await page.waitForTimeout(1500);
 }
 
-/** One keystroke per letter of the query; each timed to the last change it caused. */
-async function typeQuery(page) {
+/**
+ * One keystroke per letter of the query; each timed to the last change it caused, with the rows
+ * then in the page: what the list has to redraw grows with the rows that match, up to its window.
+ */
+async function typeQuery(page, rows = []) {
   const times = [];
   await page.getByTestId('tools-search').filter({ visible: true }).focus();
   for (const letter of QUERY) {
     await page.keyboard.press(letter);
     times.push(await page.evaluate(() => window.__keys.settled(250)));
+    rows.push(await page.locator('[data-testid="backlink-row"]').count());
   }
   await page.getByTestId('tools-clear').filter({ visible: true }).click();
   await page.waitForTimeout(300);
@@ -149,14 +153,14 @@ async function typeQuery(page) {
 /** The app itself; per round, keystroke i on 100 000 pairs with keystroke i on 100. */
 async function keystrokeFigures(ctx, app) {
   const { page, context } = await ctx.newPage();
-  const samples = { large: [], small: [], longTasks: [], longest: [] };
+  const samples = { large: [], small: [], longTasks: [], longest: [], largeRows: [], smallRows: [] };
   try {
     await page.addInitScript(installKeyProbes);
     await page.goto(app.url);
     await page.getByTestId('domain-input').waitFor({ timeout: 20000 });
     for (let round = 0; round < ctx.rounds; round += 1) {
       await openBulkList(page, 100000);
-      samples.large.push(...(await typeQuery(page)));
+      samples.large.push(...(await typeQuery(page, samples.largeRows)));
       await openBulkList(page, 10000);
       await page.evaluate(() => (window.__keys.longTasks = []));
       await typeQuery(page);
@@ -164,7 +168,7 @@ async function keystrokeFigures(ctx, app) {
       samples.longTasks.push(tasks.length);
       samples.longest.push(Math.max(0, ...tasks));
       await openBulkList(page, 100);
-      samples.small.push(...(await typeQuery(page)));
+      samples.small.push(...(await typeQuery(page, samples.smallRows)));
     }
   } finally {
     await context.close();
@@ -182,6 +186,8 @@ export async function figures(ctx) {
     row(`keystroke → list settled, 100 000 ÷ 100 entries (typing ${typed})`, ratios(keys.large, keys.small), { atMost: 1.5 }),
     row('  keystroke → list settled, 100 000', keys.large, { unit: 'ms' }),
     row('  keystroke → list settled, 100', keys.small, { unit: 'ms' }),
+    row('  rows in the page after a keystroke, 100 000', keys.largeRows, { digits: 0 }),
+    row('  rows in the page after a keystroke, 100', keys.smallRows, { digits: 0 }),
     row(`long tasks (over 50 ms) while typing ${typed}, 10 000`, keys.longTasks, { atMost: 0, target: 'none', judge: 'max' }),
     row(`  longest of them (0: none)`, keys.longest, { unit: 'ms' }),
     row('filter + sort ÷ bare Array filter + sort, 100 000', ratios(pure.ours, pure.bare), { atMost: 1.5 }),

@@ -13,7 +13,10 @@ export async function openHome(page, url) {
   await page.getByTestId('domain-input').waitFor({ timeout: 20000 });
 }
 
-/** Home → Dashboard for a bulk report: ms from the answer's last byte to the tiles painted. */
+/**
+ * Home → Dashboard for a bulk report: ms from the answer's last byte to the tiles painted, and to
+ * the tiles first seen in the page (before the frame that paints them).
+ */
 export async function requestReport(page, entries) {
   await page.evaluate((tile) => {
     // No rating question in the way: the counter starts afresh every time.
@@ -23,10 +26,11 @@ export async function requestReport(page, entries) {
   await page.getByTestId('domain-input').fill(domainFor(entries));
   await gc(page);
   await page.getByText('Get Backlinks Info', { exact: true }).click();
-  return page.evaluate(
-    async (path) => (await window.__tiles) - (await window.__probes.answerEnd(path)),
-    BACKLINKS_PATH,
-  );
+  return page.evaluate(async (path) => {
+    const painted = await window.__tiles;
+    const end = await window.__probes.answerEnd(path);
+    return { painted: painted - end, inPage: window.__probes.seenAt - end };
+  }, BACKLINKS_PATH);
 }
 
 /** Dashboard → list: ms from the press on the BACKLINKS tile to the first rows painted. */

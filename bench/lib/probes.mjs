@@ -3,7 +3,8 @@
  * (performance.now()), the clock resource timing and event time stamps use.
  *
  * - `paintedAfter(selector)`: resolves with the time of the next animation frame after the first
- *   matching element entered the page (stamped in that frame's requestAnimationFrame callback).
+ *   matching element entered the page (stamped in that frame's requestAnimationFrame callback);
+ *   `seenAt` keeps when the element was first seen in the page.
  * - `pressedAt`: the time stamp of the latest pointer press.
  * - `answerEnd(path)`: responseEnd of the latest request whose path is `path`: the instant the
  *   answer's last byte reached the page.
@@ -12,9 +13,14 @@ export function installProbes() {
   const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const probes = {
     pressedAt: 0,
+    seenAt: 0,
     afterFrame,
     paintedAfter(selector, accept = () => true) {
-      const present = () => [...document.querySelectorAll(selector)].some(accept);
+      const present = () => {
+        const found = [...document.querySelectorAll(selector)].some(accept);
+        if (found) probes.seenAt = performance.now();
+        return found;
+      };
       return new Promise((resolve) => {
         if (present()) {
           resolve(afterFrame());

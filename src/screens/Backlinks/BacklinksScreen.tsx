@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useBackButton } from '../../app/backButton';
 import { showAlert } from '../../platform/dialogs';
 import { openRoute, useStack } from '../../app/navigation';
@@ -33,18 +33,37 @@ const rowKey = (_: unknown, index: number) => String(index);
 const positionKey = (position: number) => String(position);
 const domainKey = (group: DomainGroup) => group.domain;
 
+/** Rows have a fixed height, so a cell needs no layout callback: on the web each one measures the cell. */
+function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
+  return (
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
+interface CellProps {
+  style?: StyleProp<ViewStyle>;
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+}
+
 /**
- * Measured on a fast fling (bench), with the tool bar taking its share of the screen: a window of
- * 15 screens filled 48 rows at a time, on every scroll event and with no batching delay, keeps
- * rows under the finger at 300 px a frame with at most 131 rows in the page (13 left a blank list
- * in half the frames at 1 000 px a frame; 17 dropped more frames).
+ * Measured on fast flings (bench), with the tool bar taking its share of the screen: a window of
+ * 15 screens filled 48 rows at a time with no batching delay, keeping at most 131 rows in the page.
+ * Redrawing at once whenever a fling comes within six screens of the drawn rows' end (the
+ * thresholds below; by default one screen) took the blank frames at 1 000 px a frame from 8-31 %
+ * to none, at the price of some frames dropped at that speed; 13 or 11 screens left blanks again.
  */
 const FAST_SCROLL = {
+  CellRendererComponent: UnmeasuredCell,
   initialNumToRender: 12,
   maxToRenderPerBatch: 48,
   windowSize: 15,
   updateCellsBatchingPeriod: 0,
   scrollEventThrottle: 16,
+  onEndReachedThreshold: 12,
+  onStartReachedThreshold: 12,
 } as const;
 
 export function BacklinksScreen() {
@@ -89,6 +108,7 @@ export function BacklinksScreen() {
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [positions]);
+
 
   const exportCsv = () => {
     void exportBacklinksCsv(backlinksServerResponse, positions).then((outcome) => {
