@@ -34,6 +34,22 @@ test.describe('a light start', () => {
     await closeAlert(page, 'Check your internet connectivity.');
   });
 
+  test('the first picture and the gate the app then draws are the same picture', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(appChunk, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(process.env.E2E_APP_URL as string);
+    await page.waitForFunction(() => [...document.images].some((image) => image.complete && image.naturalWidth > 0));
+    await expect(page.getByTestId('auth-gate')).toHaveCount(0);
+    const first = await page.screenshot();
+    release();
+    await expect(page.getByTestId('auth-gate')).toBeVisible();
+    expect((await page.screenshot()).equals(first)).toBe(true);
+  });
+
   test('an app that cannot be fetched says so and starts on another try', async ({ page }) => {
     await seedStorage(page, { USER_ID: 'e2e-user' });
     await page.route(appChunk, (route) => route.abort('internetdisconnected'));
