@@ -42,7 +42,7 @@ test.describe('a light start', () => {
       await route.continue();
     });
     await page.goto(process.env.E2E_APP_URL as string);
-    await page.waitForFunction(() => [...document.images].some((image) => image.complete && image.naturalWidth > 0));
+    await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0));
     await expect(page.getByTestId('auth-gate')).toHaveCount(0);
     const first = await page.screenshot();
     release();
