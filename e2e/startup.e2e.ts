@@ -11,9 +11,10 @@ test.describe('a light start', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    await page.goto(process.env.E2E_APP_URL as string);
-    // The page's own scripts carry neither the app nor any screen.
-    const pageScripts = await page.locator('script[src]').evaluateAll((tags) => tags.map((t) => t.getAttribute('src') ?? ''));
+    const response = await page.goto(process.env.E2E_APP_URL as string);
+    // The page's own scripts, as its HTML names them, carry neither the app nor any screen.
+    const html = (await response?.text()) ?? '';
+    const pageScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
     expect(pageScripts.length).toBeGreaterThan(0);
     for (const src of pageScripts) {
       expect(src).not.toMatch(appChunk);
@@ -48,6 +49,14 @@ test.describe('a light start', () => {
     release();
     await expect(page.getByTestId('auth-gate')).toBeVisible();
     expect((await page.screenshot()).equals(first)).toBe(true);
+  });
+
+  test('a logo that never arrives does not keep the app from starting', async ({ page }) => {
+    await seedStorage(page, { USER_ID: 'e2e-user' });
+    // The picture's request is held for ever: neither its load nor its error event comes.
+    await page.route(/backlinksLogo/, () => new Promise<void>(() => {}));
+    await page.goto(process.env.E2E_APP_URL as string);
+    await expect(domainField(page)).toBeVisible({ timeout: 10_000 });
   });
 
   test('an app that cannot be fetched says so and starts on another try', async ({ page }) => {
