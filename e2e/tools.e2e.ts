@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { referringDomain } from '../src/screens/Backlinks/referringDomains';
+import { referringDomain } from '../src/services/report/referringDomains';
 import { parseCsv } from '../src/testing/parseCsv';
 import { expect, seedStorage, snap, standIn, test } from './fixtures';
 import { backlinksRequestsFor, domainField, expectDashboard, requestReport } from './journeys';

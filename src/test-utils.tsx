@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { handleDeviceBackPress, navigationRef } from './app/navigation';
-import type { RootStackParamList, RouteName } from './app/routes';
+import { handleDeviceBackPress, navigationRef } from './navigation/navigation';
+import type { RootStackParamList, RouteName } from './navigation/routes';
 import { AppStack } from './app/Stack';
-import { createAppStore, type AppStore, type RootState } from './services/store';
+import { createAppStore, type AppStore, type RootState } from './services/store/store';
 
 export type StackEntry = {
   [R in RouteName]: { name: R; params?: RootStackParamList[R] };

@@ -7,7 +7,7 @@ import { ratios, row } from '../lib/stats.mjs';
 
 export const order = 70;
 
-const { isValidEmail } = await tsImport('../../src/services/emailCheck.ts', import.meta.url);
+const { isValidEmail } = await tsImport('../../src/services/input/emailCheck.ts', import.meta.url);
 
 // Sub-millisecond samples: more rounds than the table's default, so the median settles.
 const MIN_ROUNDS = 31;
@@ -68,7 +68,7 @@ async function inPage(ctx, rounds) {
     );
     await page.goto(PAGE_URL);
     if (!(await page.evaluate(() => window.crossOriginIsolated))) throw new Error('page not isolated: coarse clock');
-    await page.addScriptTag({ content: await pageBundle("export { isValidEmail } from './src/services/emailCheck';", '__emailCheck') });
+    await page.addScriptTag({ content: await pageBundle("export { isValidEmail } from './src/services/input/emailCheck';", '__emailCheck') });
     return await page.evaluate(`(${emailRounds})(window.__emailCheck.isValidEmail, ${rounds}, ${SMALL})`);
   } finally {
     await context.close();

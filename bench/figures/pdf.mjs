@@ -8,7 +8,7 @@ export const order = 50;
 
 const load = (path) => tsImport(path, import.meta.url);
 const { getContent, htmlText } = await load('../../src/screens/Dashboard/reportDocument.ts');
-const { entryMember } = await load('../../src/services/report.ts');
+const { entryMember } = await load('../../src/services/report/report.ts');
 const { reportText } = await load('../../server/report.ts');
 
 const LARGE = 10000;

@@ -19,8 +19,8 @@ const PURE_SIZE = 100000;
 
 const TOOLS_SOURCE = `
   export { selectPositions, reportIndexOf, sortComparator, NO_TOOLS } from './src/screens/Backlinks/listTools';
-  export { groupByDomain } from './src/screens/Backlinks/referringDomains';
-  export { backlinksCsv } from './src/services/csv';`;
+  export { groupByDomain } from './src/services/report/referringDomains';
+  export { backlinksCsv } from './src/services/report/csv';`;
 
 /** The page's own fetch of a bulk report, kept on `window.__entries`. */
 function fetchEntries(page, origin, entries) {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter } from 'react-native';
 import App from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { GateLogo } from '../ui/GateLogo';
-import { LoadFailed, once, useChunk } from './chunkLoading';
+import { LoadFailed, once, useChunk } from '../ui/chunkLoading';
 import { PhoneFrame } from './PhoneFrame';
 
 /** A logo that never loads must not keep the app from starting. */

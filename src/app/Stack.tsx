@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthScreen } from '../screens/AuthScreen/AuthScreen';
 import { InitialScreen } from '../screens/InitialScreen/InitialScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
-import { takeBrowserBack } from './browserBack';
-import { handleDeviceBackPress } from './navigation';
+import { takeBrowserBack } from '../navigation/browserBack';
+import { handleDeviceBackPress } from '../navigation/navigation';
 import {
   BacklinkInfoScreen,
   BacklinksScreen,
@@ -14,7 +14,7 @@ import {
   PaymentScreen,
   TermsAndConditionsScreen,
 } from './offPathScreens';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** The route table: every route and the screen it shows (off-path screens load on first use). */
 export const routeTable: { [R in RouteName]: ComponentType } = {

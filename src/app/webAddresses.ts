@@ -4,7 +4,7 @@
  * that needs nothing from the run (contact, terms) opens after it, any other leads home.
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 const PATHS: Record<RouteName, string> = {
   AuthScreen: '',

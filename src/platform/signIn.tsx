@@ -6,7 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { jwtDecode } from 'jwt-decode';
-import { googleIosClientId, googleWebClientId } from '../services/settings';
+import { googleIosClientId, googleWebClientId } from '../services/client/settings';
 import { heightPercentageToDP, widthPercentageToDP } from '../ui/sizing';
 import type { AppleSignInButtonProps, AppleSignInOutcome, SignInProfile } from './signInTypes';
 

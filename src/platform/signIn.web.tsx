@@ -4,7 +4,7 @@
  * Any failure (popup blocked or closed, no network, a foreign state or nonce) ends as null.
  */
 import { jwtDecode } from 'jwt-decode';
-import { googleWebClientId } from '../services/settings';
+import { googleWebClientId } from '../services/client/settings';
 import type { AppleSignInButtonProps, AppleSignInOutcome, SignInProfile } from './signInTypes';
 
 export type { AppleSignInOutcome, SignInProfile } from './signInTypes';

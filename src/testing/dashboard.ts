@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { navigationRef } from '../app/navigation';
-import { GET_BACKLINKS_API_HITTING, storeEvent } from '../services/store';
+import { navigationRef } from '../navigation/navigation';
+import { GET_BACKLINKS_API_HITTING, storeEvent } from '../services/store/store';
 import { renderApp } from '../test-utils';
 import { makeReport } from './makeReport';
 

@@ -1,4 +1,4 @@
-import type { BacklinkEntry } from '../services/report';
+import type { BacklinkEntry } from '../services/report/report';
 
 /** One backlink entry with every member filled; override what the case is about. */
 export function makeEntry(overrides: BacklinkEntry = {}, n = 1): BacklinkEntry {

@@ -1,4 +1,4 @@
-import { BYTE_ORDER_MARK } from '../services/csv';
+import { BYTE_ORDER_MARK } from '../services/report/csv';
 
 /** The cells of a CSV text, as RFC 4180 reads them (a leading byte-order mark is skipped). */
 export function parseCsv(text: string): string[][] {

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSwallowBackPress } from '../app/backButton';
+import { useSwallowBackPress } from '../navigation/backButton';
 import { ModalLayer } from '../platform/modalLayer';
 import { ScreenModal } from './ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { useStack } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { useStack } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
 import { colorCodes } from './colors';
 import { images } from './images';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';

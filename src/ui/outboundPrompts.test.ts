@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Alert, Linking, Platform, Share } from 'react-native';
-import * as client from '../services/client';
-import { shareOnSocial, visitStore } from '../services/outbound';
-import { appStoreUrl, playStoreUrl, websiteUrl } from '../services/settings';
-import { addUsageCount } from '../services/usageCounter';
+import * as client from '../services/client/client';
+import { shareOnSocial, visitStore } from '../services/client/outbound';
+import { appStoreUrl, playStoreUrl, websiteUrl } from '../services/client/settings';
+import { addUsageCount } from '../services/storage/usageCounter';
 import { checkUsageCount, openLink, playStoreAlert, visitWebsite } from './outboundPrompts';
 
 // Written out, not imported: a renamed key would lose every user's stored data.

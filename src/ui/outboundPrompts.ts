@@ -9,7 +9,7 @@ import {
   visitStore,
   type OpenResult,
   type OutboundForm,
-} from '../services/outbound';
+} from '../services/client/outbound';
 import { messages } from './messages';
 
 function tellIfOffline(result: OpenResult): void {

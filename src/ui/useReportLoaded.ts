@@ -1,5 +1,5 @@
-import { useAppSelector } from '../services/hooks';
-import { isUsableReport } from '../services/report';
+import { useAppSelector } from '../services/store/hooks';
+import { isUsableReport } from '../services/report/report';
 import { useShownStoreValue } from './useShownStoreValue';
 
 /**

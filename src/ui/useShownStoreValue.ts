@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { useAppSelector } from '../services/hooks';
-import type { RootState } from '../services/store';
+import { useAppSelector } from '../services/store/hooks';
+import type { RootState } from '../services/store/store';
 
 /**
  * A store value for a screen that stays below others on the stack: while the screen is hidden it

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useStack } from '../../app/navigation';
+import { useStack } from '../../navigation/navigation';
 import { takeStartRoute } from '../../app/webAddresses';
-import { readStoredUser } from '../../services/storedUser';
+import { readStoredUser } from '../../services/storage/storedUser';
 import { GateLogo } from '../../ui/GateLogo';
 
 export const GATE_WAIT_MS = 2000;

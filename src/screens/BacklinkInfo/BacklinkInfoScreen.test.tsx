@@ -1,6 +1,6 @@
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store';
+import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store/store';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { colorCodes } from '../../ui/colors';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useBackButton } from '../../app/backButton';
-import { useStack } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
-import { useAppSelector } from '../../services/hooks';
-import { backlinksOf, entryMember } from '../../services/report';
+import { useBackButton } from '../../navigation/backButton';
+import { useStack } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../services/store/hooks';
+import { backlinksOf, entryMember } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { askQuestion } from '../../platform/dialogs';
 import { openExternalUrl } from '../../platform/openUrl';
-import { displayValue } from '../../services/report';
+import { displayValue } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { displayValue, entryMember } from '../../services/report';
+import { displayValue, entryMember } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
 import { columnWidth } from './columns';

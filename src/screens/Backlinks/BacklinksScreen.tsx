@@ -1,12 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useBackButton } from '../../app/backButton';
+import { useBackButton } from '../../navigation/backButton';
 import { showAlert } from '../../platform/dialogs';
-import { openRoute, useStack } from '../../app/navigation';
-import type { BacklinkEntry } from '../../services/report';
-import { useAppSelector } from '../../services/hooks';
-import { exportBacklinksCsv } from '../../services/csvExport';
-import { backlinksOf } from '../../services/report';
+import { openRoute, useStack } from '../../navigation/navigation';
+import type { BacklinkEntry } from '../../services/report/report';
+import { useAppSelector } from '../../services/store/hooks';
+import { exportBacklinksCsv } from '../../services/report/csvExport';
+import { backlinksOf } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
@@ -17,7 +17,7 @@ import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
 import { DomainHeadings, DomainRow } from './DomainRow';
-import type { DomainGroup } from './referringDomains';
+import type { DomainGroup } from '../../services/report/referringDomains';
 import { ToolBar } from './ToolBar';
 import { useListTools } from './useListTools';
 

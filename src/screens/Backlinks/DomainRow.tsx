@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { normalize, widthPercentageToDP } from '../../ui/sizing';
 import { rowStyles } from './BacklinkRow';
-import type { DomainGroup } from './referringDomains';
+import type { DomainGroup } from '../../services/report/referringDomains';
 
 const DOMAIN_WIDTH = widthPercentageToDP(56);
 const COUNT_WIDTH = widthPercentageToDP(22);

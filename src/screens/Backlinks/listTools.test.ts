@@ -1,7 +1,6 @@
 import { makeEntry } from '../../testing/makeReport';
 import {
   checkedStamp,
-  followOf,
   NO_TOOLS,
   numberOf,
   searchPositions,
@@ -10,6 +9,7 @@ import {
   reportIndexOf,
   toolsInUse,
 } from './listTools';
+import { followOf } from '../../services/report/report';
 
 /** Six entries with the awkward shapes the service can send; positions 0 to 5. */
 const fixture: unknown[] = [

@@ -3,7 +3,7 @@
  * missing, null or of another type, and numbers may come as text. The answer is always a list of
  * positions in the whole report, so a row keeps its identity however the list is cut or ordered.
  */
-import { displayValue, entryMember } from '../../services/report';
+import { displayValue, entryMember, followOf } from '../../services/report/report';
 
 export type FollowFilter = 'all' | 'follow' | 'nofollow';
 export type SortKey = 'rating' | 'internalLinks' | 'externalLinks' | 'lastChecked';
@@ -91,18 +91,6 @@ export function checkedStamp(value: unknown): number {
 
 /** The day of a stamp, YYYYMMDD, for the date range. */
 const dayOf = (stampValue: number) => Math.floor(stampValue / 1e4);
-
-/**
- * Follow (1), no-follow (-1) or unknown (0) from the service's wording ("Do Follow", "No Follow",
- * "nofollow"…). Unknown wording matches neither filter.
- */
-export function followOf(value: unknown): 1 | -1 | 0 {
-  if (typeof value !== 'string') return 0;
-  const word = value.toLowerCase().replace(/[\s_-]/g, '');
-  if (word.includes('nofollow')) return -1;
-  if (word.includes('dofollow') || word === 'follow') return 1;
-  return 0;
-}
 
 /** What each tool reads of an entry, worked out once per report. */
 export interface ReportIndex {

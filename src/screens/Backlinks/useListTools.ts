@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { NO_TOOLS, reportIndexOf, selectPositions, toolsInUse, type ListTools, type Selection } from './listTools';
-import { domainKeysOf, groupByDomain, type DomainGroup } from './referringDomains';
+import { domainKeysOf, groupByDomain, type DomainGroup } from '../../services/report/referringDomains';
 
 export type ListView = 'backlinks' | 'domains';
 

@@ -2,10 +2,10 @@ import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screen
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as client from '../../services/client';
-import { websiteUrl } from '../../services/settings';
-import { USAGE_COUNTER } from '../../services/storageKeys';
-import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store';
+import * as client from '../../services/client/client';
+import { websiteUrl } from '../../services/client/settings';
+import { USAGE_COUNTER } from '../../services/storage/storageKeys';
+import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store/store';
 import { makeReport } from '../../testing/makeReport';
 import { images } from '../../ui/images';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useSwallowBackPress } from '../../app/backButton';
-import type { ReportPlan } from '../../services/reportPlans';
+import { useSwallowBackPress } from '../../navigation/backButton';
+import type { ReportPlan } from '../../services/report/reportPlans';
 import { ModalLayer } from '../../platform/modalLayer';
 import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';

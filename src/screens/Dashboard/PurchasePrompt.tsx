@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBackButton } from '../../app/backButton';
+import { useBackButton } from '../../navigation/backButton';
 import { ModalLayer } from '../../platform/modalLayer';
-import { displayValue } from '../../services/report';
-import { currencySymbol } from '../../services/settings';
+import { displayValue } from '../../services/report/report';
+import { currencySymbol } from '../../services/client/settings';
 import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
 import { ScreenModal } from '../../ui/ScreenModal';

@@ -2,7 +2,7 @@ import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screen
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { printToFileAsync } from 'expo-print';
-import { md5Hex } from '../../services/digest';
+import { md5Hex } from '../../services/client/digest';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import {
   STAND_IN_PRICES,

@@ -1,5 +1,5 @@
 /** The report document's builder, its own chunk: fetched after start, kept once it is here. */
-import { once } from '../../app/chunkLoading';
+import { once } from '../../ui/chunkLoading';
 
 type ReportDocument = typeof import('./reportDocument');
 

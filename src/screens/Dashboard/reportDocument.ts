@@ -3,8 +3,8 @@
  * text; nothing the service sends can become markup. Layout lives in one style block so that
  * each of the thousands of rows stays short.
  */
-import { backlinksOf, displayValue, entryMember, type ReportMetrics } from '../../services/report';
-import { logoUrl, websiteUrl } from '../../services/settings';
+import { backlinksOf, displayValue, entryMember, type ReportMetrics } from '../../services/report/report';
+import { logoUrl, websiteUrl } from '../../services/client/settings';
 import { gmtDateTime } from './exportNames';
 
 const SPECIAL = /[&<>"]/;

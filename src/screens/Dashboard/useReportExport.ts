@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { showAlert } from '../../platform/dialogs';
 import { afterWrite, overlayWhileWriting, requestWritePermission, sharePdf, writePdf } from '../../platform/pdf';
-import { useAppStore } from '../../services/hooks';
+import { useAppStore } from '../../services/store/hooks';
 import { reportFileName } from './exportNames';
 import { loadReportDocument } from './loadReportDocument';
 

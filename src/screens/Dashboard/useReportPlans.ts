@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { showAlert } from '../../platform/dialogs';
-import { useStack } from '../../app/navigation';
-import { md5Hex } from '../../services/digest';
-import { useAppStore, useStoreOperations } from '../../services/hooks';
-import { displayValue, isCountSuccess, isUsableReport } from '../../services/report';
-import { keyValue, type ReportPlan, type ReportPlans } from '../../services/reportPlans';
-import { dashboardOperations } from '../../services/storeOperations';
+import { useStack } from '../../navigation/navigation';
+import { md5Hex } from '../../services/client/digest';
+import { useAppStore, useStoreOperations } from '../../services/store/hooks';
+import { displayValue, isCountSuccess, isUsableReport } from '../../services/report/report';
+import { keyValue, type ReportPlan, type ReportPlans } from '../../services/report/reportPlans';
+import { dashboardOperations } from '../../services/store/storeOperations';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 
 /** A refusal without a message of its own, as after a failed request. */

@@ -2,9 +2,9 @@ import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screen
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { md5Hex } from '../../services/digest';
-import type { HistoryEntry } from '../../services/domainHistory';
-import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store';
+import { md5Hex } from '../../services/client/digest';
+import type { HistoryEntry } from '../../services/storage/domainHistory';
+import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store/store';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
 import { answerRequests } from '../../testing/backlinksAnswers';

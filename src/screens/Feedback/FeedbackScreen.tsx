@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
-import { useBackButton } from '../../app/backButton';
-import { useStack } from '../../app/navigation';
+import { useBackButton } from '../../navigation/backButton';
+import { useStack } from '../../navigation/navigation';
 import { showAlert } from '../../platform/dialogs';
-import { isValidEmail } from '../../services/emailCheck';
-import { useAppSelector, useAppStore, useStoreOperations } from '../../services/hooks';
-import { feedbackOperations } from '../../services/storeOperations';
+import { isValidEmail } from '../../services/input/emailCheck';
+import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
+import { feedbackOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { formInput } from '../../ui/formInput';
 import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';

@@ -1,5 +1,5 @@
 /** What the feedback screen reads from the support service's reply. */
-import { displayValue } from '../../services/report';
+import { displayValue } from '../../services/report/report';
 
 export const FEEDBACK_NOT_SENT =
   'Your message was not sent: the support service could not be reached or gave no readable reply. Please try again.';

@@ -1,8 +1,8 @@
 import { resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import { act, screen } from '@testing-library/react-native';
-import { GET_BACKLINKS_API_HITTING, resetEvent, storeEvent } from '../../services/store';
+import { GET_BACKLINKS_API_HITTING, resetEvent, storeEvent } from '../../services/store/store';
 import { makeReport } from '../../testing/makeReport';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { pressBack, renderApp, topRoute } from '../../test-utils';
 
 // Draws of the home and of its tab bar, counted by wrapping the real components.

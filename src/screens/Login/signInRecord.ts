@@ -1,5 +1,5 @@
 import type { SignInProfile } from '../../platform/signInTypes';
-import { displayValue } from '../../services/report';
+import { displayValue } from '../../services/report/report';
 
 export const GOOGLE_SIGNUP_TYPE = 2;
 export const APPLE_SIGNUP_TYPE = 4;

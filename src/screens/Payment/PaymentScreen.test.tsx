@@ -2,8 +2,8 @@ import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screen
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { md5Hex } from '../../services/digest';
-import { paymentSalt } from '../../services/settings';
+import { md5Hex } from '../../services/client/digest';
+import { paymentSalt } from '../../services/client/settings';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';

@@ -1,5 +1,5 @@
 /** What the payment screen reads from the stored answer. */
-import { displayValue } from '../../services/report';
+import { displayValue } from '../../services/report/report';
 
 export const PAYMENT_REFUSED = 'Payment Failed. Please check card details.';
 export const PAYMENT_NOT_DONE =

@@ -1,5 +1,5 @@
 /** The payment form's entry rules: digit filtering, the expiry test and the checks in order. */
-import { isValidEmail } from '../../services/emailCheck';
+import { isValidEmail } from '../../services/input/emailCheck';
 import type { MessageKey } from '../../ui/messages';
 
 export interface CardForm {

@@ -1,10 +1,10 @@
 import { nodeFetch, spawnStandIn, type RunningStandIn } from '../../../server/spawn';
-import { paymentSalt } from '../../services/settings';
-import { createAppStore } from '../../services/store';
+import { paymentSalt } from '../../services/client/settings';
+import { createAppStore } from '../../services/store/store';
 import type { CardForm } from './paymentChecks';
 import { paymentParams } from './paymentRequest';
 
-type Client = typeof import('../../services/client');
+type Client = typeof import('../../services/client/client');
 
 let standIn: RunningStandIn;
 let client: Client;
@@ -16,7 +16,7 @@ beforeAll(async () => {
   // Origins are read when the settings load: load the client after pointing it at the stand-in.
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    client = require('../../services/client');
+    client = require('../../services/client/client');
   });
 }, 30000);
 

@@ -1,7 +1,7 @@
 /** The payment request's parameter record, built from the form and the chosen plan. */
-import type { PaymentParams } from '../../services/client';
-import { md5Hex } from '../../services/digest';
-import { paymentSalt } from '../../services/settings';
+import type { PaymentParams } from '../../services/client/client';
+import { md5Hex } from '../../services/client/digest';
+import { paymentSalt } from '../../services/client/settings';
 import type { CardForm } from './paymentChecks';
 
 export interface PlanParams {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBackButton } from '../../app/backButton';
-import { useStack } from '../../app/navigation';
-import { useAppSelector, useStoreOperations } from '../../services/hooks';
-import { termsOperations } from '../../services/storeOperations';
+import { useBackButton } from '../../navigation/backButton';
+import { useStack } from '../../navigation/navigation';
+import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
+import { termsOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';

@@ -1,5 +1,5 @@
 /** The two texts the terms screen reads from the support service's answer. */
-import { displayValue } from '../../services/report';
+import { displayValue } from '../../services/report/report';
 
 export const TERMS_NOT_LOADED = 'The terms and conditions could not be loaded.';
 

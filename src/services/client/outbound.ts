@@ -3,12 +3,12 @@
  * tracking from the Dashboard). These open, count and send; the screens ask and tell.
  */
 import { Platform } from 'react-native';
-import { openExternalUrl } from '../platform/openUrl';
-import { isOnline } from '../platform/reachability';
-import { shareText, type ShareOutcome } from '../platform/shareText';
+import { openExternalUrl } from '../../platform/openUrl';
+import { isOnline } from '../../platform/reachability';
+import { shareText, type ShareOutcome } from '../../platform/shareText';
 import { issuesClickingTrackerAPI } from './client';
 import { appStoreUrl, playStoreUrl, websiteUrl } from './settings';
-import { countForRatingCheck, isRatingDue, resetCounter } from './usageCounter';
+import { countForRatingCheck, isRatingDue, resetCounter } from '../storage/usageCounter';
 
 export type OutboundForm = 'home' | 'dashboard';
 /** 'offline' means nothing was opened and the user should be told. */

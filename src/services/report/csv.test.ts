@@ -1,5 +1,5 @@
-import { makeEntry } from '../testing/makeReport';
-import { parseCsv } from '../testing/parseCsv';
+import { makeEntry } from '../../testing/makeReport';
+import { parseCsv } from '../../testing/parseCsv';
 import { backlinksCsv, BYTE_ORDER_MARK, CSV_COLUMNS, csvCell, csvFileName, unguardCell } from './csv';
 
 const HEADINGS = ['REFERRING URL', 'TARGET URL', 'RATING', 'ANCHOR TEXT', 'NOFOLLOW URL', 'LAST CHECKED', 'INTERNAL LINKS COUNT', 'EXTERNAL LINKS COUNT'];

@@ -1,8 +1,8 @@
-import { nodeFetch, spawnStandIn, type RunningStandIn } from '../../server/spawn';
-import type { RecordedRequest } from '../../server/recorder';
+import { nodeFetch, spawnStandIn, type RunningStandIn } from '../../../server/spawn';
+import type { RecordedRequest } from '../../../server/recorder';
 import { md5Hex } from './digest';
-import { isRejection, isUsableReport, backlinksOf } from './report';
-import { createAppStore, type AppStore } from './store';
+import { isRejection, isUsableReport, backlinksOf } from '../report/report';
+import { createAppStore, type AppStore } from '../store/store';
 
 type Client = typeof import('./client');
 

@@ -11,7 +11,7 @@ import {
   sendUserData,
   type Deferred,
   type OnDone,
-} from './client';
+} from '../client/client';
 import {
   GET_BACKLINKS_API_HITTING,
   GET_TERMS_PRIVACY_API_HITTING,

@@ -1,9 +1,9 @@
 /** The backlinks the list shows, as a CSV file handed to the platform. */
-import { handOverCsv, type CsvHandOver } from '../platform/csvFile';
+import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
 import { backlinksCsv, csvFileName } from './csv';
 import { backlinksOf, isUsableReport } from './report';
 
-export type { CsvHandOver } from '../platform/csvFile';
+export type { CsvHandOver } from '../../platform/csvFile';
 
 /** `positions` in the order shown; null for the whole report in its own order. */
 export function exportBacklinksCsv(

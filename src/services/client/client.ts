@@ -24,7 +24,7 @@ import {
   storeEvent,
   type DeferredAction,
   type EventType,
-} from './store';
+} from '../store/store';
 
 export type OnDone = (() => void) | undefined;
 /** Resolves true when the request got a parsable answer. */

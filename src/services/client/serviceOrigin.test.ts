@@ -54,7 +54,7 @@ describe('where the rule is applied', () => {
 
   test('the build configuration, read by expo export, expo start and npm start, refuses a LAN origin', () => {
     process.env.EXPO_PUBLIC_SUPPORT_ORIGIN = 'http://10.0.0.7:8787';
-    const config = loadFresh<{ default: (context: { config: object }) => object }>('../../app.config');
+    const config = loadFresh<{ default: (context: { config: object }) => object }>('../../../app.config');
     expect(() => config.default({ config: { name: 'Veltaro', slug: 'veltaro' } })).toThrow(
       /EXPO_PUBLIC_SUPPORT_ORIGIN="http:\/\/10\.0\.0\.7:8787" is refused/,
     );

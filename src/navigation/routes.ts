@@ -1,4 +1,4 @@
-import type { BacklinkEntry } from '../services/report';
+import type { BacklinkEntry } from '../services/report/report';
 
 /** Every route of the stack and its parameters. */
 export type RootStackParamList = {

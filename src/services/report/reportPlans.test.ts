@@ -1,4 +1,4 @@
-import { readWholeJson } from './readers';
+import { readWholeJson } from '../client/readers';
 import { keyValue } from './reportPlans';
 
 /** Plans from an answer text, read the way the client reads it. */

@@ -9,9 +9,8 @@
  * A URL without a scheme and host, or whose host holds anything but letters, digits, dots,
  * hyphens and underscores (or an [IPv6] address), counts as "(no domain)".
  */
-import { asciiHost } from '../../services/domainName';
-import { entryMember } from '../../services/report';
-import { followOf } from './listTools';
+import { asciiHost } from '../input/domainName';
+import { entryMember, followOf } from './report';
 
 export const NO_DOMAIN = '(no domain)';
 

@@ -130,3 +130,15 @@ export function isCountSuccess(answer: unknown): boolean {
   if (typeof success === 'string') return Number(success) === 1;
   return false;
 }
+
+/**
+ * Follow (1), no-follow (-1) or unknown (0) from the service's wording ("Do Follow", "No Follow",
+ * "nofollow"…). Unknown wording matches neither filter.
+ */
+export function followOf(value: unknown): 1 | -1 | 0 {
+  if (typeof value !== 'string') return 0;
+  const word = value.toLowerCase().replace(/[\s_-]/g, '');
+  if (word.includes('nofollow')) return -1;
+  if (word.includes('dofollow') || word === 'follow') return 1;
+  return 0;
+}

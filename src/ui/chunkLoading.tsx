@@ -1,8 +1,8 @@
 /** Loading a chunk of the web build: fetched once, and a failure that offers another try. */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorCodes } from '../ui/colors';
-import { messages } from '../ui/messages';
+import { colorCodes } from './colors';
+import { messages } from './messages';
 
 export type Load<T> = () => Promise<T>;
 
