@@ -1,5 +1,5 @@
 import { useAppSelector } from '../services/store/hooks';
-import { isUsableReport } from '../services/report/report';
+import { selectReportLoaded } from '../services/store/selectors';
 import { useShownStoreValue } from './useShownStoreValue';
 
 /**
@@ -7,10 +7,10 @@ import { useShownStoreValue } from './useShownStoreValue';
  * opens a screen that has no report to show.
  */
 export function useReportLoaded(): boolean {
-  return useAppSelector((state) => isUsableReport(state.getBacklinksResponse.response));
+  return useAppSelector(selectReportLoaded);
 }
 
 /** The same, held as last drawn while the screen is hidden below others (see useShownStoreValue). */
 export function useShownReportLoaded(): boolean {
-  return useShownStoreValue((state) => isUsableReport(state.getBacklinksResponse.response));
+  return useShownStoreValue(selectReportLoaded);
 }

@@ -12,6 +12,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { MetricRow } from './MetricRow';
 import { rememberOpened, wasOpened, withoutSpaces } from './openedEntries';
+import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 interface RowSpec {
   title: string;
@@ -39,7 +40,7 @@ interface Shown {
 export function BacklinkInfoScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
   const { goBack } = useStack();
-  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const backlinksInfo: unknown[] = backlinksOf(backlinksServerResponse);
 
   const [shown, setShown] = useState<Shown>(() => {

@@ -20,6 +20,7 @@ import { DomainHeadings, DomainRow } from './DomainRow';
 import type { DomainGroup } from '../../services/report/referringDomains';
 import { ToolBar } from './ToolBar';
 import { useListTools } from './useListTools';
+import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 export const NO_MATCH = 'No backlinks match.';
 export const CSV_FAILED = 'The CSV file could not be handed over.';
@@ -68,7 +69,7 @@ const FAST_SCROLL = {
 
 export function BacklinksScreen() {
   const { navigation, goBack } = useStack();
-  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();
   // Anything but a list of entries reads as no backlinks.
   const backlinksInfo: unknown[] = backlinksOf(backlinksServerResponse);

@@ -22,6 +22,7 @@ import { PlanRow } from './PlanRow';
 import { PurchasePrompt } from './PurchasePrompt';
 import { useReportExport } from './useReportExport';
 import { useReportPlans } from './useReportPlans';
+import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 interface TileSpec {
   title: string;
@@ -47,7 +48,7 @@ const TILE_ROWS: [TileSpec, TileSpec][] = [
 
 export function DashboardScreen() {
   const { openRoute, goBack } = useStack();
-  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();
 
   const [isLoading, setIsLoading] = useState(false);

@@ -4,6 +4,7 @@ import { afterWrite, overlayWhileWriting, requestWritePermission, sharePdf, writ
 import { useAppStore } from '../../services/store/hooks';
 import { reportFileName } from './exportNames';
 import { loadReportDocument } from './loadReportDocument';
+import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 export const PDF_DIRECTORY = 'Veltaro';
 export const exportTexts = {
@@ -46,7 +47,7 @@ export function useReportExport(setIsLoading: (loading: boolean) => void) {
     let written: string | null;
     try {
       const { getContent } = await loadReportDocument();
-      const html = getContent(store.getState().getBacklinksResponse.response, now);
+      const html = getContent(selectBacklinksAnswer(store.getState()), now);
       written = await writePdf({ html, fileName: reportFileName(now), directory: PDF_DIRECTORY });
     } catch {
       setIsLoading(false);

@@ -7,6 +7,7 @@ import { displayValue, isCountSuccess, isUsableReport } from '../../services/rep
 import { keyValue, type ReportPlan, type ReportPlans } from '../../services/report/reportPlans';
 import { dashboardOperations } from '../../services/store/storeOperations';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { selectBacklinksAnswer, selectNewLostCountAnswer } from '../../services/store/selectors';
 
 /** A refusal without a message of its own, as after a failed request. */
 export const NOT_AVAILABLE = 'This report cannot be ordered right now. Please try again later.';
@@ -29,7 +30,7 @@ export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v
   const runOnline = useOnlineRequest();
 
   const [{ pricingPlan, newLostPricingPlan }] = useState<ReportPlans>(() => {
-    const report = store.getState().getBacklinksResponse.response;
+    const report = selectBacklinksAnswer(store.getState());
     return isUsableReport(report) ? keyValue(report.backlinksPrice) : keyValue(null);
   });
   const [isModalVisible, setIsModalVisible] = useState(false);
@@ -46,7 +47,7 @@ export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v
 
   /** The report's domain exactly as given; read when used, like every answer. */
   function domainName(): string {
-    const report = store.getState().getBacklinksResponse.response;
+    const report = selectBacklinksAnswer(store.getState());
     return isUsableReport(report) ? displayValue(report.metrics.domainName) : '';
   }
 
@@ -89,7 +90,7 @@ export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v
 
   function gotCheckNewLostResponse(plan: ReportPlan) {
     setIsLoading(false);
-    const newLostCountResponse = store.getState().getNewLostCount.response;
+    const newLostCountResponse = selectNewLostCountAnswer(store.getState());
     if (isCountSuccess(newLostCountResponse)) openPayment(plan);
     else showAlert(refusalText(newLostCountResponse));
   }

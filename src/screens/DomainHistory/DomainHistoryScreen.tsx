@@ -19,13 +19,14 @@ import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
   const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
-  const backlinksServerResponse = useAppSelector((state) => state.getBacklinksResponse.response);
+  const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
   // Built once from the text the home screen read; an unreadable text shows as no history.
   const [localDomains, setLocalDomains] = useState<HistoryEntry[]>(() =>
@@ -56,7 +57,7 @@ export function DomainHistoryScreen() {
 
   /** Runs when the request ends; the answer is read from the store. */
   function gotGetBacklinksServerResponse() {
-    const answer = store.getState().getBacklinksResponse.response;
+    const answer = selectBacklinksAnswer(store.getState());
     if (!isUsableReport(answer)) {
       setIsAlertOpen(true);
     } else {

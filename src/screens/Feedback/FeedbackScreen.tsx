@@ -19,6 +19,7 @@ import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { FEEDBACK_NOT_SENT, isAccepted, replyText } from './feedbackReply';
 import { SubmitButton } from './SubmitButton';
+import { selectFeedbackAnswer } from '../../services/store/selectors';
 
 export const COMMENT_LIMIT = 999;
 
@@ -26,7 +27,7 @@ export function FeedbackScreen() {
   const { goBack } = useStack();
   const store = useAppStore();
   const { sendFeedBack } = useStoreOperations(feedbackOperations);
-  const serverResponse = useAppSelector((state) => state.sendFeedBackResponse.response);
+  const serverResponse = useAppSelector(selectFeedbackAnswer);
 
   const [email, setEmail] = useState('');
   const [comment, setComment] = useState('');
@@ -68,7 +69,7 @@ export function FeedbackScreen() {
     }, passesChecks);
 
   const closeReply = () => {
-    if (isAccepted(store.getState().sendFeedBackResponse.response)) {
+    if (isAccepted(selectFeedbackAnswer(store.getState()))) {
       setEmail('');
       setComment('');
     }

@@ -37,6 +37,7 @@ import { useShownReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from './reportDomainName';
+import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 /** The service's name for the domain, or the Unicode form typed when it names the domain sent. */
 function shownName(domainName: string, sent: TypedDomain | null): string {
@@ -49,7 +50,7 @@ export function InitialScreen() {
   const store = useAppStore();
   const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
   // Held while the home is hidden: a report loaded elsewhere redraws nothing here until it returns.
-  const backlinksServerResponse = useShownStoreValue((state) => state.getBacklinksResponse.response);
+  const backlinksServerResponse = useShownStoreValue(selectBacklinksAnswer);
 
   const [websiteURL, setWebsiteURL] = useState('');
   const [errorUrl, setErrorUrl] = useState(false);
@@ -93,7 +94,7 @@ export function InitialScreen() {
   // Each return shows the domain of the report in hand (for instance one opened from the history).
   useFocusEffect(
     useCallback(() => {
-      const name = reportDomainName(store.getState().getBacklinksResponse.response);
+      const name = reportDomainName(selectBacklinksAnswer(store.getState()));
       if (name !== null) setWebsiteURL(shownName(name, lastSent.current));
     }, [store]),
   );
@@ -124,7 +125,7 @@ export function InitialScreen() {
   /** Runs when the request ends; the answer is read from the store, never from the last draw. */
   function gotGetBacklinksServerResponse() {
     setLoading(false);
-    const answer = store.getState().getBacklinksResponse.response;
+    const answer = selectBacklinksAnswer(store.getState());
     const domainName = reportDomainName(answer);
     if (domainName === null) {
       showMessage(CANNOT_REVIEW);

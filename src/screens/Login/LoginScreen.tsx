@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { messages } from '../../ui/messages';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { APPLE_SIGNUP_TYPE, GOOGLE_SIGNUP_TYPE, signInRecord, storedUserId } from './signInRecord';
+import { selectUserDataAnswer } from '../../services/store/selectors';
 
 const GOOGLE_BLUE = '#4285F4';
 
@@ -51,7 +52,7 @@ export function LoginScreen() {
   /** Runs when the user-save request ends; the answer is read from the store. */
   function gotServerResponse() {
     setLoader(false);
-    const userId = storedUserId(store.getState().getUserDataResponse.response);
+    const userId = storedUserId(selectUserDataAnswer(store.getState()));
     if (userId === null) {
       showAlert(messages.signInFailure);
       return;

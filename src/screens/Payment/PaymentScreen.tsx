@@ -22,6 +22,7 @@ import { failureText, isSuccessfulPayment, successRows } from './paymentAnswer';
 import { DIGIT_LIMITS, emptyCardForm, firstFailedCheck, keepDigits, type CardForm } from './paymentChecks';
 import { paymentParams, type PlanParams } from './paymentRequest';
 import { SuccessPopup } from './SuccessPopup';
+import { selectPaymentAnswer } from '../../services/store/selectors';
 
 type DigitField = keyof typeof DIGIT_LIMITS;
 
@@ -33,7 +34,7 @@ export function PaymentScreen() {
   const plan = params ?? noPlan;
   const store = useAppStore();
   const { doPayment } = useStoreOperations(paymentOperations);
-  const paymentResponse = useAppSelector((state) => state.paymentResponse.response);
+  const paymentResponse = useAppSelector(selectPaymentAnswer);
 
   const [form, setForm] = useState<CardForm>(emptyCardForm);
   const [loading, setLoading] = useState(false);
@@ -65,7 +66,7 @@ export function PaymentScreen() {
   /** Runs when the answer is stored; it is read from the store, not from the last draw. */
   function gotPaymentResponse() {
     setLoading(false);
-    if (isSuccessfulPayment(store.getState().paymentResponse.response)) setIsPaymentSuccess(true);
+    if (isSuccessfulPayment(selectPaymentAnswer(store.getState()))) setIsPaymentSuccess(true);
     else setIsAlertOpen(true);
   }
 

@@ -9,13 +9,14 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { TERMS_NOT_LOADED, termsTexts } from './termsText';
+import { selectTermsAnswer } from '../../services/store/selectors';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
 export function TermsAndConditionsScreen() {
   const { goBack, openRoute } = useStack();
   const { clearOldResponseWhenScreenLoadingFirstTime, getTCcontentAPI } = useStoreOperations(termsOperations);
-  const serverResponse = useAppSelector((state) => state.getTermsAndContentResponse.response);
+  const serverResponse = useAppSelector(selectTermsAnswer);
   const [loadState, setLoadState] = useState<Loading>('loading');
   const runOnline = useOnlineRequest();
 

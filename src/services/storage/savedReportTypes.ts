@@ -1,0 +1,38 @@
+/**
+ * Backlinks reports kept on the device, so that a domain checked once opens again with no network.
+ * Phones keep one file a report with a small index (savedReports.ts); the web keeps them in
+ * IndexedDB (savedReports.web.ts). Both sides are checked against this one API.
+ */
+
+/** Which of a domain's two kept reports: the newest, or the one before it. */
+export type SavedSlot = 'latest' | 'previous';
+
+export interface SavedReportInfo {
+  /** The domain as the history keeps it (its Unicode form). */
+  domain: string;
+  slot: SavedSlot;
+  /** When the report was checked, in ms since 1970. */
+  checkedAt: number;
+  /** Bytes the saved text takes. */
+  bytes: number;
+}
+
+export interface SavedReport extends SavedReportInfo {
+  /** The backlinks answer's text exactly as it arrived. */
+  text: string;
+}
+
+export type SaveOutcome = 'saved' | 'failed';
+
+export interface SavedReportsApi {
+  /** Keeps `text` as the domain's latest report; the former latest becomes its previous one. */
+  saveReport(domain: string, text: string, checkedAt: number): Promise<SaveOutcome>;
+  /** One kept report, or null when there is none or it cannot be read back whole. */
+  readSavedReport(domain: string, slot?: SavedSlot): Promise<SavedReport | null>;
+  /** What is kept, without the texts. */
+  listSavedReports(): Promise<SavedReportInfo[]>;
+  /** Drops every report kept for a domain. */
+  removeSavedReports(domain: string): Promise<void>;
+  /** Drops the reports of every domain not named. */
+  keepSavedReportsOf(domains: readonly string[]): Promise<void>;
+}

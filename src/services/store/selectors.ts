@@ -1,0 +1,23 @@
+/**
+ * How screens read the six slices. Each slice holds a service answer as it came (or an empty
+ * list), so the answers are `unknown`; the report's shape test is made here, once.
+ */
+import { isUsableReport, type Report } from '../report/report';
+import type { RootState } from './store';
+
+/** The backlinks answer as it came: a report, a refusal, or the empty list before any. */
+export const selectBacklinksAnswer = (state: RootState): unknown => state.getBacklinksResponse.response;
+
+/** The report, when the answer is one the screens may read. */
+export function selectReport(state: RootState): Report | null {
+  const answer = state.getBacklinksResponse.response;
+  return isUsableReport(answer) ? answer : null;
+}
+
+export const selectReportLoaded = (state: RootState): boolean => selectReport(state) !== null;
+
+export const selectNewLostCountAnswer = (state: RootState): unknown => state.getNewLostCount.response;
+export const selectPaymentAnswer = (state: RootState): unknown => state.paymentResponse.response;
+export const selectTermsAnswer = (state: RootState): unknown => state.getTermsAndContentResponse.response;
+export const selectUserDataAnswer = (state: RootState): unknown => state.getUserDataResponse.response;
+export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFeedBackResponse.response;
