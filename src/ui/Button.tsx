@@ -24,6 +24,8 @@ export interface ButtonProps {
   accessibleName?: string;
   /** Drawn and announced as unavailable; the press still reaches `onPress`, which decides. */
   unavailable?: boolean;
+  /** For a button that is switched on or off (a chip, a toggle). */
+  pressed?: boolean;
   testID?: string;
   ref?: Ref<View>;
 }
@@ -38,6 +40,7 @@ export function Button({
   iconStyle,
   accessibleName,
   unavailable,
+  pressed,
   testID,
   ref,
 }: ButtonProps) {
@@ -49,6 +52,7 @@ export function Button({
       role="button"
       aria-label={accessibleName}
       aria-disabled={unavailable || undefined}
+      aria-pressed={pressed}
       testID={testID}
     >
       {icon !== undefined && <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />}
