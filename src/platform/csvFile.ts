@@ -1,19 +1,23 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import type { CsvHandOver } from './csvFileTypes';
+import { CSV_FILE, type CsvHandOver, type HandedFileType } from './csvFileTypes';
 
-export type { CsvHandOver } from './csvFileTypes';
+export { CSV_FILE, TEXT_FILE, type CsvHandOver, type HandedFileType } from './csvFileTypes';
 
-/** The phones: the file is written to the cache and offered to the share sheet. */
-export async function handOverCsv(name: string, text: string): Promise<CsvHandOver> {
+/** The phones (a CSV unless `type` says otherwise): the file is written to the cache and offered to the share sheet. */
+export async function handOverCsv(
+  name: string,
+  text: string,
+  type: HandedFileType = CSV_FILE,
+): Promise<CsvHandOver> {
   try {
     if (!(await Sharing.isAvailableAsync())) return 'failed';
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
     file.write(text);
     await Sharing.shareAsync(file.uri, {
-      mimeType: 'text/csv',
-      UTI: 'public.comma-separated-values-text',
+      mimeType: type.mimeType,
+      UTI: type.uti,
       dialogTitle: name,
     });
     return 'handed';

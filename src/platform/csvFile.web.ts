@@ -1,11 +1,15 @@
-import type { CsvHandOver } from './csvFileTypes';
+import { CSV_FILE, type CsvHandOver, type HandedFileType } from './csvFileTypes';
 
-export type { CsvHandOver } from './csvFileTypes';
+export { CSV_FILE, TEXT_FILE, type CsvHandOver, type HandedFileType } from './csvFileTypes';
 
-/** The web: the browser downloads the file under its name. */
-export async function handOverCsv(name: string, text: string): Promise<CsvHandOver> {
+/** The web (a CSV unless `type` says otherwise): the browser downloads the file under its name. */
+export async function handOverCsv(
+  name: string,
+  text: string,
+  type: HandedFileType = CSV_FILE,
+): Promise<CsvHandOver> {
   try {
-    const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+    const url = URL.createObjectURL(new Blob([text], { type: `${type.mimeType};charset=utf-8` }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;

@@ -1,12 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { showAlert } from '../../platform/dialogs';
 import { openRoute, useStack } from '../../navigation/navigation';
 import type { BacklinkEntry } from '../../services/report/report';
 import { useAppSelector } from '../../services/store/hooks';
-import { exportBacklinksCsv } from '../../services/report/csvExport';
-import { backlinksOf } from '../../services/report/report';
+import { exportBacklinksCsv, exportComparisonCsv } from '../../services/report/csvExport';
+import { disavowLines, exportDisavowFile, type DisavowForm } from '../../services/report/disavow';
+import type { AnchorGroup } from '../../services/report/anchors';
+import { backlinksOf, displayValue, isUsableReport } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
@@ -19,11 +21,16 @@ import { ColumnHeading } from './ColumnHeading';
 import { DomainHeadings, DomainRow } from './DomainRow';
 import type { DomainGroup } from '../../services/report/referringDomains';
 import { ToolBar } from './ToolBar';
+import { AnchorHeadings, AnchorRow } from './AnchorRow';
+import { CompareView } from './CompareView';
+import { DisavowPanel } from './ExpertTools';
+import { useCompare } from './useCompare';
 import { useListTools } from './useListTools';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 export const NO_MATCH = 'No backlinks match.';
 export const CSV_FAILED = 'The CSV file could not be handed over.';
+export const DISAVOW_FAILED = 'The disavow file could not be handed over.';
 
 const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -33,6 +40,7 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
 const rowKey = (_: unknown, index: number) => String(index);
 const positionKey = (position: number) => String(position);
 const domainKey = (group: DomainGroup) => group.domain;
+const anchorKey = (group: AnchorGroup) => group.key;
 
 /** Rows have a fixed height, so a cell needs no layout callback: on the web each one measures the cell. */
 function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
@@ -98,10 +106,22 @@ export function BacklinksScreen() {
   );
 
   const listTools = useListTools(backlinksInfo);
-  const { positions, domains, pickDomain } = listTools;
+  const { positions, domains, anchors, pickDomain, pickAnchor, view } = listTools;
   const renderDomain = useCallback(
     ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
     [pickDomain],
+  );
+  const renderAnchor = useCallback(
+    ({ item }: { item: AnchorGroup }) => <AnchorRow group={item} onPick={pickAnchor} />,
+    [pickAnchor],
+  );
+  const domainName = isUsableReport(backlinksServerResponse) ? displayValue(backlinksServerResponse.metrics.domainName) : '';
+  const compare = useCompare(backlinksInfo, domainName, view === 'compare');
+  const [disavowOpen, setDisavowOpen] = useState(false);
+  const [disavowForm, setDisavowForm] = useState<DisavowForm>('domains');
+  const disavowCount = useMemo(
+    () => (disavowOpen ? disavowLines(backlinksInfo, positions, disavowForm).length : 0),
+    [disavowOpen, backlinksInfo, positions, disavowForm],
   );
 
   // A new selection starts at its top.
@@ -112,13 +132,42 @@ export function BacklinksScreen() {
 
 
   const exportCsv = () => {
-    void exportBacklinksCsv(backlinksServerResponse, positions).then((outcome) => {
+    const { rival, rows, side } = compare;
+    const handing =
+      view === 'compare' && rival !== null && rows !== null
+        ? exportComparisonCsv(backlinksServerResponse, rival.domain, rows, side === 'rival' ? rival.domain : domainName)
+        : exportBacklinksCsv(backlinksServerResponse, positions);
+    void handing.then((outcome) => {
       if (outcome === 'failed') showAlert(CSV_FAILED);
     });
   };
+  const writeDisavow = () => {
+    void exportDisavowFile(backlinksServerResponse, positions, disavowForm).then((outcome) => {
+      if (outcome === 'failed') showAlert(DISAVOW_FAILED);
+    });
+  };
+  const clearTools = () => {
+    listTools.clear();
+    compare.reset();
+    setDisavowOpen(false);
+  };
 
   let listArea;
-  if (domains) {
+  if (view === 'compare') {
+    listArea = <CompareView compare={compare} domain={domainName} />;
+  } else if (anchors) {
+    listArea = (
+      <FlatList
+        style={styles.list}
+        data={anchors}
+        renderItem={renderAnchor}
+        keyExtractor={anchorKey}
+        getItemLayout={rowLayout}
+        {...FAST_SCROLL}
+        testID="anchors-list"
+      />
+    );
+  } else if (domains) {
     listArea = (
       <FlatList
         style={styles.list}
@@ -170,22 +219,39 @@ export function BacklinksScreen() {
         inUse={listTools.inUse}
         shown={domains ? domains.length : (positions ?? backlinksInfo).length}
         total={backlinksInfo.length}
+        counter={
+          view === 'compare'
+            ? (compare.counter ?? 'Compare with a saved rival')
+            : anchors
+              ? `${anchors.length} anchor texts`
+              : null
+        }
+        anchorLabel={listTools.anchorLabel}
         onChange={listTools.update}
         onView={listTools.setView}
-        onClear={listTools.clear}
+        onClear={clearTools}
         onCsv={exportCsv}
+        disavowOpen={disavowOpen}
+        onDisavow={() => setDisavowOpen(!disavowOpen)}
       />
-      <View style={styles.headings}>
-        {domains ? (
-          <DomainHeadings />
-        ) : (
-          <>
-            <ColumnHeading label="REFERRING URL" icon={images.globe} />
-            <ColumnHeading label="RATING" icon={images.rating} />
-            <ColumnHeading label="ANCHOR TEXT" icon={images.anchor_txt} />
-          </>
-        )}
-      </View>
+      {disavowOpen ? (
+        <DisavowPanel form={disavowForm} onForm={setDisavowForm} lines={disavowCount} onWrite={writeDisavow} />
+      ) : null}
+      {view === 'compare' ? null : (
+        <View style={styles.headings}>
+          {domains ? (
+            <DomainHeadings order={listTools.domainOrder} onSort={listTools.sortDomains} />
+          ) : anchors ? (
+            <AnchorHeadings />
+          ) : (
+            <>
+              <ColumnHeading label="REFERRING URL" icon={images.globe} />
+              <ColumnHeading label="RATING" icon={images.rating} />
+              <ColumnHeading label="ANCHOR TEXT" icon={images.anchor_txt} />
+            </>
+          )}
+        </View>
+      )}
       {/* A bounded parent: on the web the list only virtualises inside one. */}
       <View style={styles.listArea}>{listArea}</View>
       {reportLoaded ? <TabBar isMovingFromToTab={3} /> : null}

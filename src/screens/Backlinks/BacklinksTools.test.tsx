@@ -101,15 +101,15 @@ describe('the list tools', () => {
     expect(screen.getByTestId('metric-value-REFERRING URL').props.children).toBe(url(2));
   });
 
-  test('referring domains: one row per domain with counts and follows; a tap lists its backlinks; Clear removes it', async () => {
+  test('referring domains: one row per domain with counts, follows, best and median rating; a tap lists its backlinks; Clear removes it', async () => {
     renderList();
     await press('tools-domains');
     const domainRows = screen.getAllByTestId('domain-row').map((row) => within(row).queryAllByText(/.*/).map((t) => String(t.props.children)));
     expect(domainRows).toEqual([
-      ['alpha.example', '3', '2'],
-      ['beta.example', '2', '1'],
-      ['gamma.example', '1', '1'],
-      ['(no domain)', '1', '1'],
+      ['alpha.example', '3', '2', '70', '30'],
+      ['beta.example', '2', '1', '90', '72.5'],
+      ['gamma.example', '1', '1', '80', '80'],
+      ['(no domain)', '1', '1', '–', '–'],
     ]);
     expect(shown()).toBe('4 referring domains');
     expect(screen.queryAllByTestId('column-heading')).toHaveLength(0);

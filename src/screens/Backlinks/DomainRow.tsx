@@ -1,20 +1,49 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
 import { normalize, widthPercentageToDP } from '../../ui/sizing';
 import { rowStyles } from './BacklinkRow';
-import type { DomainGroup } from '../../services/report/referringDomains';
+import type { DomainColumn, DomainGroup, DomainOrder } from '../../services/report/referringDomains';
+import { displayValue } from '../../services/report/report';
 
-const DOMAIN_WIDTH = widthPercentageToDP(56);
-const COUNT_WIDTH = widthPercentageToDP(22);
+const DOMAIN_WIDTH = widthPercentageToDP(40);
+const COUNT_WIDTH = widthPercentageToDP(15);
 
-/** The headings of the referring-domains view. */
-export function DomainHeadings() {
+const COLUMNS: { column: DomainColumn; label: string; name: string }[] = [
+  { column: 'domain', label: 'REFERRING DOMAIN', name: 'referring domain' },
+  { column: 'backlinks', label: 'LINKS', name: 'links' },
+  { column: 'follow', label: 'FOLLOW', name: 'follow links' },
+  { column: 'best', label: 'BEST', name: 'best rating' },
+  { column: 'median', label: 'MEDIAN', name: 'median rating' },
+];
+
+/** A rating as shown: one decimal at most; a dash when there is none. */
+export function ratingText(value: number): string {
+  if (Number.isNaN(value)) return '–';
+  return displayValue(Math.round(value * 10) / 10);
+}
+
+/** The headings of the referring-domains view; each sorts by its column. */
+export function DomainHeadings({ order, onSort }: { order: DomainOrder | null; onSort: (column: DomainColumn) => void }) {
   return (
     <View style={styles.headings} testID="domain-headings">
-      <Text style={[styles.heading, { width: DOMAIN_WIDTH }]}>REFERRING DOMAIN</Text>
-      <Text style={[styles.heading, styles.centred, { width: COUNT_WIDTH }]}>BACKLINKS</Text>
-      <Text style={[styles.heading, styles.centred, { width: COUNT_WIDTH }]}>FOLLOW</Text>
+      {COLUMNS.map(({ column, label, name }) => {
+        const on = order?.column === column;
+        const arrow = on ? (order.descending ? ' ↓' : ' ↑') : '';
+        return (
+          <Button
+            key={column}
+            label={label + arrow}
+            style={[styles.headingButton, { width: column === 'domain' ? DOMAIN_WIDTH : COUNT_WIDTH }]}
+            labelStyle={[styles.heading, column !== 'domain' && styles.centred, on && styles.headingOn]}
+            onPress={() => onSort(column)}
+            pressed={on}
+            accessibleName={`Sort by ${name}`}
+            testID={`domain-sort-${column}`}
+          />
+        );
+      })}
     </View>
   );
 }
@@ -25,6 +54,7 @@ interface Props {
 }
 
 export const DomainRow = memo(function DomainRow({ group, onPick }: Props) {
+  const counts = [String(group.backlinks), String(group.follow), ratingText(group.best), ratingText(group.median)];
   return (
     <Pressable style={styles.row} onPress={() => onPick(group.domain)} role="button" testID="domain-row">
       <View style={[styles.cell, { width: DOMAIN_WIDTH }]}>
@@ -32,20 +62,25 @@ export const DomainRow = memo(function DomainRow({ group, onPick }: Props) {
           {group.domain}
         </Text>
       </View>
-      <View style={[styles.cell, styles.divided, { width: COUNT_WIDTH }]}>
-        <Text style={[styles.text, styles.count]}>{group.backlinks}</Text>
-      </View>
-      <View style={[styles.cell, styles.divided, { width: COUNT_WIDTH }]}>
-        <Text style={[styles.text, styles.count]}>{group.follow}</Text>
-      </View>
+      {counts.map((count, k) => (
+        <View key={k} style={[styles.cell, styles.divided, { width: COUNT_WIDTH }]}>
+          <Text style={[styles.text, styles.count]}>{count}</Text>
+        </View>
+      ))}
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  headings: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+export const listHeadingStyles = StyleSheet.create({
+  headings: { flexDirection: 'row', alignItems: 'center', flex: 1, alignSelf: 'stretch' },
+  headingButton: { height: '100%', justifyContent: 'center' },
   heading: { paddingHorizontal: 6, color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(11) },
+  headingOn: { color: colorCodes.primaryOrange },
   centred: { textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...listHeadingStyles,
   ...rowStyles,
   text: { color: colorCodes.darktext, fontSize: normalize(12) },
   count: { textAlign: 'center', fontWeight: 'bold' },

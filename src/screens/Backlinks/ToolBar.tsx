@@ -6,6 +6,8 @@ import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import type { FollowFilter, ListTools, SortKey } from './listTools';
 import type { ListView } from './useListTools';
+import { Chip, controlHeight } from './ToolChip';
+import { DisavowChip, ViewChips } from './ExpertTools';
 
 interface Props {
   tools: ListTools;
@@ -18,6 +20,12 @@ interface Props {
   onView: (view: ListView) => void;
   onClear: () => void;
   onCsv: () => void;
+  /** The status line's text when a view has its own (anchors, compare); the default otherwise. */
+  counter?: string | null;
+  /** The picked anchor text as shown. */
+  anchorLabel?: string | null;
+  disavowOpen: boolean;
+  onDisavow: () => void;
 }
 
 const FOLLOW: { value: FollowFilter; label: string }[] = [
@@ -33,21 +41,8 @@ const SORTS: { key: SortKey; label: string }[] = [
   { key: 'lastChecked', label: 'Checked' },
 ];
 
-function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Button
-      label={label}
-      style={[styles.chip, on && styles.chipOn]}
-      labelStyle={[styles.chipText, on && styles.chipTextOn]}
-      onPress={onPress}
-      pressed={on}
-      testID={testID}
-    />
-  );
-}
-
 /** The list's tools, between the header and the column headings. */
-export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, onClear, onCsv }: Props) {
+export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow }: Props) {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const sortBy = (key: SortKey) => {
     // A first tap sorts highest (newest) first; a second turns it round.
@@ -73,7 +68,9 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
         />
         <Chip label="Filter" on={filtersOpen} onPress={() => setFiltersOpen(!filtersOpen)} testID="tools-filters" />
         <Chip label="Domains" on={domains} onPress={() => onView(domains ? 'backlinks' : 'domains')} testID="tools-domains" />
+        <ViewChips view={view} onView={onView} />
         <Chip label="CSV" on={false} onPress={onCsv} testID="tools-csv" />
+        <DisavowChip on={disavowOpen} onPress={onDisavow} />
       </View>
       {filtersOpen ? (
         <View style={styles.panel} testID="tools-panel">
@@ -131,8 +128,9 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
       {inUse ? (
         <View style={[styles.row, styles.status]}>
           <Text style={styles.shown} testID="tools-shown">
-            {domains ? `${shown} referring domains` : `${shown} shown of ${total}`}
-            {tools.domain !== null && !domains ? ` · ${tools.domain}` : ''}
+            {counter ?? (domains ? `${shown} referring domains` : `${shown} shown of ${total}`)}
+            {tools.domain !== null && view === 'backlinks' ? ` · ${tools.domain}` : ''}
+            {tools.anchor !== null && view === 'backlinks' ? ` · “${anchorLabel ?? tools.anchor}”` : ''}
           </Text>
           <Button label="Clear" style={styles.clear} labelStyle={styles.clearText} onPress={onClear} testID="tools-clear" />
         </View>
@@ -140,8 +138,6 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
     </View>
   );
 }
-
-const controlHeight = heightPercentageToDP(4.6);
 
 const styles = StyleSheet.create({
   bar: {
@@ -162,20 +158,6 @@ const styles = StyleSheet.create({
     color: colorCodes.darktext,
     fontSize: normalize(13),
   },
-  chip: {
-    minHeight: controlHeight,
-    marginLeft: widthPercentageToDP(1.5),
-    marginVertical: 2,
-    paddingHorizontal: widthPercentageToDP(2.2),
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colorCodes.primaryOrange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: colorCodes.primaryOrange },
-  chipText: { color: colorCodes.primaryOrange, fontWeight: 'bold', fontSize: normalize(12) },
-  chipTextOn: { color: colorCodes.white },
   panel: { marginTop: heightPercentageToDP(0.6) },
   caption: {
     width: widthPercentageToDP(15),

@@ -68,7 +68,7 @@ describe('selecting positions', () => {
 
   test('a picked domain keeps only its positions', () => {
     const domains = ['a', 'b', 'a', 'x', 'x', 'b'];
-    const { positions } = selectPositions(fixture, { ...NO_TOOLS, domain: 'b' }, (i) => domains[i]);
+    const { positions } = selectPositions(fixture, { ...NO_TOOLS, domain: 'b' }, { domainOf: (i) => domains[i] });
     expect(positions).toEqual([1, 5]);
   });
 
@@ -76,7 +76,7 @@ describe('selecting positions', () => {
     const entries = Array.from({ length: 400 }, (_, i) => makeEntry({ anchorText: i % 3 ? `red ${i}` : `blue ${i}` }, i));
     let last = selectPositions(entries, { ...NO_TOOLS, search: 'r' });
     for (const query of ['re', 'red', 'red 1', 'red 12']) {
-      const narrowed = selectPositions(entries, { ...NO_TOOLS, search: query }, undefined, last);
+      const narrowed = selectPositions(entries, { ...NO_TOOLS, search: query }, {}, last);
       expect(narrowed.positions).toEqual(selectPositions(entries, { ...NO_TOOLS, search: query }).positions);
       last = narrowed;
     }

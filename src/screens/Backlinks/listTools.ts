@@ -3,7 +3,9 @@
  * missing, null or of another type, and numbers may come as text. The answer is always a list of
  * positions in the whole report, so a row keeps its identity however the list is cut or ordered.
  */
-import { displayValue, entryMember, followOf } from '../../services/report/report';
+import { displayValue, entryMember, followOf, numberOf } from '../../services/report/report';
+
+export { numberOf };
 
 export type FollowFilter = 'all' | 'follow' | 'nofollow';
 export type SortKey = 'rating' | 'internalLinks' | 'externalLinks' | 'lastChecked';
@@ -23,6 +25,8 @@ export interface ListTools {
   sort: SortOrder | null;
   /** A referring domain picked in the domains view (see referringDomains.ts). */
   domain: string | null;
+  /** An anchor text picked in the anchors view, by its key (see anchors.ts). */
+  anchor: string | null;
 }
 
 export const NO_TOOLS: ListTools = {
@@ -33,6 +37,7 @@ export const NO_TOOLS: ListTools = {
   checkedTo: '',
   sort: null,
   domain: null,
+  anchor: null,
 };
 
 export function toolsInUse(tools: ListTools): boolean {
@@ -43,20 +48,9 @@ export function toolsInUse(tools: ListTools): boolean {
     tools.checkedFrom.trim() !== '' ||
     tools.checkedTo.trim() !== '' ||
     tools.sort !== null ||
-    tools.domain !== null
+    tools.domain !== null ||
+    tools.anchor !== null
   );
-}
-
-const THOUSANDS = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d+)?$/;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** A number, or a text that is one ("42", " 7.5 ", "1,234"); NaN for anything else. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value !== 'string') return NaN;
-  let text = value.trim();
-  if (THOUSANDS.test(text)) text = text.replace(/,/g, '');
-  return DECIMAL.test(text) ? Number(text) : NaN;
 }
 
 const MONTHS: Record<string, number> = {
@@ -263,16 +257,23 @@ export interface Selection {
   searched: number[] | null;
 }
 
+/** What a picked domain or anchor is compared with: each position's key. */
+export interface PickKeys {
+  domainOf?: (position: number) => string;
+  anchorOf?: (position: number) => string;
+}
+
 /**
- * The positions the list shows for these tools. `domainOf` gives each position's referring
- * domain (only read when a domain is picked); `previous` lets a longer query reuse the last search.
+ * The positions the list shows for these tools. `keys` give each position's referring domain and
+ * anchor key (only read when one is picked); `previous` lets a longer query reuse the last search.
  */
 export function selectPositions(
   entries: readonly unknown[],
   tools: ListTools,
-  domainOf?: (position: number) => string,
+  keys: PickKeys = {},
   previous?: Selection | null,
 ): Selection {
+  const { domainOf, anchorOf } = keys;
   const index = reportIndexOf(entries);
   const query = searchQuery(tools.search);
   let searched: number[] | null = null;
@@ -284,13 +285,15 @@ export function selectPositions(
   const minRating = tools.minRating.trim() === '' ? NaN : numberOf(tools.minRating);
   const range = dayRange(tools);
   const follow = tools.follow === 'follow' ? 1 : tools.follow === 'nofollow' ? -1 : 0;
-  const domain = tools.domain;
+  const domain = domainOf === undefined ? null : tools.domain;
+  const anchor = anchorOf === undefined ? null : tools.anchor;
   const keep = (i: number) =>
     (follow === 0 || index.follow[i] === follow) &&
     (Number.isNaN(minRating) || index.rating[i] >= minRating) &&
     (range === null || (dayOf(index.lastChecked[i]) >= range.from && dayOf(index.lastChecked[i]) <= range.to)) &&
-    (domain === null || domainOf === undefined || domainOf(i) === domain);
-  const filtering = follow !== 0 || !Number.isNaN(minRating) || range !== null || (domain !== null && domainOf !== undefined);
+    (domain === null || domainOf!(i) === domain) &&
+    (anchor === null || anchorOf!(i) === anchor);
+  const filtering = follow !== 0 || !Number.isNaN(minRating) || range !== null || domain !== null || anchor !== null;
 
   let positions: number[];
   if (searched) {

@@ -1,11 +1,36 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { NO_TOOLS, reportIndexOf, selectPositions, toolsInUse, type ListTools, type Selection } from './listTools';
-import { domainKeysOf, groupByDomain, type DomainGroup } from '../../services/report/referringDomains';
+import { NO_TOOLS, reportIndexOf, selectPositions, toolsInUse, type ListTools, type PickKeys, type Selection } from './listTools';
+import { anchorIndexOf, anchorKeyAt, groupByAnchor, type AnchorGroup } from '../../services/report/anchors';
+import {
+  domainIndexOf,
+  groupByDomain,
+  sortDomainGroups,
+  type DomainColumn,
+  type DomainGroup,
+  type DomainOrder,
+} from '../../services/report/referringDomains';
 
-export type ListView = 'backlinks' | 'domains';
+export type ListView = 'backlinks' | 'domains' | 'anchors' | 'compare';
 
 // The last search per report: a longer query typed after it narrows it instead of reading all.
 const lastSearch = new WeakMap<readonly unknown[], Selection>();
+
+/** Each position's domain and anchor key, read from the report's indexes (built once each). */
+function pickKeys(entries: readonly unknown[], tools: ListTools): PickKeys {
+  const keys: PickKeys = {};
+  if (tools.domain !== null) {
+    const index = domainIndexOf(entries);
+    keys.domainOf = (i) => index.names[index.of[i]];
+  }
+  if (tools.anchor !== null) keys.anchorOf = (i) => anchorKeyAt(entries, i);
+  return keys;
+}
+
+/** What the tools but one select, for the view that picks that one; null for the whole report. */
+function othersSelect(entries: readonly unknown[], tools: ListTools, aside: Partial<ListTools>): number[] | null {
+  const others = { ...tools, ...aside };
+  return toolsInUse(others) ? selectPositions(entries, others, pickKeys(entries, others)).positions : null;
+}
 
 /**
  * The list's tools and what they select. The fields answer each keystroke at once; the list
@@ -14,6 +39,7 @@ const lastSearch = new WeakMap<readonly unknown[], Selection>();
 export function useListTools(entries: readonly unknown[]) {
   const [tools, setTools] = useState<ListTools>(NO_TOOLS);
   const [view, setView] = useState<ListView>('backlinks');
+  const [domainOrder, setDomainOrder] = useState<DomainOrder | null>(null);
   const deferredTools = useDeferredValue(tools);
   const deferredView = useDeferredValue(view);
 
@@ -27,38 +53,69 @@ export function useListTools(entries: readonly unknown[]) {
   /** Positions in the whole report, in the order shown; null while no tool is in use. */
   const positions = useMemo(() => {
     if (!toolsInUse(deferredTools)) return null;
-    const domainOf = deferredTools.domain === null ? undefined : (i: number) => domainKeysOf(entries)[i];
-    const selection = selectPositions(entries, deferredTools, domainOf, lastSearch.get(entries));
+    const selection = selectPositions(entries, deferredTools, pickKeys(entries, deferredTools), lastSearch.get(entries));
     lastSearch.set(entries, selection);
     return selection.positions;
   }, [entries, deferredTools]);
 
   /** The referring domains of what the other tools select (a picked domain aside). */
-  const domains = useMemo((): DomainGroup[] | null => {
+  const domainGroups = useMemo((): DomainGroup[] | null => {
     if (deferredView !== 'domains') return null;
-    const others = { ...deferredTools, domain: null };
-    return groupByDomain(entries, toolsInUse(others) ? selectPositions(entries, others).positions : null);
+    return groupByDomain(entries, othersSelect(entries, deferredTools, { domain: null }));
   }, [entries, deferredTools, deferredView]);
+  const domains = useMemo(
+    () => (domainGroups === null ? null : sortDomainGroups(domainGroups, domainOrder)),
+    [domainGroups, domainOrder],
+  );
+
+  /** The anchor texts of what the other tools select (a picked anchor aside). */
+  const anchors = useMemo((): AnchorGroup[] | null => {
+    if (deferredView !== 'anchors') return null;
+    return groupByAnchor(entries, othersSelect(entries, deferredTools, { anchor: null }));
+  }, [entries, deferredTools, deferredView]);
+
+  /** The picked anchor as shown. */
+  const anchorLabel = useMemo(() => {
+    if (tools.anchor === null) return null;
+    const index = anchorIndexOf(entries);
+    const at = index.keys.indexOf(tools.anchor);
+    return at >= 0 ? index.labels[at] : tools.anchor;
+  }, [entries, tools.anchor]);
 
   const update = (change: Partial<ListTools>) => setTools((current) => ({ ...current, ...change }));
   const clear = () => {
     setTools(NO_TOOLS);
     setView('backlinks');
+    setDomainOrder(null);
   };
   const pickDomain = (domain: string) => {
     update({ domain });
     setView('backlinks');
   };
+  const pickAnchor = (anchor: string) => {
+    update({ anchor });
+    setView('backlinks');
+  };
+  /** A first tap sorts highest first (a name: A to Z); a second turns it round. */
+  const sortDomains = (column: DomainColumn) =>
+    setDomainOrder((current) =>
+      current?.column === column ? { column, descending: !current.descending } : { column, descending: column !== 'domain' },
+    );
 
   return {
     tools,
     view,
     positions,
     domains,
+    domainOrder,
+    anchors,
+    anchorLabel,
     inUse: toolsInUse(tools) || view !== 'backlinks',
     update,
     setView,
     clear,
     pickDomain,
+    pickAnchor,
+    sortDomains,
   };
 }

@@ -58,6 +58,22 @@ export function backlinksCsv(entries: readonly unknown[], positions?: readonly n
 /** veltaro-backlinks-<domain>-<yyyy-mm-dd>.csv, the domain reduced to characters safe in a file name. */
 export function csvFileName(domainName: unknown, day: Date): string {
   const domain = displayValue(domainName).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '');
-  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  return `veltaro-backlinks-${domain || 'report'}-${date}.csv`;
+  return `veltaro-backlinks-${domain || 'report'}-${csvDay(day)}.csv`;
+}
+
+/** The local day, yyyy-mm-dd. */
+export function csvDay(day: Date): string {
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+/** A table of plain rows (headings first), written by the same rules as the backlinks. */
+export function tableCsv(rows: readonly (readonly string[])[]): string {
+  return BYTE_ORDER_MARK + rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
+}
+
+/** veltaro-<what>-<domain>-vs-<rival>-<yyyy-mm-dd>.csv */
+export function comparisonCsvFileName(domainName: unknown, rival: string, day: Date): string {
+  const safe = (value: unknown) =>
+    displayValue(value).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '') || 'report';
+  return `veltaro-compare-${safe(domainName)}-vs-${safe(rival)}-${csvDay(day)}.csv`;
 }

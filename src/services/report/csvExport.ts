@@ -1,7 +1,8 @@
-/** The backlinks the list shows, as a CSV file handed to the platform. */
+/** The backlinks the list shows, or a rival comparison as shown, as a CSV file handed to the platform. */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
-import { backlinksCsv, csvFileName } from './csv';
-import { backlinksOf, isUsableReport } from './report';
+import { backlinksCsv, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
+import { backlinksOf, displayValue, isUsableReport } from './report';
+import type { RivalDomain } from './rivalDomains';
 
 export type { CsvHandOver } from '../../platform/csvFile';
 
@@ -13,4 +14,23 @@ export function exportBacklinksCsv(
 ): Promise<CsvHandOver> {
   const domainName = isUsableReport(report) ? report.metrics.domainName : null;
   return handOverCsv(csvFileName(domainName, now), backlinksCsv(backlinksOf(report), positions));
+}
+
+/** The rows of a comparison list: the referring domain, its links and best rating in the report that has it. */
+export function comparisonCsv(rows: readonly RivalDomain[], linkedTo: string): string {
+  const table: string[][] = [['REFERRING DOMAIN', `LINKS TO ${linkedTo.toUpperCase()}`, 'BEST RATING']];
+  for (const row of rows) table.push([row.domain, String(row.links), Number.isNaN(row.best) ? '' : displayValue(row.best)]);
+  return tableCsv(table);
+}
+
+/** The comparison list the user sees; `linkedTo` is the domain its rows link to. */
+export function exportComparisonCsv(
+  report: unknown,
+  rival: string,
+  rows: readonly RivalDomain[],
+  linkedTo: string,
+  now: Date = new Date(),
+): Promise<CsvHandOver> {
+  const domainName = isUsableReport(report) ? report.metrics.domainName : null;
+  return handOverCsv(comparisonCsvFileName(domainName, rival, now), comparisonCsv(rows, linkedTo));
 }

@@ -35,23 +35,23 @@ describe('the referring domain of a URL', () => {
 describe('grouping', () => {
   test('one row per domain with its backlinks and follows, most first, ties by name, "(no domain)" after them', () => {
     const entries: unknown[] = [
-      makeEntry({ sourceURL: 'https://b.example/1', noFollowUrl: 'Do Follow' }),
-      makeEntry({ sourceURL: 'https://www.B.example:81/2', noFollowUrl: 'No Follow' }),
-      makeEntry({ sourceURL: 'garbage', noFollowUrl: 'Do Follow' }),
+      makeEntry({ sourceURL: 'https://b.example/1', noFollowUrl: 'Do Follow', rating: 20 }),
+      makeEntry({ sourceURL: 'https://www.B.example:81/2', noFollowUrl: 'No Follow', rating: '35' }),
+      makeEntry({ sourceURL: 'garbage', noFollowUrl: 'Do Follow', rating: 'n/a' }),
       null,
-      makeEntry({ sourceURL: 'https://a.example/', noFollowUrl: null }),
-      makeEntry({ sourceURL: 'https://c.example/', noFollowUrl: 'Do Follow' }),
-      makeEntry({ sourceURL: 'https://c.example/2', noFollowUrl: 'Do Follow' }),
+      makeEntry({ sourceURL: 'https://a.example/', noFollowUrl: null, rating: 7 }),
+      makeEntry({ sourceURL: 'https://c.example/', noFollowUrl: 'Do Follow', rating: 60 }),
+      makeEntry({ sourceURL: 'https://c.example/2', noFollowUrl: 'Do Follow', rating: null }),
     ];
     expect(groupByDomain(entries)).toEqual([
-      { domain: 'b.example', backlinks: 2, follow: 1 },
-      { domain: 'c.example', backlinks: 2, follow: 2 },
-      { domain: NO_DOMAIN, backlinks: 2, follow: 1 },
-      { domain: 'a.example', backlinks: 1, follow: 0 },
+      { domain: 'b.example', backlinks: 2, follow: 1, best: 35, median: 27.5 },
+      { domain: 'c.example', backlinks: 2, follow: 2, best: 60, median: 60 },
+      { domain: NO_DOMAIN, backlinks: 2, follow: 1, best: NaN, median: NaN },
+      { domain: 'a.example', backlinks: 1, follow: 0, best: 7, median: 7 },
     ]);
     expect(groupByDomain(entries, [4, 0])).toEqual([
-      { domain: 'a.example', backlinks: 1, follow: 0 },
-      { domain: 'b.example', backlinks: 1, follow: 1 },
+      { domain: 'a.example', backlinks: 1, follow: 0, best: 7, median: 7 },
+      { domain: 'b.example', backlinks: 1, follow: 1, best: 20, median: 20 },
     ]);
   });
 

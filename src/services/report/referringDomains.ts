@@ -8,25 +8,56 @@
  * example.com, www.com stays). Other subdomains stay apart: blog.example.com is its own row.
  * A URL without a scheme and host, or whose host holds anything but letters, digits, dots,
  * hyphens and underscores (or an [IPv6] address), counts as "(no domain)".
+ *
+ * Each report is read once (`domainIndexOf`): every entry's domain as a number, its rating and
+ * whether it is follow; the views (domains with their strength, the rival comparison, the disavow
+ * file) count from that and keep their answer for the whole report while the report lives.
  */
 import { asciiHost } from '../input/domainName';
-import { entryMember, followOf } from './report';
+import { entryMember, followOf, numberOf } from './report';
 
 export const NO_DOMAIN = '(no domain)';
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
-const AUTHORITY_END = /[/?#\\]/;
 const HOST_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9_-]+)*$/;
 const IPV6 = /^\[[0-9a-f:.]+\]$/;
 
-export function referringDomain(url: unknown): string {
-  if (typeof url !== 'string') return NO_DOMAIN;
+/**
+ * Where the authority of a URL starts (past "scheme://"), or -1 without one. The scheme is a
+ * letter, then letters, digits, "+", "." or "-": a scan, not a regular expression, as this runs
+ * once per entry of a long report.
+ */
+function authorityStart(text: string): number {
+  const n = text.length;
+  const first = text.charCodeAt(0) | 0x20;
+  if (!(first >= 97 && first <= 122)) return -1;
+  for (let i = 1; i < n; i += 1) {
+    const ch = text.charCodeAt(i);
+    if (ch === 58) return text.charCodeAt(i + 1) === 47 && text.charCodeAt(i + 2) === 47 ? i + 3 : -1;
+    const letter = ch | 0x20;
+    if (!((letter >= 97 && letter <= 122) || (ch >= 48 && ch <= 57) || ch === 43 || ch === 46 || ch === 45)) return -1;
+  }
+  return -1;
+}
+
+/** The authority of a URL (user, host and port, as written), or null when it has no scheme. */
+export function authorityOf(url: string): string | null {
   const text = url.trim();
-  const scheme = SCHEME.exec(text);
-  if (!scheme) return NO_DOMAIN;
-  let authority = text.slice(scheme[0].length);
-  const end = authority.search(AUTHORITY_END);
-  if (end >= 0) authority = authority.slice(0, end);
+  const start = authorityStart(text);
+  if (start < 0) return null;
+  const n = text.length;
+  let end = start;
+  while (end < n) {
+    const ch = text.charCodeAt(end);
+    // "/", "?", "#" and "\" end it.
+    if (ch === 47 || ch === 63 || ch === 35 || ch === 92) break;
+    end += 1;
+  }
+  return text.slice(start, end);
+}
+
+/** The referring domain of an authority (see the top of this file). */
+export function domainOfAuthority(written: string): string {
+  let authority = written;
   const at = authority.lastIndexOf('@');
   if (at >= 0) authority = authority.slice(at + 1);
 
@@ -46,14 +77,91 @@ export function referringDomain(url: unknown): string {
   return ascii;
 }
 
+export function referringDomain(url: unknown): string {
+  if (typeof url !== 'string') return NO_DOMAIN;
+  const authority = authorityOf(url);
+  return authority === null ? NO_DOMAIN : domainOfAuthority(authority);
+}
+
+/** The service's two wordings first, then the general rule. */
+export function followOfEntry(entry: unknown): 1 | -1 | 0 {
+  const value = entryMember(entry, 'noFollowUrl');
+  return value === 'Do Follow' ? 1 : value === 'No Follow' ? -1 : followOf(value);
+}
+
+/** A rating as a number; NaN when it cannot be read. */
+export function ratingOfEntry(entry: unknown): number {
+  const value = entryMember(entry, 'rating');
+  return typeof value === 'number' ? (Number.isFinite(value) ? value : NaN) : numberOf(value);
+}
+
+/** What the domain views read of a report, worked out in one pass. */
+export interface DomainIndex {
+  size: number;
+  /** Each entry's referring domain, as a place in `names`. */
+  of: Int32Array;
+  /** The distinct domains, in the order they first appear. */
+  names: string[];
+  /** Each entry's rating; NaN when it cannot be read. */
+  rating: Float64Array;
+  /** 1 for a follow link, -1 no-follow, 0 unknown. */
+  follow: Int8Array;
+}
+
+const domainIndexes = new WeakMap<readonly unknown[], DomainIndex>();
+
+/** The domain index of a report, built on first use and kept while the list of entries lives. */
+export function domainIndexOf(entries: readonly unknown[]): DomainIndex {
+  const cached = domainIndexes.get(entries);
+  if (cached) return cached;
+  const size = entries.length;
+  const of = new Int32Array(size);
+  const rating = new Float64Array(size);
+  const follow = new Int8Array(size);
+  const names: string[] = [];
+  const byName = new Map<string, number>();
+  // Authorities repeat (the same site, other pages): each distinct one is worked out once.
+  const byAuthority = new Map<string, number>();
+  const idOf = (domain: string) => {
+    let id = byName.get(domain);
+    if (id === undefined) {
+      id = names.length;
+      names.push(domain);
+      byName.set(domain, id);
+    }
+    return id;
+  };
+  for (let i = 0; i < size; i += 1) {
+    const entry = entries[i];
+    const url = entryMember(entry, 'sourceURL');
+    const authority = typeof url === 'string' ? authorityOf(url) : null;
+    let id: number | undefined;
+    if (authority === null) id = idOf(NO_DOMAIN);
+    else {
+      id = byAuthority.get(authority);
+      if (id === undefined) {
+        id = idOf(domainOfAuthority(authority));
+        byAuthority.set(authority, id);
+      }
+    }
+    of[i] = id;
+    rating[i] = ratingOfEntry(entry);
+    follow[i] = followOfEntry(entry);
+  }
+  const index: DomainIndex = { size, of, names, rating, follow };
+  domainIndexes.set(entries, index);
+  return index;
+}
+
 const keysCache = new WeakMap<readonly unknown[], string[]>();
 
 /** Each entry's referring domain, worked out once per report. */
 export function domainKeysOf(entries: readonly unknown[]): string[] {
   const cached = keysCache.get(entries);
   if (cached) return cached;
-  const keys = new Array<string>(entries.length);
-  for (let i = 0; i < entries.length; i += 1) keys[i] = referringDomain(entryMember(entries[i], 'sourceURL'));
+  const { of, names, size } = domainIndexOf(entries);
+  const keys = new Array<string>(size);
+  for (let i = 0; i < size; i += 1) keys[i] = names[of[i]];
   keysCache.set(entries, keys);
   return keys;
 }
@@ -62,30 +170,150 @@ export interface DomainGroup {
   domain: string;
   backlinks: number;
   follow: number;
+  /** The highest rating of the domain's entries; NaN when none can be read. */
+  best: number;
+  /** The median rating of those entries that have one (the mean of the middle two for an even count); NaN when none. */
+  median: number;
 }
 
 /** Most backlinks first; equal counts by name, "(no domain)" after every real one. */
 function byCount(a: DomainGroup, b: DomainGroup): number {
   if (a.backlinks !== b.backlinks) return b.backlinks - a.backlinks;
+  return byName(a, b);
+}
+
+function byName(a: DomainGroup, b: DomainGroup): number {
   if ((a.domain === NO_DOMAIN) !== (b.domain === NO_DOMAIN)) return a.domain === NO_DOMAIN ? 1 : -1;
   return a.domain < b.domain ? -1 : a.domain > b.domain ? 1 : 0;
 }
 
-/** One group per referring domain of the given positions (all entries when none are given). */
-export function groupByDomain(entries: readonly unknown[], positions?: readonly number[] | null): DomainGroup[] {
-  const keys = domainKeysOf(entries);
-  const groups = new Map<string, DomainGroup>();
+/** Per domain of the index: links, follow links, best rating, rated links. */
+export interface Totals {
+  backlinks: Int32Array;
+  follow: Int32Array;
+  best: Float64Array;
+  rated: Int32Array;
+}
+
+function totalsOf(index: DomainIndex, positions: readonly number[] | null): Totals {
+  const groups = index.names.length;
+  const backlinks = new Int32Array(groups);
+  const follow = new Int32Array(groups);
+  const rated = new Int32Array(groups);
+  const best = new Float64Array(groups).fill(NaN);
+  const { of, rating } = index;
   const count = (i: number) => {
-    const domain = keys[i];
-    let group = groups.get(domain);
-    if (group === undefined) {
-      group = { domain, backlinks: 0, follow: 0 };
-      groups.set(domain, group);
+    const id = of[i];
+    backlinks[id] += 1;
+    if (index.follow[i] === 1) follow[id] += 1;
+    const r = rating[i];
+    if (r === r) {
+      rated[id] += 1;
+      // NaN compares false: the first rating takes its place.
+      if (!(r <= best[id])) best[id] = r;
     }
-    group.backlinks += 1;
-    if (followOf(entryMember(entries[i], 'noFollowUrl')) === 1) group.follow += 1;
   };
   if (positions) for (const i of positions) count(i);
-  else for (let i = 0; i < entries.length; i += 1) count(i);
-  return [...groups.values()].sort(byCount);
+  else for (let i = 0; i < index.size; i += 1) count(i);
+  return { backlinks, follow, best, rated };
+}
+
+const totalsCache = new WeakMap<DomainIndex, Totals>();
+
+/** The whole report's totals, kept with its index. */
+export function reportTotalsOf(index: DomainIndex): Totals {
+  let totals = totalsCache.get(index);
+  if (!totals) {
+    totals = totalsOf(index, null);
+    totalsCache.set(index, totals);
+  }
+  return totals;
+}
+
+/** Median of each domain's ratings: the ratings laid out domain by domain, each run sorted. */
+function mediansOf(index: DomainIndex, totals: Totals, positions: readonly number[] | null): Float64Array {
+  const groups = index.names.length;
+  const starts = new Int32Array(groups + 1);
+  for (let g = 0; g < groups; g += 1) starts[g + 1] = starts[g] + totals.rated[g];
+  const fill = starts.slice(0, groups);
+  const laid = new Float64Array(starts[groups]);
+  const { of, rating } = index;
+  const place = (i: number) => {
+    const r = rating[i];
+    if (r === r) laid[fill[of[i]]++] = r;
+  };
+  if (positions) for (const i of positions) place(i);
+  else for (let i = 0; i < index.size; i += 1) place(i);
+  const medians = new Float64Array(groups).fill(NaN);
+  for (let g = 0; g < groups; g += 1) {
+    const from = starts[g];
+    const n = starts[g + 1] - from;
+    if (n === 0) continue;
+    if (n === 1) {
+      medians[g] = laid[from];
+      continue;
+    }
+    const run = laid.subarray(from, from + n);
+    run.sort();
+    medians[g] = n % 2 === 1 ? run[n >> 1] : (run[n / 2 - 1] + run[n / 2]) / 2;
+  }
+  return medians;
+}
+
+const groupsCache = new WeakMap<DomainIndex, DomainGroup[]>();
+
+/**
+ * One group per referring domain of the given positions (all entries when none are given), most
+ * backlinks first. The whole report's groups are kept; a new array is handed out each time.
+ */
+export function groupByDomain(entries: readonly unknown[], positions?: readonly number[] | null): DomainGroup[] {
+  const index = domainIndexOf(entries);
+  const whole = positions === undefined || positions === null;
+  if (whole) {
+    const cached = groupsCache.get(index);
+    if (cached) return cached.slice();
+  }
+  const totals = whole ? reportTotalsOf(index) : totalsOf(index, positions);
+  const medians = mediansOf(index, totals, whole ? null : positions);
+  const groups: DomainGroup[] = [];
+  for (let g = 0; g < index.names.length; g += 1) {
+    if (totals.backlinks[g] === 0) continue;
+    groups.push({
+      domain: index.names[g],
+      backlinks: totals.backlinks[g],
+      follow: totals.follow[g],
+      best: totals.best[g],
+      median: medians[g],
+    });
+  }
+  groups.sort(byCount);
+  if (whole) groupsCache.set(index, groups.slice());
+  return groups;
+}
+
+export type DomainColumn = 'domain' | 'backlinks' | 'follow' | 'best' | 'median';
+
+export interface DomainOrder {
+  column: DomainColumn;
+  descending: boolean;
+}
+
+/**
+ * The groups in the order of one column; a domain without a value there (no rating) goes last
+ * either way, ties by backlinks and then by name.
+ */
+export function sortDomainGroups(groups: readonly DomainGroup[], order: DomainOrder | null): DomainGroup[] {
+  if (order === null) return groups.slice();
+  const { column, descending } = order;
+  const sign = descending ? -1 : 1;
+  if (column === 'domain') return groups.slice().sort((a, b) => sign * byName(a, b));
+  return groups.slice().sort((a, b) => {
+    const x = a[column];
+    const y = b[column];
+    if (x !== x || y !== y) {
+      if (x !== x && y !== y) return byCount(a, b);
+      return x !== x ? 1 : -1;
+    }
+    return x !== y ? sign * (x - y) : byCount(a, b);
+  });
 }

@@ -142,3 +142,15 @@ export function followOf(value: unknown): 1 | -1 | 0 {
   if (word.includes('dofollow') || word === 'follow') return 1;
   return 0;
 }
+
+const THOUSANDS = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d+)?$/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** A number, or a text that is one ("42", " 7.5 ", "1,234"); NaN for anything else. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== 'string') return NaN;
+  let text = value.trim();
+  if (THOUSANDS.test(text)) text = text.replace(/,/g, '');
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}

@@ -1,0 +1,80 @@
+/**
+ * A disavow file, in the form Google's disavow links tool reads: UTF-8 text, one item a line, a
+ * line starting with "#" a comment. First a comment naming the report's domain and the day, then
+ * either one `domain:<host>` line per referring domain of the selection (the host as the domain
+ * view shows it: lower-case, ASCII, without "www.") or, when the user picks URLs, one referring
+ * URL per line as the report wrote it. No line twice. Entries without a usable domain ("(no
+ * domain)", an [IPv6] address, which the tool does not take as a domain) give no domain line; a
+ * URL line needs an http or https URL with a domain and nothing in it that would break the line.
+ * The file is only handed to the share sheet or the browser's download: nothing is uploaded.
+ */
+import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
+import { TEXT_FILE } from '../../platform/csvFileTypes';
+import { csvDay } from './csv';
+import { domainIndexOf, NO_DOMAIN, referringDomain } from './referringDomains';
+import { backlinksOf, displayValue, entryMember, isUsableReport } from './report';
+
+export type DisavowForm = 'domains' | 'urls';
+
+const WEB_URL = /^https?:\/\//i;
+// White space or a control character: a URL holding one would not be one line.
+const BREAKS_LINE = /[\s\u0000-\u001f\u007f\u2028\u2029]/;
+const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]+/g;
+
+function usableDomain(domain: string): boolean {
+  return domain !== NO_DOMAIN && !domain.startsWith('[');
+}
+
+/** The lines after the comment, in the order the selection first names them. */
+export function disavowLines(entries: readonly unknown[], positions: readonly number[] | null, form: DisavowForm): string[] {
+  const lines: string[] = [];
+  const count = positions ? positions.length : entries.length;
+  const at = (k: number) => (positions ? positions[k] : k);
+  if (form === 'domains') {
+    const index = domainIndexOf(entries);
+    const taken = new Uint8Array(index.names.length);
+    for (let k = 0; k < count; k += 1) {
+      const id = index.of[at(k)];
+      if (taken[id]) continue;
+      taken[id] = 1;
+      const domain = index.names[id];
+      if (usableDomain(domain)) lines.push(`domain:${domain}`);
+    }
+    return lines;
+  }
+  const seen = new Set<string>();
+  for (let k = 0; k < count; k += 1) {
+    const value = entryMember(entries[at(k)], 'sourceURL');
+    if (typeof value !== 'string') continue;
+    const url = value.trim();
+    if (seen.has(url) || !WEB_URL.test(url) || BREAKS_LINE.test(url) || !usableDomain(referringDomain(url))) continue;
+    seen.add(url);
+    lines.push(url);
+  }
+  return lines;
+}
+
+/** The whole file: the comment line, the lines, a line break after each. */
+export function disavowText(domainName: unknown, day: Date, lines: readonly string[]): string {
+  const domain = displayValue(domainName).replace(CONTROL, ' ').trim() || 'this report';
+  const comment = `# Disavow file for ${domain}, made by Veltaro on ${csvDay(day)}`;
+  return [comment, ...lines].join('\n') + '\n';
+}
+
+/** veltaro-disavow-<domain>-<yyyy-mm-dd>.txt */
+export function disavowFileName(domainName: unknown, day: Date): string {
+  const domain = displayValue(domainName).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '');
+  return `veltaro-disavow-${domain || 'report'}-${csvDay(day)}.txt`;
+}
+
+/** `positions`: the selection as the list shows it; null for the whole report. */
+export function exportDisavowFile(
+  report: unknown,
+  positions: readonly number[] | null,
+  form: DisavowForm,
+  now: Date = new Date(),
+): Promise<CsvHandOver> {
+  const domainName = isUsableReport(report) ? report.metrics.domainName : null;
+  const lines = disavowLines(backlinksOf(report), positions, form);
+  return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
+}
