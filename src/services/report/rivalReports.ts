@@ -4,6 +4,7 @@
  * last two read are kept, so going back and forth between two rivals reads nothing again and the
  * comparison (rivalDomains.ts, kept per pair of entry lists) is not worked out twice.
  */
+import { listSavedReports, readSavedReport } from '../storage/savedReports';
 import type { SavedReportInfo, SavedReportsApi } from '../storage/savedReportTypes';
 import { domainOfAuthority } from './referringDomains';
 import { backlinksOf } from './report';
@@ -16,9 +17,9 @@ export interface RivalChoice {
   checkedAt: number;
 }
 
-let source: RivalSource | null = null;
+let source: RivalSource | null = { listSavedReports, readSavedReport };
 
-/** Sets where saved reports are read from; null: none can be (the Compare view says so). */
+/** Sets where saved reports are read from (tests); null: none can be (the Compare view says so). */
 export function setRivalSource(next: RivalSource | null): void {
   source = next;
   loaded.length = 0;

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as csvFile from '../../platform/csvFile';
+import { TEXT_FILE } from '../../platform/csvFileTypes';
+import { setRivalSource, type RivalSource } from '../../services/report/rivalReports';
+import type { SavedReport, SavedReportInfo } from '../../services/storage/savedReportTypes';
+import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
+import { makeEntry, makeReport } from '../../testing/makeReport';
+import { parseCsv } from '../../testing/parseCsv';
+import { renderApp } from '../../test-utils';
+import { DISAVOW_FAILED } from './BacklinksScreen';
+import { NO_RIVALS } from './CompareView';
+
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+const handOver = csvFile.handOverCsv as jest.Mock;
+
+resetBetweenScreenTests();
+
+const entries = [
+  makeEntry({ sourceURL: 'https://www.alpha.example/a', rating: 30, anchorText: 'Click here' }, 1),
+  makeEntry({ sourceURL: 'https://beta.example/b', rating: '90', anchorText: ' click  HERE ', noFollowUrl: 'No Follow' }, 2),
+  makeEntry({ sourceURL: 'https://alpha.example:8080/c', rating: 70, anchorText: '' }, 3),
+  makeEntry({ sourceURL: 'not a url', rating: 'n/a', anchorText: null }, 4),
+  makeEntry({ sourceURL: 'https://beta.example/e', rating: 55, anchorText: 'Garden' }, 5),
+  makeEntry({ sourceURL: 'https://alpha.example/f', rating: 10, anchorText: 'click here' }, 6),
+  makeEntry({ sourceURL: 'https://gamma.example/g', rating: 80, anchorText: 'news' }, 7),
+];
+const report = makeReport({ backlinksInfo: entries, metrics: { domainName: 'me.example' } });
+
+const rivalReport = makeReport({
+  metrics: { domainName: 'rival.example' },
+  backlinksInfo: [
+    makeEntry({ sourceURL: 'https://alpha.example/r', rating: 20 }),
+    makeEntry({ sourceURL: 'https://strong.example/1', rating: 95 }),
+    makeEntry({ sourceURL: 'https://strong.example/2', rating: 60 }),
+    makeEntry({ sourceURL: 'https://weak.example/', rating: 5 }),
+  ],
+});
+
+function fakeSaved(reports: Record<string, unknown>): RivalSource {
+  const infos: SavedReportInfo[] = Object.keys(reports).map((domain, n) => ({ domain, slot: 'latest', checkedAt: 1000 + n, bytes: 10 }));
+  return {
+    listSavedReports: async () => infos,
+    readSavedReport: async (domain): Promise<SavedReport | null> => {
+      const info = infos.find((i) => i.domain === domain);
+      return info ? { ...info, text: JSON.stringify(reports[domain]) } : null;
+    },
+  };
+}
+
+afterEach(() => setRivalSource(null));
+
+function renderList() {
+  return renderApp({
+    stack: [{ name: 'Dashboard' }, { name: 'Backlinks' }],
+    preloaded: { getBacklinksResponse: { response: report } },
+  });
+}
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
+afterEach(settle);
+
+const texts = (testID: string) =>
+  screen.queryAllByTestId(testID).map((row) => within(row).queryAllByText(/.*/).map((t) => String(t.props.children)));
+const shown = () => screen.queryByTestId('tools-shown')?.props.children.join('');
+const urls = () => screen.queryAllByTestId('backlink-row').map((row) => within(row).queryAllByText(/.*/)[0].props.children);
+const press = async (testID: string, nth = 0) => {
+  fireEvent.press(screen.getAllByTestId(testID)[nth]);
+  await settle();
+};
+
+describe('the expert views', () => {
+  test('anchors: one row per anchor text (case and spaces aside), count and share, most used first; a tap filters the list', async () => {
+    renderList();
+    await press('tools-anchors');
+    expect(texts('anchor-row')).toEqual([
+      ['Click here', '3', '42.9 %'],
+      ['(no anchor text)', '2', '28.6 %'],
+      ['Garden', '1', '14.3 %'],
+      ['news', '1', '14.3 %'],
+    ]);
+    expect(shown()).toBe('4 anchor texts');
+    expect(screen.getByTestId('anchor-headings')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Click here'));
+    await settle();
+    expect(urls()).toEqual([entries[0].sourceURL, entries[1].sourceURL, entries[5].sourceURL]);
+    expect(shown()).toBe('3 shown of 7 · “Click here”');
+
+    // The other tools narrow the anchors view; the picked anchor is put aside there.
+    fireEvent.changeText(screen.getByTestId('tools-search'), 'alpha');
+    await settle();
+    await press('tools-anchors');
+    expect(texts('anchor-row')).toEqual([
+      ['Click here', '2', '66.7 %'],
+      ['(no anchor text)', '1', '33.3 %'],
+    ]);
+    await press('tools-clear');
+    expect(urls()).toHaveLength(7);
+    expect(shown()).toBeUndefined();
+  });
+
+  test('domains sorted by each column, either way; a tap still filters', async () => {
+    renderList();
+    await press('tools-domains');
+    const names = () => texts('domain-row').map((row) => row[0]);
+    expect(names()).toEqual(['alpha.example', 'beta.example', 'gamma.example', '(no domain)']);
+    await press('domain-sort-best');
+    expect(texts('domain-row')).toEqual([
+      ['beta.example', '2', '1', '90', '72.5'],
+      ['gamma.example', '1', '1', '80', '80'],
+      ['alpha.example', '3', '3', '70', '30'],
+      ['(no domain)', '1', '1', '–', '–'],
+    ]);
+    expect(screen.getByTestId('domain-sort-best')).toHaveTextContent('BEST ↓');
+    await press('domain-sort-best');
+    expect(names()).toEqual(['alpha.example', 'gamma.example', 'beta.example', '(no domain)']);
+    await press('domain-sort-median');
+    expect(names()).toEqual(['gamma.example', 'beta.example', 'alpha.example', '(no domain)']);
+    await press('domain-sort-domain');
+    expect(names()).toEqual(['alpha.example', 'beta.example', 'gamma.example', '(no domain)']);
+    fireEvent.press(screen.getByText('gamma.example'));
+    await settle();
+    expect(urls()).toEqual([entries[6].sourceURL]);
+  });
+
+  test('compare: the rivals with a saved copy; who links to the rival and not to you, and the reverse; CSV of what is shown', async () => {
+    setRivalSource(fakeSaved({ 'me.example': report, 'rival.example': rivalReport }));
+    renderList();
+    await press('tools-compare');
+    expect(screen.getAllByTestId('compare-rival').map((c) => within(c).getByText(/.*/).props.children)).toEqual(['rival.example']);
+    await press('compare-rival');
+    expect(shown()).toBe('2 domains link to rival.example and not to me.example');
+    expect(texts('rival-row')).toEqual([
+      ['strong.example', '2', '95'],
+      ['weak.example', '1', '5'],
+    ]);
+    await press('tools-csv');
+    const [name, text] = handOver.mock.lastCall as [string, string];
+    expect(name).toMatch(/^veltaro-compare-me\.example-vs-rival\.example-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(parseCsv(text)).toEqual([
+      ['REFERRING DOMAIN', 'LINKS TO RIVAL.EXAMPLE', 'BEST RATING'],
+      ['strong.example', '2', '95'],
+      ['weak.example', '1', '5'],
+    ]);
+
+    await press('compare-side-ours');
+    expect(shown()).toBe('2 domains link to me.example and not to rival.example');
+    expect(texts('rival-row')).toEqual([
+      ['beta.example', '2', '90'],
+      ['gamma.example', '1', '80'],
+    ]);
+  });
+
+  test('compare with no other saved domain says so', async () => {
+    setRivalSource(fakeSaved({ 'www.ME.example': report }));
+    renderList();
+    await press('tools-compare');
+    expect(screen.getByText(NO_RIVALS)).toBeTruthy();
+  });
+
+  test('disavow: domain lines or URL lines of the selection, handed over as text; a failure is told', async () => {
+    renderList();
+    await press('tools-disavow');
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^3 referring domains from the list as shown/);
+    await press('disavow-write');
+    const [name, text, type] = handOver.mock.lastCall as [string, string, unknown];
+    expect(name).toMatch(/^veltaro-disavow-me\.example-\d{4}-\d{2}-\d{2}\.txt$/);
+    expect(type).toEqual(TEXT_FILE);
+    expect(text.split('\n')).toEqual([
+      expect.stringMatching(/^# Disavow file for me\.example, made by Veltaro on \d{4}-\d{2}-\d{2}$/),
+      'domain:alpha.example',
+      'domain:beta.example',
+      'domain:gamma.example',
+      '',
+    ]);
+
+    fireEvent.changeText(screen.getByTestId('tools-search'), 'alpha');
+    await settle();
+    await press('disavow-urls');
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^3 URLs/);
+    await press('disavow-write');
+    expect((handOver.mock.lastCall[1] as string).split('\n').slice(1)).toEqual([
+      entries[0].sourceURL,
+      entries[2].sourceURL,
+      entries[5].sourceURL,
+      '',
+    ]);
+
+    handOver.mockResolvedValueOnce('failed');
+    await press('disavow-write');
+    expect(alert).toHaveBeenCalledWith('', DISAVOW_FAILED);
+  });
+});
