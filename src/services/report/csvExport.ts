@@ -1,6 +1,11 @@
-/** The backlinks the list shows, or a rival comparison as shown, as a CSV file handed to the platform. */
+/**
+ * The files handed to the platform (share sheet or download): the backlinks the list shows or a
+ * rival comparison as shown, as CSV; the disavow file of the selection, as plain text.
+ */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
+import { TEXT_FILE } from '../../platform/csvFileTypes';
 import { backlinksCsv, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
+import { disavowFileName, disavowLines, disavowText, type DisavowForm } from './disavow';
 import { backlinksOf, displayValue, isUsableReport } from './report';
 import type { RivalDomain } from './rivalDomains';
 
@@ -33,4 +38,16 @@ export function exportComparisonCsv(
 ): Promise<CsvHandOver> {
   const domainName = isUsableReport(report) ? report.metrics.domainName : null;
   return handOverCsv(comparisonCsvFileName(domainName, rival, now), comparisonCsv(rows, linkedTo));
+}
+
+/** `positions`: the selection as the list shows it; null for the whole report. */
+export function exportDisavowFile(
+  report: unknown,
+  positions: readonly number[] | null,
+  form: DisavowForm,
+  now: Date = new Date(),
+): Promise<CsvHandOver> {
+  const domainName = isUsableReport(report) ? report.metrics.domainName : null;
+  const lines = disavowLines(backlinksOf(report), positions, form);
+  return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
 }

@@ -1,7 +1,8 @@
 import * as csvFile from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
 import { makeEntry, makeReport } from '../../testing/makeReport';
-import { disavowFileName, disavowLines, disavowText, exportDisavowFile } from './disavow';
+import { exportDisavowFile } from './csvExport';
+import { disavowFileName, disavowLines, disavowText } from './disavow';
 
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;

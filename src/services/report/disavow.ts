@@ -6,13 +6,12 @@
  * URL per line as the report wrote it. No line twice. Entries without a usable domain ("(no
  * domain)", an [IPv6] address, which the tool does not take as a domain) give no domain line; a
  * URL line needs an http or https URL with a domain and nothing in it that would break the line.
- * The file is only handed to the share sheet or the browser's download: nothing is uploaded.
+ * The file is only handed to the share sheet or the browser's download (csvExport.ts): nothing is
+ * uploaded.
  */
-import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
-import { TEXT_FILE } from '../../platform/csvFileTypes';
 import { csvDay } from './csv';
 import { domainIndexOf, NO_DOMAIN, referringDomain } from './referringDomains';
-import { backlinksOf, displayValue, entryMember, isUsableReport } from './report';
+import { displayValue, entryMember } from './report';
 
 export type DisavowForm = 'domains' | 'urls';
 
@@ -65,16 +64,4 @@ export function disavowText(domainName: unknown, day: Date, lines: readonly stri
 export function disavowFileName(domainName: unknown, day: Date): string {
   const domain = displayValue(domainName).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '');
   return `veltaro-disavow-${domain || 'report'}-${csvDay(day)}.txt`;
-}
-
-/** `positions`: the selection as the list shows it; null for the whole report. */
-export function exportDisavowFile(
-  report: unknown,
-  positions: readonly number[] | null,
-  form: DisavowForm,
-  now: Date = new Date(),
-): Promise<CsvHandOver> {
-  const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  const lines = disavowLines(backlinksOf(report), positions, form);
-  return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
 }

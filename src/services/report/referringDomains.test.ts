@@ -1,5 +1,5 @@
 import { makeEntry } from '../../testing/makeReport';
-import { groupByDomain, NO_DOMAIN, referringDomain } from './referringDomains';
+import { domainKeysOf, groupByDomain, NO_DOMAIN, referringDomain } from './referringDomains';
 
 describe('the referring domain of a URL', () => {
   test.each([
@@ -18,6 +18,9 @@ describe('the referring domain of a URL', () => {
     ['https://[2001:DB8::1]:8443/', '[2001:db8::1]'],
     ['https://example.com\\evil', 'example.com'],
     ['  https://example.com  ', 'example.com'],
+    ['\u00a0https://example.com/\u00a0', 'example.com'],
+    ['\ufeffhttps://example.com/', 'example.com'],
+    ['https://Example.com/x\u2028', 'example.com'],
     ['example.com/no-scheme', NO_DOMAIN],
     ['javascript:alert(1)', NO_DOMAIN],
     ['https://', NO_DOMAIN],
@@ -53,6 +56,25 @@ describe('grouping', () => {
       { domain: 'a.example', backlinks: 1, follow: 0, best: 7, median: 7 },
       { domain: 'b.example', backlinks: 1, follow: 1, best: 20, median: 20 },
     ]);
+  });
+
+  test('an authority that reads as another domain name is still its own domain (www.www., case, port, user)', () => {
+    const entries = [
+      { sourceURL: 'https://www.www.example.com/' },
+      { sourceURL: 'https://www.example.com/' },
+      { sourceURL: 'https://example.com/' },
+      { sourceURL: 'https://WWW.www.example.com:80/' },
+      { sourceURL: 'https://www.example.com/again' },
+      { sourceURL: 'https://u@www.www.example.com/' },
+      { sourceURL: 'https://(no domain)/' },
+      { sourceURL: 'nothing' },
+    ];
+    expect(groupByDomain(entries).map((g) => [g.domain, g.backlinks])).toEqual([
+      ['example.com', 3],
+      ['www.example.com', 3],
+      [NO_DOMAIN, 2],
+    ]);
+    expect(domainKeysOf(entries)).toEqual(entries.map((e) => referringDomain(e.sourceURL)));
   });
 
   test.each([

@@ -41,7 +41,10 @@ function authorityStart(text: string): number {
 
 /** The authority of a URL (user, host and port, as written), or null when it has no scheme. */
 export function authorityOf(url: string): string | null {
-  const text = url.trim();
+  // Most URLs have nothing to trim: no new string for them.
+  const first = url.charCodeAt(0);
+  const last = url.charCodeAt(url.length - 1);
+  const text = first > 32 && first < 127 && last > 32 && last < 127 ? url : url.trim();
   const start = authorityStart(text);
   if (start < 0) return null;
   const n = text.length;
@@ -55,8 +58,30 @@ export function authorityOf(url: string): string | null {
   return text.slice(start, end);
 }
 
+/**
+ * An authority already written as its domain: non-empty labels of lower-case letters, digits, "-"
+ * and "_" between single dots, and no "www." to drop. Most are; they skip the general rule.
+ */
+function isOwnDomain(authority: string): boolean {
+  const n = authority.length;
+  let labelStart = true;
+  for (let i = 0; i < n; i += 1) {
+    const ch = authority.charCodeAt(i);
+    if (ch === 46) {
+      if (labelStart) return false;
+      labelStart = true;
+      continue;
+    }
+    if (!((ch >= 97 && ch <= 122) || (ch >= 48 && ch <= 57) || ch === 45 || ch === 95)) return false;
+    labelStart = false;
+  }
+  if (labelStart) return false;
+  return !(authority.startsWith('www.') && authority.indexOf('.', 4) > 0);
+}
+
 /** The referring domain of an authority (see the top of this file). */
 export function domainOfAuthority(written: string): string {
+  if (isOwnDomain(written)) return written;
   let authority = written;
   const at = authority.lastIndexOf('@');
   if (at >= 0) authority = authority.slice(at + 1);
@@ -106,9 +131,14 @@ export interface DomainIndex {
   rating: Float64Array;
   /** 1 for a follow link, -1 no-follow, 0 unknown. */
   follow: Int8Array;
+  /** The place of a domain name in `names`; -1 when the report has no link from it. */
+  idOf: (domain: string) => number;
+  /** The whole report's counts per domain, from the same pass. */
+  totals: Totals;
 }
 
 const domainIndexes = new WeakMap<readonly unknown[], DomainIndex>();
+const NO_MEMBERS: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
 
 /** The domain index of a report, built on first use and kept while the list of entries lives. */
 export function domainIndexOf(entries: readonly unknown[]): DomainIndex {
@@ -119,36 +149,76 @@ export function domainIndexOf(entries: readonly unknown[]): DomainIndex {
   const rating = new Float64Array(size);
   const follow = new Int8Array(size);
   const names: string[] = [];
-  const byName = new Map<string, number>();
-  // Authorities repeat (the same site, other pages): each distinct one is worked out once.
-  const byAuthority = new Map<string, number>();
-  const idOf = (domain: string) => {
-    let id = byName.get(domain);
+  // Per domain, grown as domains appear.
+  const backlinks: number[] = [];
+  const follows: number[] = [];
+  const rated: number[] = [];
+  const best: number[] = [];
+  /**
+   * Authorities as written and domain names, in one map: most authorities are their own domain
+   * (no "www.", port or capitals), so they go in once. An authority that reads as a domain name
+   * is that domain, except a name that itself starts with "www." (from www.www.example.com):
+   * those few are kept apart, in `wwwNames`.
+   */
+  const ids = new Map<string, number>();
+  const wwwNames = new Map<string, number>();
+  const idOfDomain = (domain: string) => {
+    const map = domain.startsWith('www.') ? wwwNames : ids;
+    let id = map.get(domain);
     if (id === undefined) {
       id = names.length;
       names.push(domain);
-      byName.set(domain, id);
+      backlinks.push(0);
+      follows.push(0);
+      rated.push(0);
+      best.push(-Infinity);
+      map.set(domain, id);
     }
     return id;
   };
+  let noDomain = -1;
   for (let i = 0; i < size; i += 1) {
-    const entry = entries[i];
-    const url = entryMember(entry, 'sourceURL');
+    const item = entries[i];
+    // One shape test per entry; anything but a record reads as one without members.
+    const entry = typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : NO_MEMBERS;
+    const url = entry.sourceURL;
     const authority = typeof url === 'string' ? authorityOf(url) : null;
     let id: number | undefined;
-    if (authority === null) id = idOf(NO_DOMAIN);
-    else {
-      id = byAuthority.get(authority);
+    if (authority === null) {
+      if (noDomain < 0) noDomain = idOfDomain(NO_DOMAIN);
+      id = noDomain;
+    } else {
+      id = ids.get(authority);
       if (id === undefined) {
-        id = idOf(domainOfAuthority(authority));
-        byAuthority.set(authority, id);
+        const domain = domainOfAuthority(authority);
+        id = idOfDomain(domain);
+        if (domain !== authority) ids.set(authority, id);
       }
     }
     of[i] = id;
-    rating[i] = ratingOfEntry(entry);
-    follow[i] = followOfEntry(entry);
+    backlinks[id] += 1;
+    const r = entry.rating;
+    const value = typeof r === 'number' ? (Number.isFinite(r) ? r : NaN) : numberOf(r);
+    rating[i] = value;
+    if (value === value) {
+      rated[id] += 1;
+      if (value > best[id]) best[id] = value;
+    }
+    const f = entry.noFollowUrl;
+    const followed = f === 'Do Follow' ? 1 : f === 'No Follow' ? -1 : followOf(f);
+    follow[i] = followed;
+    if (followed === 1) follows[id] += 1;
   }
-  const index: DomainIndex = { size, of, names, rating, follow };
+  const totals: Totals = {
+    backlinks: Int32Array.from(backlinks),
+    follow: Int32Array.from(follows),
+    rated: Int32Array.from(rated),
+    // No rating read: NaN, as `totalsOf` gives.
+    best: Float64Array.from(best, (b, g) => (rated[g] === 0 ? NaN : b)),
+  };
+  // A name read as an authority is its own domain (see `ids`), so one look-up answers for both.
+  const idOf = (domain: string) => (domain.startsWith('www.') ? wwwNames : ids).get(domain) ?? -1;
+  const index: DomainIndex = { size, of, names, rating, follow, idOf, totals };
   domainIndexes.set(entries, index);
   return index;
 }
@@ -218,16 +288,9 @@ function totalsOf(index: DomainIndex, positions: readonly number[] | null): Tota
   return { backlinks, follow, best, rated };
 }
 
-const totalsCache = new WeakMap<DomainIndex, Totals>();
-
-/** The whole report's totals, kept with its index. */
+/** The whole report's totals, worked out with its index. */
 export function reportTotalsOf(index: DomainIndex): Totals {
-  let totals = totalsCache.get(index);
-  if (!totals) {
-    totals = totalsOf(index, null);
-    totalsCache.set(index, totals);
-  }
-  return totals;
+  return index.totals;
 }
 
 /** Median of each domain's ratings: the ratings laid out domain by domain, each run sorted. */

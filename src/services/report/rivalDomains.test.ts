@@ -55,6 +55,13 @@ describe('links a rival has and you lack', () => {
     expect([rivalOnly.length, oursOnly.length]).toEqual([rivalCount, oursCount]);
   });
 
+  test('equal best rating and links keep the order the report first names them', () => {
+    const rows = compareWithRival([], [at('https://z.example/', 50), at('https://y.example/', 50), at('https://x.example/', 60), at('https://z.example/2', 20)]);
+    expect(rows.rivalOnly.map((r) => r.domain)).toEqual(['x.example', 'z.example', 'y.example']);
+    const tie = compareWithRival([], [at('https://c.example/', 5), at('https://b.example/', 5), at('https://a.example/', 5)]);
+    expect(tie.rivalOnly.map((r) => r.domain)).toEqual(['c.example', 'b.example', 'a.example']);
+  });
+
   test('kept for the pair of reports', () => {
     expect(compareWithRival(ours, rival)).toBe(compareWithRival(ours, rival));
   });

@@ -4,7 +4,7 @@
  * (referringDomains.ts), so one domain is one row however its URLs are written; "(no domain)" is
  * no site and is in neither list.
  */
-import { domainIndexOf, NO_DOMAIN, reportTotalsOf } from './referringDomains';
+import { domainIndexOf, NO_DOMAIN, reportTotalsOf, type Totals } from './referringDomains';
 
 export interface RivalDomain {
   domain: string;
@@ -15,13 +15,16 @@ export interface RivalDomain {
 }
 
 export interface RivalComparison {
-  /** Link to the rival and not to this domain, strongest first. */
+  /**
+   * Link to the rival and not to this domain, strongest first: best rating (none last), then more
+   * links, then in the order the report first names them.
+   */
   rivalOnly: RivalDomain[];
   /** Link to this domain and not to the rival, strongest first. */
   oursOnly: RivalDomain[];
 }
 
-/** Best rating first (none last), then more links, then by name. */
+/** Best rating first (none last), then more links, then by name (the comparator's order). */
 export function byStrength(a: RivalDomain, b: RivalDomain): number {
   const x = a.best;
   const y = b.best;
@@ -34,18 +37,64 @@ export function byStrength(a: RivalDomain, b: RivalDomain): number {
   return a.domain < b.domain ? -1 : a.domain > b.domain ? 1 : 0;
 }
 
-/** The domains of `from` that `other` lacks. */
+/**
+ * The groups `ids` of an index, strongest first, as rows. Tens of thousands of rows are sorted as
+ * numbers, not through a comparator: each row's key packs the rank of its best rating, its links
+ * and its place in the report, one number a row; equal best and links keep the order the report
+ * first names the domains in. A key that would not fit a double's whole numbers falls back to the
+ * comparator, with ties by name.
+ */
+function strongestFirst(names: readonly string[], totals: Totals, ids: Int32Array, count: number): RivalDomain[] {
+  const row = (g: number): RivalDomain => ({ domain: names[g], links: totals.backlinks[g], best: totals.best[g] });
+  const bests = new Float64Array(count);
+  let maxLinks = 0;
+  for (let k = 0; k < count; k += 1) {
+    const g = ids[k];
+    const best = totals.best[g];
+    // Highest first: sort the negated rating; no rating sorts after every one.
+    bests[k] = best === best ? -best : Infinity;
+    if (totals.backlinks[g] > maxLinks) maxLinks = totals.backlinks[g];
+  }
+  const ranks = bests.slice().sort();
+  let distinct = 0;
+  for (let k = 0; k < count; k += 1) if (k === 0 || ranks[k] !== ranks[k - 1]) ranks[distinct++] = ranks[k];
+  const groups = names.length;
+  if (distinct * (maxLinks + 1) * groups >= Number.MAX_SAFE_INTEGER) {
+    const rows = Array.from(ids.subarray(0, count), row);
+    return rows.sort(byStrength);
+  }
+  const keys = new Float64Array(count);
+  for (let k = 0; k < count; k += 1) {
+    // The rank of this rating among the distinct ones.
+    let lo = 0;
+    let hi = distinct - 1;
+    const value = bests[k];
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ranks[mid] < value) lo = mid + 1;
+      else hi = mid;
+    }
+    const g = ids[k];
+    keys[k] = (lo * (maxLinks + 1) + (maxLinks - totals.backlinks[g])) * groups + g;
+  }
+  keys.sort();
+  const rows = new Array<RivalDomain>(count);
+  for (let k = 0; k < count; k += 1) rows[k] = row(keys[k] % groups);
+  return rows;
+}
+
+/** The domains of `from` that `other` lacks, strongest first. */
 function missingFrom(from: readonly unknown[], other: readonly unknown[]): RivalDomain[] {
   const index = domainIndexOf(from);
   const totals = reportTotalsOf(index);
-  const present = new Set(domainIndexOf(other).names);
-  const found: RivalDomain[] = [];
+  const { idOf } = domainIndexOf(other);
+  const ids = new Int32Array(index.names.length);
+  let count = 0;
   for (let g = 0; g < index.names.length; g += 1) {
     const domain = index.names[g];
-    if (domain === NO_DOMAIN || present.has(domain)) continue;
-    found.push({ domain, links: totals.backlinks[g], best: totals.best[g] });
+    if (domain !== NO_DOMAIN && idOf(domain) < 0) ids[count++] = g;
   }
-  return found.sort(byStrength);
+  return strongestFirst(index.names, totals, ids, count);
 }
 
 const comparisons = new WeakMap<readonly unknown[], WeakMap<readonly unknown[], RivalComparison>>();
