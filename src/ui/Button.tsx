@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -20,10 +20,14 @@ export interface ButtonProps {
   /** A picture drawn before the label. */
   icon?: ImageSourcePropType;
   iconStyle?: StyleProp<ImageStyle>;
+  /** Anything else drawn before the label (a brand's mark). */
+  leading?: ReactNode;
   /** What a screen reader says, when the label alone does not tell which row it acts on. */
   accessibleName?: string;
   /** Drawn and announced as unavailable; the press still reaches `onPress`, which decides. */
   unavailable?: boolean;
+  /** For a button that is switched on or off (a chip, a toggle). */
+  pressed?: boolean;
   testID?: string;
   ref?: Ref<View>;
 }
@@ -36,8 +40,10 @@ export function Button({
   labelStyle,
   icon,
   iconStyle,
+  leading,
   accessibleName,
   unavailable,
+  pressed,
   testID,
   ref,
 }: ButtonProps) {
@@ -49,8 +55,10 @@ export function Button({
       role="button"
       aria-label={accessibleName}
       aria-disabled={unavailable || undefined}
+      aria-pressed={pressed}
       testID={testID}
     >
+      {leading}
       {icon !== undefined && <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />}
       <Text style={labelStyle}>{label}</Text>
     </Pressable>

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '../../ui/Button';
+import { noFocusRing } from '../../ui/focus';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import type { FollowFilter, ListTools, SortKey } from './listTools';
@@ -33,15 +35,14 @@ const SORTS: { key: SortKey; label: string }[] = [
 
 function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Button
+      label={label}
       style={[styles.chip, on && styles.chipOn]}
+      labelStyle={[styles.chipText, on && styles.chipTextOn]}
       onPress={onPress}
-      role="button"
-      aria-pressed={on}
+      pressed={on}
       testID={testID}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -133,17 +134,12 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
             {domains ? `${shown} referring domains` : `${shown} shown of ${total}`}
             {tools.domain !== null && !domains ? ` · ${tools.domain}` : ''}
           </Text>
-          <Pressable style={styles.clear} onPress={onClear} role="button" testID="tools-clear">
-            <Text style={styles.clearText}>Clear</Text>
-          </Pressable>
+          <Button label="Clear" style={styles.clear} labelStyle={styles.clearText} onPress={onClear} testID="tools-clear" />
         </View>
       ) : null}
     </View>
   );
 }
-
-// The fields keep the app's look; a browser's own focus ring would cover it.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const controlHeight = heightPercentageToDP(4.6);
 

@@ -6,11 +6,10 @@ import { useStack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { askQuestion } from '../../platform/dialogs';
 import { backlinksRequest } from '../../services/client/backlinksRequest';
-import { historyNewestFirst, removeShownEntry, type HistoryEntry } from '../../services/storage/domainHistory';
+import type { HistoryEntry } from '../../services/storage/domainHistory';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { isRejection, isUsableReport } from '../../services/report/report';
-import { reportRequestOperations } from '../../services/store/storeOperations';
-import { addUsageCount } from '../../services/storage/usageCounter';
+import { historyOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -25,7 +24,9 @@ export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
-  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
+  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi, addUsageCount } =
+    useStoreOperations(reportRequestOperations);
+  const { historyNewestFirst, removeShownEntry } = useStoreOperations(historyOperations);
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
   // Built once from the text the home screen read; an unreadable text shows as no history.

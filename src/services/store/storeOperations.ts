@@ -12,6 +12,9 @@ import {
   type Deferred,
   type OnDone,
 } from '../client/client';
+import { historyNewestFirst, readStoredHistory, removeShownEntry, saveDomain } from '../storage/domainHistory';
+import { readStoredUser, storeUserId } from '../storage/storedUser';
+import { addUsageCount } from '../storage/usageCounter';
 import {
   GET_BACKLINKS_API_HITTING,
   GET_TERMS_PRIVACY_API_HITTING,
@@ -23,14 +26,24 @@ type ParamsOf<F> = F extends (params: infer P, onDone?: OnDone) => Deferred ? P 
 
 const send = (dispatch: AppDispatch, action: Deferred) => dispatch(action);
 
-/** Home and domain history: drop the old report, ask for a new one. */
+/** Home and domain history: drop the old report, ask for a new one, count and remember it. */
 export const reportRequestOperations = (dispatch: AppDispatch) => ({
   clearOldResponseWhenScreenLoadingFirstTime: () => {
     dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
   },
   doGetBacklinksApi: (params: ParamsOf<typeof getBacklinks>, onDone?: OnDone) =>
     send(dispatch, getBacklinks(params, onDone)),
+  addUsageCount,
+  saveDomain,
+  readStoredHistory,
+  readStoredUser,
 });
+
+/** The domain history's own list: read from what home handed over, and rows removed. */
+export const historyOperations = () => ({ historyNewestFirst, removeShownEntry });
+
+/** The gate: whether a user is stored decides between sign-in and home. */
+export const gateOperations = () => ({ readStoredUser });
 
 export const dashboardOperations = (dispatch: AppDispatch) => ({
   checkNewLostBacklinksCount: (params: ParamsOf<typeof getNewLostBacklinksCount>, onDone?: OnDone) =>
@@ -44,6 +57,7 @@ export const paymentOperations = (dispatch: AppDispatch) => ({
 export const loginOperations = (dispatch: AppDispatch) => ({
   sendUserData: (params: ParamsOf<typeof sendUserData>, onDone?: OnDone) =>
     send(dispatch, sendUserData(params, onDone)),
+  storeUserId,
 });
 
 export const feedbackOperations = (dispatch: AppDispatch) => ({
