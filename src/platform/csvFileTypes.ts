@@ -9,3 +9,11 @@ export interface HandedFileType {
 
 export const CSV_FILE: HandedFileType = { mimeType: 'text/csv', uti: 'public.comma-separated-values-text' };
 export const TEXT_FILE: HandedFileType = { mimeType: 'text/plain', uti: 'public.plain-text' };
+
+export interface CsvFileApi {
+  /**
+   * Hands a text file to the user: the share sheet on the phones, a download in a browser. A CSV
+   * unless `type` names another kind (the disavow file is plain text).
+   */
+  handOverCsv(name: string, text: string, type?: HandedFileType): Promise<CsvHandOver>;
+}

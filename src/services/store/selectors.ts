@@ -3,6 +3,7 @@
  * list), so the answers are `unknown`; the report's shape test is made here, once.
  */
 import { isUsableReport, type Report } from '../report/report';
+import { reportArrivedAt, savedCopyOf, type SavedCopy } from './reportArrivals';
 import type { RootState } from './store';
 
 /** The backlinks answer as it came: a report, a refusal, or the empty list before any. */
@@ -21,3 +22,11 @@ export const selectPaymentAnswer = (state: RootState): unknown => state.paymentR
 export const selectTermsAnswer = (state: RootState): unknown => state.getTermsAndContentResponse.response;
 export const selectUserDataAnswer = (state: RootState): unknown => state.getUserDataResponse.response;
 export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFeedBackResponse.response;
+
+/** The saved report the shown answer was read from, or null when it came from the service. */
+export const selectSavedCopy = (state: RootState): SavedCopy | null =>
+  savedCopyOf(state.getBacklinksResponse.response) ?? null;
+
+/** When the shown report was checked: its arrival, or for a saved copy the time it was saved with. */
+export const selectReportCheckedAt = (state: RootState): Date | undefined =>
+  reportArrivedAt(state.getBacklinksResponse.response);
