@@ -154,7 +154,7 @@ export function BacklinksScreen() {
 
   let listArea;
   if (view === 'compare') {
-    listArea = <CompareView compare={compare} domain={domainName} />;
+    listArea = <CompareView compare={compare} />;
   } else if (anchors) {
     listArea = (
       <FlatList

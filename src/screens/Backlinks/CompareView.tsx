@@ -55,11 +55,10 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
 
 interface Props {
   compare: ReturnType<typeof useCompare>;
-  domain: string;
 }
 
 /** The rival picker, the two sides and the rows of the side picked. */
-export function CompareView({ compare, domain }: Props) {
+export function CompareView({ compare }: Props) {
   const { state, rival, side, rows, loadingRival } = compare;
   if (state.kind === 'off' || state.kind === 'loading') return <EmptyNotice text="Reading the saved copies…" />;
   if (state.kind === 'none') return <EmptyNotice text={NO_RIVALS} />;
@@ -103,8 +102,8 @@ export function CompareView({ compare, domain }: Props) {
         {rival !== null ? (
           <View style={chipStyles.row}>
             <Text style={chipStyles.caption}>Show</Text>
-            {sideChip('rival', `Only ${rival.domain}`)}
-            {sideChip('ours', `Only ${domain}`)}
+            {sideChip('rival', 'Only the rival')}
+            {sideChip('ours', 'Only you')}
           </View>
         ) : null}
       </View>
@@ -118,8 +117,8 @@ const styles = StyleSheet.create({
   ...listHeadingStyles,
   ...rowStyles,
   headings: {
-    ...listHeadingStyles.headings,
-    flex: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
     height: heightPercentageToDP(5),
     backgroundColor: colorCodes.buttonGrey,
     borderBottomWidth: 1,

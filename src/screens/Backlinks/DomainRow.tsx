@@ -7,8 +7,8 @@ import { rowStyles } from './BacklinkRow';
 import type { DomainColumn, DomainGroup, DomainOrder } from '../../services/report/referringDomains';
 import { displayValue } from '../../services/report/report';
 
-const DOMAIN_WIDTH = widthPercentageToDP(40);
-const COUNT_WIDTH = widthPercentageToDP(15);
+const DOMAIN_WIDTH = widthPercentageToDP(36);
+const COUNT_WIDTH = widthPercentageToDP(16);
 
 const COLUMNS: { column: DomainColumn; label: string; name: string }[] = [
   { column: 'domain', label: 'REFERRING DOMAIN', name: 'referring domain' },
@@ -36,7 +36,7 @@ export function DomainHeadings({ order, onSort }: { order: DomainOrder | null; o
             key={column}
             label={label + arrow}
             style={[styles.headingButton, { width: column === 'domain' ? DOMAIN_WIDTH : COUNT_WIDTH }]}
-            labelStyle={[styles.heading, column !== 'domain' && styles.centred, on && styles.headingOn]}
+            labelStyle={[styles.heading, column !== 'domain' && styles.countHeading, on && styles.headingOn]}
             onPress={() => onSort(column)}
             pressed={on}
             accessibleName={`Sort by ${name}`}
@@ -77,6 +77,7 @@ export const listHeadingStyles = StyleSheet.create({
   heading: { paddingHorizontal: 6, color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(11) },
   headingOn: { color: colorCodes.primaryOrange },
   centred: { textAlign: 'center' },
+  countHeading: { textAlign: 'center', paddingHorizontal: 1, fontSize: normalize(10) },
 });
 
 const styles = StyleSheet.create({

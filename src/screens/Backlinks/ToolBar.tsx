@@ -7,6 +7,7 @@ import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/s
 import type { FollowFilter, ListTools, SortKey } from './listTools';
 import type { ListView } from './useListTools';
 import { Chip, controlHeight } from './ToolChip';
+import { NO_ANCHOR, NO_ANCHOR_KEY } from '../../services/report/anchors';
 import { DisavowChip, ViewChips } from './ExpertTools';
 
 interface Props {
@@ -130,7 +131,11 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
           <Text style={styles.shown} testID="tools-shown">
             {counter ?? (domains ? `${shown} referring domains` : `${shown} shown of ${total}`)}
             {tools.domain !== null && view === 'backlinks' ? ` · ${tools.domain}` : ''}
-            {tools.anchor !== null && view === 'backlinks' ? ` · “${anchorLabel ?? tools.anchor}”` : ''}
+            {tools.anchor !== null && view === 'backlinks'
+              ? tools.anchor === NO_ANCHOR_KEY
+                ? ` · ${NO_ANCHOR}`
+                : ` · “${anchorLabel ?? tools.anchor}”`
+              : ''}
           </Text>
           <Button label="Clear" style={styles.clear} labelStyle={styles.clearText} onPress={onClear} testID="tools-clear" />
         </View>
