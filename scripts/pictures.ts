@@ -13,12 +13,16 @@ export const PICTURES: readonly (readonly [string, string])[] = [
   ['list-tools', 'tools-filtered'],
   ['history', 'history-full'],
   ['payment', 'payment-filled'],
+  ['anchors', 'expert-anchors'],
+  ['domain-strength', 'expert-domains-best'],
+  ['compare', 'expert-compare'],
+  ['disavow', 'expert-disavow'],
 ];
 
 const SHOTS = 'test-results/screens';
 const OUT = 'docs/screens';
 
-const journeys = spawnSync('node', ['e2e/run.mjs', 'home', 'history', 'report', 'plans', 'tools', 'forms'], {
+const journeys = spawnSync('node', ['e2e/run.mjs', 'home', 'history', 'report', 'plans', 'tools', 'forms', 'expert'], {
   stdio: 'inherit',
 });
 if (journeys.status !== 0) process.exit(journeys.status ?? 1);
