@@ -161,7 +161,7 @@ test.describe('reading a report like an expert', () => {
     expect(new Set(urlLines).size).toBe(urlLines.length);
   });
 
-  test('Compare: who links to a saved rival and not to you, and the reverse, with the counter; CSV of what is shown', async ({ app }) => {
+  test('Compare, offline: who links to a saved rival and not to you, and the reverse, with the counter; CSV of what is shown', async ({ app, context }) => {
     const reports = await recordReports(app);
     const rival = uniqueDomain('rival');
     const mine = uniqueDomain('mine');
@@ -176,6 +176,8 @@ test.describe('reading a report like an expert', () => {
     const rivalOnly = [...theirs.keys()].filter((d) => !ours.has(d));
     const oursOnly = [...ours.keys()].filter((d) => !theirs.has(d));
 
+    // The rival is read from its saved copy: no network needed.
+    await context.setOffline(true);
     // The saves happen after each Dashboard is drawn: open Compare again until the rival is listed.
     const chip = app.getByRole('button', { name: `Compare with ${rival}` });
     await expect(async () => {

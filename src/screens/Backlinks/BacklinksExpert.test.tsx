@@ -151,6 +151,23 @@ describe('the expert views', () => {
     ]);
   });
 
+  test('compare: a slower read of an earlier pick does not replace the last one', async () => {
+    const saved = fakeSaved({ 'slow.example': makeReport({ backlinksInfo: [makeEntry({ sourceURL: 'https://slowonly.example/' })] }), 'rival.example': rivalReport });
+    const read = saved.readSavedReport;
+    saved.readSavedReport = async (domain, slot) => {
+      if (domain === 'slow.example') await new Promise((done) => setTimeout(done, 150));
+      return read(domain, slot);
+    };
+    setRivalSource(saved);
+    renderList();
+    await press('tools-compare');
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with slow.example' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with rival.example' }));
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(shown()).toBe('2 domains link to rival.example and not to me.example');
+    expect(texts('rival-row').map((row) => row[0])).toEqual(['strong.example', 'weak.example']);
+  });
+
   test('compare with no other saved domain says so', async () => {
     setRivalSource(fakeSaved({ 'www.ME.example': report }));
     renderList();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { compareWithRival, rivalCounter, type RivalDomain } from '../../services/report/rivalDomains';
 import { canCompare, rivalChoices, rivalEntries, type RivalChoice } from '../../services/report/rivalReports';
 
@@ -40,20 +40,19 @@ export function useCompare(entries: readonly unknown[], domain: string, open: bo
   }, [open, domain]);
   const state: CompareState = !open ? { kind: 'off' } : found?.domain === domain ? found.state : { kind: 'loading' };
 
+  // Only the last pick's read lands: a slower earlier one is dropped.
+  const lastPick = useRef(0);
   const pick = (choice: RivalChoice) => {
+    const turn = ++lastPick.current;
     setRival(choice);
     setRivalList(null);
     setLoadingRival(true);
-    rivalEntries(choice).then(
-      (list) => {
-        setRivalList(list);
-        setLoadingRival(false);
-      },
-      () => {
-        setRivalList(null);
-        setLoadingRival(false);
-      },
-    );
+    const land = (list: readonly unknown[] | null) => {
+      if (turn !== lastPick.current) return;
+      setRivalList(list);
+      setLoadingRival(false);
+    };
+    rivalEntries(choice).then(land, () => land(null));
   };
 
   const comparison = useMemo(
@@ -69,6 +68,8 @@ export function useCompare(entries: readonly unknown[], domain: string, open: bo
         : rivalCounter(rows.length, domain, rival.domain);
 
   const reset = () => {
+    lastPick.current += 1;
+    setLoadingRival(false);
     setRival(null);
     setRivalList(null);
     setSide('rival');
