@@ -1,5 +1,5 @@
 import { makeEntry } from '../../testing/makeReport';
-import { domainKeysOf, groupByDomain, NO_DOMAIN, referringDomain } from './referringDomains';
+import { domainKeysOf, groupByDomain, medianOfRun, NO_DOMAIN, referringDomain } from './referringDomains';
 
 describe('the referring domain of a URL', () => {
   test.each([
@@ -85,5 +85,37 @@ describe('grouping', () => {
     const result = groupByDomain(entries);
     expect(result).toHaveLength(groups);
     expect(result.reduce((sum, g) => sum + g.backlinks, 0)).toBe(100000);
+  });
+});
+
+describe('the median of a run', () => {
+  const sortedMedian = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const n = sorted.length;
+    return n % 2 === 1 ? sorted[n >> 1] : (sorted[n / 2 - 1] + sorted[n / 2]) / 2;
+  };
+
+  test.each([
+    [[5], 5],
+    [[5, 1], 3],
+    [[3, 1, 2], 2],
+    [[4, 4, 4, 4], 4],
+    [[1, 2, 3, 4, 100], 3],
+    [[-5, 0, 5, 10], 2.5],
+    [[0.5, 0.25, 0.75], 0.5],
+    [[90, 10, 90, 10, 90, 10], 50],
+  ])('%p → %p', (values, median) => expect(medianOfRun(Float64Array.from(values), 0, values.length)).toBe(median));
+
+  test('matches the sorted median on many runs, inside a longer array, leaving the rest alone', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let round = 0; round < 500; round += 1) {
+      const n = 1 + Math.floor(next() * 40);
+      const values = Array.from({ length: n }, () => (next() < 0.3 ? Math.floor(next() * 5) : Math.round(next() * 1000) / 10));
+      const padded = Float64Array.from([-1, -2, ...values, -3]);
+      expect(medianOfRun(padded, 2, n)).toBe(sortedMedian(values));
+      expect([padded[0], padded[1], padded[n + 2]]).toEqual([-1, -2, -3]);
+      expect([...padded.subarray(2, n + 2)].sort((a, b) => a - b)).toEqual([...values].sort((a, b) => a - b));
+    }
   });
 });

@@ -9,8 +9,9 @@
  * A URL without a scheme and host, or whose host holds anything but letters, digits, dots,
  * hyphens and underscores (or an [IPv6] address), counts as "(no domain)".
  *
- * Each report is read once (`domainIndexOf`): every entry's domain as a number, its rating and
- * whether it is follow; the views (domains with their strength, the rival comparison, the disavow
+ * Each report is read once (`domainIndexOf`): every entry's domain as a number and its rating,
+ * with each domain's links and best rating (whether a link is follow is read on the first view
+ * that shows it, as the rival comparison needs none); the views (domains with their strength, the rival comparison, the disavow
  * file) count from that and keep their answer for the whole report while the report lives.
  */
 import { asciiHost } from '../input/domainName';
@@ -129,8 +130,8 @@ export interface DomainIndex {
   names: string[];
   /** Each entry's rating; NaN when it cannot be read. */
   rating: Float64Array;
-  /** 1 for a follow link, -1 no-follow, 0 unknown. */
-  follow: Int8Array;
+  /** The entries read. */
+  entries: readonly unknown[];
   /** The place of a domain name in `names`; -1 when the report has no link from it. */
   idOf: (domain: string) => number;
   /** The whole report's counts per domain, from the same pass. */
@@ -138,20 +139,23 @@ export interface DomainIndex {
 }
 
 const domainIndexes = new WeakMap<readonly unknown[], DomainIndex>();
+const followsCache = new WeakMap<DomainIndex, Int8Array>();
 const NO_MEMBERS: Record<string, unknown> = Object.freeze({}) as Record<string, unknown>;
 
-/** The domain index of a report, built on first use and kept while the list of entries lives. */
-export function domainIndexOf(entries: readonly unknown[]): DomainIndex {
+/**
+ * The domain index of a report, built on first use and kept while the list of entries lives.
+ * `withFollows`: read whether each link is follow in the same pass (see `followsOf`).
+ */
+export function domainIndexOf(entries: readonly unknown[], withFollows = false): DomainIndex {
   const cached = domainIndexes.get(entries);
   if (cached) return cached;
   const size = entries.length;
   const of = new Int32Array(size);
+  const follows = withFollows ? new Int8Array(size) : null;
   const rating = new Float64Array(size);
-  const follow = new Int8Array(size);
   const names: string[] = [];
   // Per domain, grown as domains appear.
   const backlinks: number[] = [];
-  const follows: number[] = [];
   const rated: number[] = [];
   const best: number[] = [];
   /**
@@ -169,7 +173,6 @@ export function domainIndexOf(entries: readonly unknown[]): DomainIndex {
       id = names.length;
       names.push(domain);
       backlinks.push(0);
-      follows.push(0);
       rated.push(0);
       best.push(-Infinity);
       map.set(domain, id);
@@ -191,8 +194,18 @@ export function domainIndexOf(entries: readonly unknown[]): DomainIndex {
       id = ids.get(authority);
       if (id === undefined) {
         const domain = domainOfAuthority(authority);
-        id = idOfDomain(domain);
-        if (domain !== authority) ids.set(authority, id);
+        if (domain === authority && !domain.startsWith('www.')) {
+          // Its own domain, just looked up and missing: a new one.
+          id = names.length;
+          names.push(domain);
+          backlinks.push(0);
+          rated.push(0);
+          best.push(-Infinity);
+          ids.set(domain, id);
+        } else {
+          id = idOfDomain(domain);
+          ids.set(authority, id);
+        }
       }
     }
     of[i] = id;
@@ -204,22 +217,23 @@ export function domainIndexOf(entries: readonly unknown[]): DomainIndex {
       rated[id] += 1;
       if (value > best[id]) best[id] = value;
     }
-    const f = entry.noFollowUrl;
-    const followed = f === 'Do Follow' ? 1 : f === 'No Follow' ? -1 : followOf(f);
-    follow[i] = followed;
-    if (followed === 1) follows[id] += 1;
+    if (follows !== null) {
+      const f = entry.noFollowUrl;
+      follows[i] = f === 'Do Follow' ? 1 : f === 'No Follow' ? -1 : followOf(f);
+    }
   }
   const totals: Totals = {
     backlinks: Int32Array.from(backlinks),
-    follow: Int32Array.from(follows),
     rated: Int32Array.from(rated),
-    // No rating read: NaN, as `totalsOf` gives.
-    best: Float64Array.from(best, (b, g) => (rated[g] === 0 ? NaN : b)),
+    best: new Float64Array(best.length),
   };
+  // No rating read: NaN, as `totalsOf` gives.
+  for (let g = 0; g < best.length; g += 1) totals.best[g] = rated[g] === 0 ? NaN : best[g];
   // A name read as an authority is its own domain (see `ids`), so one look-up answers for both.
   const idOf = (domain: string) => (domain.startsWith('www.') ? wwwNames : ids).get(domain) ?? -1;
-  const index: DomainIndex = { size, of, names, rating, follow, idOf, totals };
+  const index: DomainIndex = { size, of, names, rating, entries, idOf, totals };
   domainIndexes.set(entries, index);
+  if (follows !== null) followsCache.set(index, follows);
   return index;
 }
 
@@ -257,25 +271,45 @@ function byName(a: DomainGroup, b: DomainGroup): number {
   return a.domain < b.domain ? -1 : a.domain > b.domain ? 1 : 0;
 }
 
-/** Per domain of the index: links, follow links, best rating, rated links. */
+/** Per domain of the index: links, best rating, rated links. */
 export interface Totals {
   backlinks: Int32Array;
-  follow: Int32Array;
   best: Float64Array;
   rated: Int32Array;
+}
+
+/** Each entry's follow: 1 for a follow link, -1 no-follow, 0 unknown; read once per report. */
+export function followsOf(index: DomainIndex): Int8Array {
+  let follows = followsCache.get(index);
+  if (!follows) {
+    follows = new Int8Array(index.size);
+    const { entries } = index;
+    for (let i = 0; i < index.size; i += 1) follows[i] = followOfEntry(entries[i]);
+    followsCache.set(index, follows);
+  }
+  return follows;
+}
+
+/** Follow links per domain of the positions (all entries when null). */
+function followCounts(index: DomainIndex, positions: readonly number[] | null): Int32Array {
+  const follows = followsOf(index);
+  const counts = new Int32Array(index.names.length);
+  const { of } = index;
+  if (positions) {
+    for (const i of positions) if (follows[i] === 1) counts[of[i]] += 1;
+  } else for (let i = 0; i < index.size; i += 1) if (follows[i] === 1) counts[of[i]] += 1;
+  return counts;
 }
 
 function totalsOf(index: DomainIndex, positions: readonly number[] | null): Totals {
   const groups = index.names.length;
   const backlinks = new Int32Array(groups);
-  const follow = new Int32Array(groups);
   const rated = new Int32Array(groups);
   const best = new Float64Array(groups).fill(NaN);
   const { of, rating } = index;
   const count = (i: number) => {
     const id = of[i];
     backlinks[id] += 1;
-    if (index.follow[i] === 1) follow[id] += 1;
     const r = rating[i];
     if (r === r) {
       rated[id] += 1;
@@ -285,7 +319,7 @@ function totalsOf(index: DomainIndex, positions: readonly number[] | null): Tota
   };
   if (positions) for (const i of positions) count(i);
   else for (let i = 0; i < index.size; i += 1) count(i);
-  return { backlinks, follow, best, rated };
+  return { backlinks, best, rated };
 }
 
 /** The whole report's totals, worked out with its index. */
@@ -293,7 +327,48 @@ export function reportTotalsOf(index: DomainIndex): Totals {
   return index.totals;
 }
 
-/** Median of each domain's ratings: the ratings laid out domain by domain, each run sorted. */
+/**
+ * Puts the k-th smallest of `values[from..to]` (both ends inside) at k, smaller ones before it and
+ * larger ones after it, and gives it: Hoare's selection, in place, no sort.
+ */
+export function selectKth(values: Float64Array, from: number, to: number, k: number): number {
+  let lo = from;
+  let hi = to;
+  while (hi > lo) {
+    const pivot = values[(lo + hi) >> 1];
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i] < pivot) i += 1;
+      while (values[j] > pivot) j -= 1;
+      if (i <= j) {
+        const swap = values[i];
+        values[i] = values[j];
+        values[j] = swap;
+        i += 1;
+        j -= 1;
+      }
+    }
+    if (k <= j) hi = j;
+    else if (k >= i) lo = i;
+    else break;
+  }
+  return values[k];
+}
+
+/** The median of `values[from..from + n)` (n ≥ 1), reordering them: the middle, or the mean of the middle two. */
+export function medianOfRun(values: Float64Array, from: number, n: number): number {
+  const to = from + n - 1;
+  if (n % 2 === 1) return selectKth(values, from, to, from + (n >> 1));
+  const k = from + n / 2 - 1;
+  const lower = selectKth(values, from, to, k);
+  // Everything after k is at least `lower`; the upper middle is the least of them.
+  let upper = values[k + 1];
+  for (let i = k + 2; i <= to; i += 1) if (values[i] < upper) upper = values[i];
+  return (lower + upper) / 2;
+}
+
+/** Median of each domain's ratings: the ratings laid out domain by domain, each run's middle selected. */
 function mediansOf(index: DomainIndex, totals: Totals, positions: readonly number[] | null): Float64Array {
   const groups = index.names.length;
   const starts = new Int32Array(groups + 1);
@@ -309,16 +384,8 @@ function mediansOf(index: DomainIndex, totals: Totals, positions: readonly numbe
   else for (let i = 0; i < index.size; i += 1) place(i);
   const medians = new Float64Array(groups).fill(NaN);
   for (let g = 0; g < groups; g += 1) {
-    const from = starts[g];
-    const n = starts[g + 1] - from;
-    if (n === 0) continue;
-    if (n === 1) {
-      medians[g] = laid[from];
-      continue;
-    }
-    const run = laid.subarray(from, from + n);
-    run.sort();
-    medians[g] = n % 2 === 1 ? run[n >> 1] : (run[n / 2 - 1] + run[n / 2]) / 2;
+    const n = starts[g + 1] - starts[g];
+    if (n > 0) medians[g] = medianOfRun(laid, starts[g], n);
   }
   return medians;
 }
@@ -330,7 +397,7 @@ const groupsCache = new WeakMap<DomainIndex, DomainGroup[]>();
  * backlinks first. The whole report's groups are kept; a new array is handed out each time.
  */
 export function groupByDomain(entries: readonly unknown[], positions?: readonly number[] | null): DomainGroup[] {
-  const index = domainIndexOf(entries);
+  const index = domainIndexOf(entries, true);
   const whole = positions === undefined || positions === null;
   if (whole) {
     const cached = groupsCache.get(index);
@@ -338,13 +405,14 @@ export function groupByDomain(entries: readonly unknown[], positions?: readonly 
   }
   const totals = whole ? reportTotalsOf(index) : totalsOf(index, positions);
   const medians = mediansOf(index, totals, whole ? null : positions);
+  const follow = followCounts(index, whole ? null : positions);
   const groups: DomainGroup[] = [];
   for (let g = 0; g < index.names.length; g += 1) {
     if (totals.backlinks[g] === 0) continue;
     groups.push({
       domain: index.names[g],
       backlinks: totals.backlinks[g],
-      follow: totals.follow[g],
+      follow: follow[g],
       best: totals.best[g],
       median: medians[g],
     });

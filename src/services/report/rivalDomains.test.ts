@@ -62,6 +62,27 @@ describe('links a rival has and you lack', () => {
     expect(tie.rivalOnly.map((r) => r.domain)).toEqual(['c.example', 'b.example', 'a.example']);
   });
 
+  test.each([
+    ['whole ratings', (i: number) => i % 97],
+    ['ratings with decimals', (i: number) => (i % 89) / 4],
+    ['ratings far apart', (i: number) => (i % 13) * 1e7 - 5e7],
+    ['some without a rating', (i: number) => (i % 5 === 0 ? 'n/a' : i % 31)],
+  ])('the packed order is the strength order: %s', (_, rating) => {
+    const rival = Array.from({ length: 3000 }, (_, i) => at(`https://d${(i * 7919) % 900}.example/${i}`, rating(i)));
+    const { rivalOnly } = compareWithRival([], rival);
+    const firstSeen = new Map<string, number>();
+    rival.forEach((e, i) => {
+      const d = new URL(String(e.sourceURL)).host;
+      if (!firstSeen.has(d)) firstSeen.set(d, i);
+    });
+    const expected = [...rivalOnly].sort((a, b) => {
+      const order = byStrength({ ...a, domain: '' }, { ...b, domain: '' });
+      return order !== 0 ? order : firstSeen.get(a.domain)! - firstSeen.get(b.domain)!;
+    });
+    expect(rivalOnly).toEqual(expected);
+    expect(rivalOnly).toHaveLength(900);
+  });
+
   test('kept for the pair of reports', () => {
     expect(compareWithRival(ours, rival)).toBe(compareWithRival(ours, rival));
   });

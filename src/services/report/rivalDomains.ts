@@ -42,40 +42,62 @@ export function byStrength(a: RivalDomain, b: RivalDomain): number {
  * numbers, not through a comparator: each row's key packs the rank of its best rating, its links
  * and its place in the report, one number a row; equal best and links keep the order the report
  * first names the domains in. A key that would not fit a double's whole numbers falls back to the
- * comparator, with ties by name.
+ * comparator, with ties by name (only for reports far past 100 000 entries).
  */
 function strongestFirst(names: readonly string[], totals: Totals, ids: Int32Array, count: number): RivalDomain[] {
   const row = (g: number): RivalDomain => ({ domain: names[g], links: totals.backlinks[g], best: totals.best[g] });
+  const groups = names.length;
+  // Highest first: the negated rating rises; no rating sorts after every one.
   const bests = new Float64Array(count);
   let maxLinks = 0;
+  let whole = true;
+  let low = Infinity;
+  let high = -Infinity;
   for (let k = 0; k < count; k += 1) {
     const g = ids[k];
     const best = totals.best[g];
-    // Highest first: sort the negated rating; no rating sorts after every one.
-    bests[k] = best === best ? -best : Infinity;
+    const value = best === best ? -best : Infinity;
+    bests[k] = value;
+    if (value !== Infinity) {
+      if (value < low) low = value;
+      if (value > high) high = value;
+      if (!Number.isInteger(value)) whole = false;
+    }
     if (totals.backlinks[g] > maxLinks) maxLinks = totals.backlinks[g];
   }
-  const ranks = bests.slice().sort();
-  let distinct = 0;
-  for (let k = 0; k < count; k += 1) if (k === 0 || ranks[k] !== ranks[k - 1]) ranks[distinct++] = ranks[k];
-  const groups = names.length;
-  if (distinct * (maxLinks + 1) * groups >= Number.MAX_SAFE_INTEGER) {
-    const rows = Array.from(ids.subarray(0, count), row);
-    return rows.sort(byStrength);
+  // The rank of each rating: itself less the lowest when all are whole numbers in a short span
+  // (ratings 0-100), else its place among the distinct ratings.
+  let span: number;
+  let rankOf: (value: number) => number;
+  if (count === 0 || low === Infinity) {
+    span = 1;
+    rankOf = () => 0;
+  } else if (whole && high - low < 1 << 20) {
+    span = high - low + 2;
+    rankOf = (value) => (value === Infinity ? span - 1 : value - low);
+  } else {
+    const ranks = bests.slice().sort();
+    let distinct = 0;
+    for (let k = 0; k < count; k += 1) if (k === 0 || ranks[k] !== ranks[k - 1]) ranks[distinct++] = ranks[k];
+    span = distinct;
+    rankOf = (value) => {
+      let lo = 0;
+      let hi = distinct - 1;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (ranks[mid] < value) lo = mid + 1;
+        else hi = mid;
+      }
+      return lo;
+    };
+  }
+  if (span * (maxLinks + 1) * groups >= Number.MAX_SAFE_INTEGER) {
+    return Array.from(ids.subarray(0, count), row).sort(byStrength);
   }
   const keys = new Float64Array(count);
   for (let k = 0; k < count; k += 1) {
-    // The rank of this rating among the distinct ones.
-    let lo = 0;
-    let hi = distinct - 1;
-    const value = bests[k];
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (ranks[mid] < value) lo = mid + 1;
-      else hi = mid;
-    }
     const g = ids[k];
-    keys[k] = (lo * (maxLinks + 1) + (maxLinks - totals.backlinks[g])) * groups + g;
+    keys[k] = (rankOf(bests[k]) * (maxLinks + 1) + (maxLinks - totals.backlinks[g])) * groups + g;
   }
   keys.sort();
   const rows = new Array<RivalDomain>(count);
