@@ -7,6 +7,7 @@
  * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { savedReportsCapBytes } from '../client/settings';
 import {
   fitWithin,
   indexEntries,
@@ -131,7 +132,7 @@ export const saveReport = ((domain, text, checkedAt) =>
       const { value, bytes } = await storedForm(text);
       const db = await database();
       const index = await readIndex(db);
-      const cap = state.cap ?? (await quotaCap(totalBytes(index)));
+      const cap = state.cap ?? savedReportsCapBytes ?? (await quotaCap(totalBytes(index)));
       tx = db.transaction(['meta', 'texts'], 'readwrite');
       const meta = tx.objectStore('meta');
       const texts = tx.objectStore('texts');
@@ -238,7 +239,8 @@ export const setSavedReportsCap = ((bytes) => {
 }) satisfies SavedReportsSettingsApi['setSavedReportsCap'];
 
 export const savedReportsCap = (async () => {
-  if (state.cap !== undefined) return state.cap;
+  const set = state.cap ?? savedReportsCapBytes;
+  if (set !== undefined) return set;
   try {
     return await quotaCap(totalBytes(await readIndex(await database())));
   } catch {
