@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -13,6 +13,7 @@ import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/s
 import { MetricRow } from './MetricRow';
 import { rememberOpened, wasOpened, withoutSpaces } from './openedEntries';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { Button } from '../../ui/Button';
 
 interface RowSpec {
   title: string;
@@ -93,14 +94,13 @@ export function BacklinkInfoScreen() {
 
 function StepButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Button
+      label={label}
+      labelStyle={styles.buttonLabel}
       style={[styles.button, { backgroundColor: active ? colorCodes.blockGreen : colorCodes.numberGrey }]}
       onPress={onPress}
-      role="button"
       testID={`step-${label}`}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -19,6 +19,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { Button } from '../../ui/Button';
 
 export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
@@ -95,22 +96,20 @@ export function DomainHistoryScreen() {
                   <Text style={styles.caption}>Time: </Text>
                   {entry.date}
                 </Text>
-                <Pressable
+                <Button
+                  label="REMOVE"
+                  labelStyle={styles.actionLabel}
                   style={[styles.action, styles.remove]}
-                  role="button"
-                  aria-label={`REMOVE ${entry.domain}`}
+                  accessibleName={`REMOVE ${entry.domain}`}
                   onPress={() => deleteDomainConfrimation(index)}
-                >
-                  <Text style={styles.actionLabel}>REMOVE</Text>
-                </Pressable>
-                <Pressable
+                />
+                <Button
+                  label="VIEW BACKLINKS"
+                  labelStyle={styles.actionLabel}
                   style={[styles.action, styles.view]}
-                  role="button"
-                  aria-label={`VIEW BACKLINKS ${entry.domain}`}
+                  accessibleName={`VIEW BACKLINKS ${entry.domain}`}
                   onPress={() => void viewBacklinks(entry)}
-                >
-                  <Text style={styles.actionLabel}>VIEW BACKLINKS</Text>
-                </Pressable>
+                />
               </View>
             </View>
           ))}
