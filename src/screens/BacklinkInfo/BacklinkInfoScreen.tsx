@@ -5,7 +5,7 @@ import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../services/store/hooks';
-import { backlinksOf, entryMember } from '../../services/report/report';
+import { backlinksOf, entryMember, type BacklinkEntry } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -14,6 +14,7 @@ import { MetricRow } from './MetricRow';
 import { rememberOpened, wasOpened, withoutSpaces } from './openedEntries';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 import { Button } from '../../ui/Button';
+import { ReportRoute } from '../../ui/ReportRoute';
 
 interface RowSpec {
   title: string;
@@ -39,8 +40,16 @@ interface Shown {
 }
 
 export function BacklinkInfoScreen() {
+  return (
+    <ReportRoute>
+      <BacklinkDetail />
+    </ReportRoute>
+  );
+}
+
+function BacklinkDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
-  const { goBack } = useStack();
+  const { goBack, navigation } = useStack();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const backlinksInfo: unknown[] = backlinksOf(backlinksServerResponse);
 
@@ -59,12 +68,18 @@ export function BacklinkInfoScreen() {
   const n = backlinksInfo.length;
   const hasPrevious = p > 0 && p - 1 < n;
   const hasNext = p < n - 1;
+  // The entry's address follows the step, in place: Back still returns to the list.
+  const stepTo = (index: number) => {
+    const info = backlinksInfo[index];
+    setShown({ info, index });
+    navigation.setParams({ info: info as BacklinkEntry, index });
+  };
   // Grey buttons still take the press; it does nothing.
   const previous = () => {
-    if (hasPrevious) setShown({ info: backlinksInfo[p - 1], index: p - 1 });
+    if (hasPrevious) stepTo(p - 1);
   };
   const next = () => {
-    if (hasNext) setShown({ info: backlinksInfo[p + 1], index: p + 1 });
+    if (hasNext) stepTo(p + 1);
   };
 
   const valueOf = (member: string) => {

@@ -23,6 +23,7 @@ import { PurchasePrompt } from './PurchasePrompt';
 import { useReportExport } from './useReportExport';
 import { useReportPlans } from './useReportPlans';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { ReportRoute } from '../../ui/ReportRoute';
 
 interface TileSpec {
   title: string;
@@ -47,6 +48,14 @@ const TILE_ROWS: [TileSpec, TileSpec][] = [
 ];
 
 export function DashboardScreen() {
+  return (
+    <ReportRoute>
+      <Dashboard />
+    </ReportRoute>
+  );
+}
+
+function Dashboard() {
   const { openRoute, goBack } = useStack();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();

@@ -24,7 +24,7 @@ import { TabBar } from '../../ui/TabBar';
 import { useShownReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
-import { reportDomainName } from './reportDomainName';
+import { reportDomainName } from '../../services/report/reportDomainName';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 import { Button } from '../../ui/Button';
 

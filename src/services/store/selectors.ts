@@ -3,6 +3,7 @@
  * list), so the answers are `unknown`; the report's shape test is made here, once.
  */
 import { isUsableReport, type Report } from '../report/report';
+import { reportDomainName } from '../report/reportDomainName';
 import type { RootState } from './store';
 
 /** The backlinks answer as it came: a report, a refusal, or the empty list before any. */
@@ -21,3 +22,6 @@ export const selectPaymentAnswer = (state: RootState): unknown => state.paymentR
 export const selectTermsAnswer = (state: RootState): unknown => state.getTermsAndContentResponse.response;
 export const selectUserDataAnswer = (state: RootState): unknown => state.getUserDataResponse.response;
 export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFeedBackResponse.response;
+
+/** The domain the report in the store is about, as the service names it; null without a report. */
+export const selectReportDomain = (state: RootState): string | null => reportDomainName(state.getBacklinksResponse.response);
