@@ -4,6 +4,7 @@
  */
 import { isUsableReport, type Report } from '../report/report';
 import { reportDomainName } from '../report/reportDomainName';
+import { reportArrivedAt, savedCopyOf, type SavedCopy } from './reportArrivals';
 import type { RootState } from './store';
 
 /** The backlinks answer as it came: a report, a refusal, or the empty list before any. */
@@ -25,3 +26,11 @@ export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFee
 
 /** The domain the report in the store is about, as the service names it; null without a report. */
 export const selectReportDomain = (state: RootState): string | null => reportDomainName(state.getBacklinksResponse.response);
+
+/** The saved report the shown answer was read from, or null when it came from the service. */
+export const selectSavedCopy = (state: RootState): SavedCopy | null =>
+  savedCopyOf(state.getBacklinksResponse.response) ?? null;
+
+/** When the shown report was checked: its arrival, or for a saved copy the time it was saved with. */
+export const selectReportCheckedAt = (state: RootState): Date | undefined =>
+  reportArrivedAt(state.getBacklinksResponse.response);

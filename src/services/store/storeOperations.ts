@@ -12,9 +12,16 @@ import {
   type Deferred,
   type OnDone,
 } from '../client/client';
-import { historyNewestFirst, readStoredHistory, removeShownEntry, saveDomain } from '../storage/domainHistory';
+import { historyNewestFirst, readStoredHistory, saveDomain } from '../storage/domainHistory';
 import { readStoredUser, storeUserId } from '../storage/storedUser';
 import { addUsageCount } from '../storage/usageCounter';
+import {
+  openSavedReport,
+  refreshSavedReport,
+  removeHistoryEntry,
+  saveShownReport,
+  savedReportsByDomain,
+} from './savedReportFlow';
 import {
   GET_BACKLINKS_API_HITTING,
   GET_TERMS_PRIVACY_API_HITTING,
@@ -39,8 +46,22 @@ export const reportRequestOperations = (dispatch: AppDispatch) => ({
   readStoredUser,
 });
 
-/** The domain history's own list: read from what home handed over, and rows removed. */
-export const historyOperations = () => ({ historyNewestFirst, removeShownEntry });
+/**
+ * The domain history's own list: read from what home handed over, and rows removed (a removed
+ * domain takes its saved reports along); which rows have a saved report, and opening one.
+ */
+export const historyOperations = (dispatch: AppDispatch) => ({
+  historyNewestFirst,
+  removeShownEntry: removeHistoryEntry,
+  savedReportsByDomain,
+  openSavedReport: (domain: string) => dispatch(openSavedReport(domain)),
+});
+
+/** The Dashboard's saved reports: saving the shown answer once drawn, and REFRESH on a saved copy. */
+export const savedReportOperations = (dispatch: AppDispatch) => ({
+  saveShownReport: () => dispatch(saveShownReport()),
+  refreshSavedReport: (domain: string) => dispatch(refreshSavedReport(domain)),
+});
 
 /** The gate: whether a user is stored decides between sign-in and home. */
 export const gateOperations = () => ({ readStoredUser });
