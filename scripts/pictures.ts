@@ -13,6 +13,9 @@ export const PICTURES: readonly (readonly [string, string])[] = [
   ['list-tools', 'tools-filtered'],
   ['history', 'history-full'],
   ['payment', 'payment-filled'],
+  ['saved-history', 'saved-history-row'],
+  ['saved-copy', 'saved-copy-dashboard'],
+  ['offline-start', 'saved-offline-start'],
   ['anchors', 'expert-anchors'],
   ['domain-strength', 'expert-domains-best'],
   ['compare', 'expert-compare'],
@@ -22,7 +25,7 @@ export const PICTURES: readonly (readonly [string, string])[] = [
 const SHOTS = 'test-results/screens';
 const OUT = 'docs/screens';
 
-const journeys = spawnSync('node', ['e2e/run.mjs', 'home', 'history', 'report', 'plans', 'tools', 'forms', 'expert'], {
+const journeys = spawnSync('node', ['e2e/run.mjs', 'home', 'history', 'report', 'plans', 'tools', 'forms', 'saved', 'expert'], {
   stdio: 'inherit',
 });
 if (journeys.status !== 0) process.exit(journeys.status ?? 1);

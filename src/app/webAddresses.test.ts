@@ -1,5 +1,5 @@
 import { pathForState, routeForPath, stateForPath } from './webAddresses';
-import { takeStartRoute } from '../navigation/startRoute';
+import { takeStartRoute } from '../navigation/startRequest';
 
 const top = (name: string, params?: object) => ({ index: 1, routes: [{ name: 'AuthScreen', key: 'a' }, { name, key: 'b', params }] });
 

@@ -6,9 +6,10 @@ export type RootStackParamList = {
   Login: undefined;
   InitialScreen: undefined;
   DomainHistory: { domainHistoryArray: string | null };
-  Dashboard: undefined;
-  Backlinks: undefined;
-  BacklinkInfo: { info: BacklinkEntry; index: number };
+  /** The report screens name the domain they show, so that their address and Back can. */
+  Dashboard: { domain?: string } | undefined;
+  Backlinks: { domain?: string } | undefined;
+  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;

@@ -27,6 +27,7 @@ import { DisavowPanel } from './ExpertTools';
 import { useCompare } from './useCompare';
 import { useListTools } from './useListTools';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { ReportRoute } from '../../ui/ReportRoute';
 
 export const NO_MATCH = 'No backlinks match.';
 export const CSV_FAILED = 'The CSV file could not be handed over.';
@@ -76,6 +77,14 @@ const FAST_SCROLL = {
 } as const;
 
 export function BacklinksScreen() {
+  return (
+    <ReportRoute>
+      <BacklinksList />
+    </ReportRoute>
+  );
+}
+
+function BacklinksList() {
   const { navigation, goBack } = useStack();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();

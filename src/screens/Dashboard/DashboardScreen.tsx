@@ -21,6 +21,7 @@ import { PlanRow } from './PlanRow';
 import { PurchasePrompt } from './PurchasePrompt';
 import { useReportExport } from './useReportExport';
 import { useReportPlans } from './useReportPlans';
+import { ReportRoute } from '../../ui/ReportRoute';
 import { selectBacklinksAnswer, selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
 import { savedReportOperations } from '../../services/store/storeOperations';
 import { Button } from '../../ui/Button';
@@ -64,6 +65,14 @@ const TILE_ROWS: [TileSpec, TileSpec][] = [
 ];
 
 export function DashboardScreen() {
+  return (
+    <ReportRoute>
+      <Dashboard />
+    </ReportRoute>
+  );
+}
+
+function Dashboard() {
   const { openRoute, goBack } = useStack();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();

@@ -3,6 +3,7 @@
  * list), so the answers are `unknown`; the report's shape test is made here, once.
  */
 import { isUsableReport, type Report } from '../report/report';
+import { reportDomainName } from '../report/reportDomainName';
 import { reportArrivedAt, savedCopyOf, type SavedCopy } from './reportArrivals';
 import type { RootState } from './store';
 
@@ -22,6 +23,9 @@ export const selectPaymentAnswer = (state: RootState): unknown => state.paymentR
 export const selectTermsAnswer = (state: RootState): unknown => state.getTermsAndContentResponse.response;
 export const selectUserDataAnswer = (state: RootState): unknown => state.getUserDataResponse.response;
 export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFeedBackResponse.response;
+
+/** The domain the report in the store is about, as the service names it; null without a report. */
+export const selectReportDomain = (state: RootState): string | null => reportDomainName(state.getBacklinksResponse.response);
 
 /** The saved report the shown answer was read from, or null when it came from the service. */
 export const selectSavedCopy = (state: RootState): SavedCopy | null =>
