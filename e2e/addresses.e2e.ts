@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, snap, standIn, test } from './fixtures';
+import { expect, seedStorage, snap, test } from './fixtures';
 import { backHome, backlinksRequestsFor, domainField, expectDashboard, requestReport, uniqueDomain, visibleText } from './journeys';
 
 const appUrl = (path = '/') => new URL(path, process.env.E2E_APP_URL as string).href;
@@ -72,12 +72,11 @@ test.describe('check addresses', () => {
     await expectDashboard(page);
     expect(await backlinksRequestsFor(host)).toHaveLength(1);
 
-    await standIn.clear();
     await page.goto(appUrl('/check/not_a_domain'));
     await expect(domainField(page)).toHaveValue('not_a_domain');
     await expect(page.getByTestId('invalid-url').filter({ visible: true })).toHaveText('Invalid url');
     await snap(page, 'check-address-invalid');
-    expect((await standIn.requests()).filter((r) => r.path === '/rest/backlinks')).toHaveLength(0);
+    expect(await backlinksRequestsFor('not_a_domain')).toHaveLength(0);
   });
 });
 
@@ -89,7 +88,7 @@ test.describe('report addresses', () => {
     await expectDashboard(page);
     await waitUntilSaved(page, domain);
 
-    await standIn.clear();
+    const checked = (await backlinksRequestsFor(domain)).length;
     await page.goto(appUrl(`/report/${domain}/backlinks/3`));
     await expect(counter(page)).toHaveText(/^3\/\d+$/);
     expect(path(page)).toBe(`/report/${domain}/backlinks/3`);
@@ -100,7 +99,7 @@ test.describe('report addresses', () => {
     // In place: Back returns to the list, not to row 3.
     await page.goBack();
     await expect(rows(page).first()).toBeVisible();
-    expect((await standIn.requests()).filter((r) => r.path === '/rest/backlinks')).toHaveLength(0);
+    expect(await backlinksRequestsFor(domain)).toHaveLength(checked);
   });
 
   test('a report address with no saved copy opens home with the domain in the field and sends nothing', async ({ page }) => {
