@@ -4,6 +4,7 @@
  * positions in the whole report, so a row keeps its identity however the list is cut or ordered.
  */
 import { displayValue, entryMember, followOf } from '../../services/report/report';
+import { figureNumber } from '../../services/report/figureChanges';
 
 export type FollowFilter = 'all' | 'follow' | 'nofollow';
 export type SortKey = 'rating' | 'internalLinks' | 'externalLinks' | 'lastChecked';
@@ -47,17 +48,8 @@ export function toolsInUse(tools: ListTools): boolean {
   );
 }
 
-const THOUSANDS = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d+)?$/;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
 /** A number, or a text that is one ("42", " 7.5 ", "1,234"); NaN for anything else. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value !== 'string') return NaN;
-  let text = value.trim();
-  if (THOUSANDS.test(text)) text = text.replace(/,/g, '');
-  return DECIMAL.test(text) ? Number(text) : NaN;
-}
+export const numberOf = figureNumber;
 
 const MONTHS: Record<string, number> = {
   jan: 1, feb: 2, mar: 3, apr: 4, may: 5, jun: 6, jul: 7, aug: 8, sep: 9, oct: 10, nov: 11, dec: 12,

@@ -36,7 +36,7 @@ import { TabBar } from '../../ui/TabBar';
 import { useShownReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
-import { reportDomainName } from './reportDomainName';
+import { reportDomainName } from '../../services/report/reportDomainName';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 
 /** The service's name for the domain, or the Unicode form typed when it names the domain sent. */

@@ -4,6 +4,7 @@
  * failed write leaves the old list in place.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keepFiguresOf } from './figureHistory';
 import { DOMAINS } from './storageKeys';
 
 export interface HistoryEntry {
@@ -50,8 +51,10 @@ export function withDomainSaved(stored: HistoryEntry[], domain: string, date: st
   return next.slice(-MAX_HISTORY_ENTRIES);
 }
 
-function writeHistory(entries: HistoryEntry[]): Promise<void> {
-  return AsyncStorage.setItem(DOMAINS, JSON.stringify(entries));
+/** A domain that leaves the history takes its kept figures with it. */
+async function writeHistory(entries: HistoryEntry[]): Promise<void> {
+  await AsyncStorage.setItem(DOMAINS, JSON.stringify(entries));
+  await keepFiguresOf(entries.map((e) => e.domain));
 }
 
 /** The stored text, unparsed; null when nothing is stored. Rejects when the read fails. */

@@ -3,6 +3,9 @@
  * list), so the answers are `unknown`; the report's shape test is made here, once.
  */
 import { isUsableReport, type Report } from '../report/report';
+import { reportDomainName } from '../report/reportDomainName';
+import type { FigureCheck } from '../storage/figureHistory';
+import type { PreviousReport } from './checkChanges';
 import type { RootState } from './store';
 
 /** The backlinks answer as it came: a report, a refusal, or the empty list before any. */
@@ -21,3 +24,23 @@ export const selectPaymentAnswer = (state: RootState): unknown => state.paymentR
 export const selectTermsAnswer = (state: RootState): unknown => state.getTermsAndContentResponse.response;
 export const selectUserDataAnswer = (state: RootState): unknown => state.getUserDataResponse.response;
 export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFeedBackResponse.response;
+
+/** The domain of the report in hand, as the history keeps it. */
+export const selectReportDomain = (state: RootState): string | null =>
+  reportDomainName(state.getBacklinksResponse.response);
+
+const noChecks: readonly FigureCheck[] = [];
+
+/** The kept checks of the report in hand's domain, oldest first; null until they are read. */
+export function selectFigureChecks(state: RootState): readonly FigureCheck[] | null {
+  const { figures } = state.checkChanges;
+  const domain = selectReportDomain(state);
+  if (figures === null || domain === null || figures.domain !== domain) return null;
+  return figures.checks.length > 0 ? figures.checks : noChecks;
+}
+
+/** The previous full report of the report in hand; null when there is none, or not read yet. */
+export function selectPreviousReport(state: RootState): PreviousReport | null {
+  const { previous } = state.checkChanges;
+  return previous !== null && previous.forAnswer === state.getBacklinksResponse.response ? previous.found : null;
+}

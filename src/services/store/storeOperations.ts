@@ -12,6 +12,12 @@ import {
   type Deferred,
   type OnDone,
 } from '../client/client';
+import { reportDomainName } from '../report/reportDomainName';
+import { readStoredHistory, parseHistory, saveDomain } from '../storage/domainHistory';
+import { readFigureChecks, recordFigures } from '../storage/figureHistory';
+import { figureHistoryRead, previousReportRead } from './checkChanges';
+import { readPreviousReport, type PreviousReportSource } from './previousReport';
+import { reportArrivedAt } from './reportArrivals';
 import {
   GET_BACKLINKS_API_HITTING,
   GET_TERMS_PRIVACY_API_HITTING,
@@ -20,6 +26,23 @@ import {
 } from './store';
 
 type ParamsOf<F> = F extends (params: infer P, onDone?: OnDone) => Deferred ? P : never;
+
+// Not kept on this build yet: no domain has a previous report.
+const savedReports: PreviousReportSource | null = null;
+
+/** Keeps a usable report's figures under its domain, timed by the report's arrival. */
+async function recordCheckFigures(report: unknown): Promise<void> {
+  const domain = reportDomainName(report);
+  if (domain === null) return;
+  let listed: string[];
+  try {
+    listed = (parseHistory(await readStoredHistory()) ?? []).map((e) => e.domain);
+  } catch {
+    listed = [domain];
+  }
+  const at = (reportArrivedAt(report) ?? new Date()).getTime();
+  await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, listed);
+}
 
 const send = (dispatch: AppDispatch, action: Deferred) => dispatch(action);
 
@@ -56,4 +79,33 @@ export const termsOperations = (dispatch: AppDispatch) => ({
     dispatch(resetEvent(GET_TERMS_PRIVACY_API_HITTING));
   },
   getTCcontentAPI: (onDone?: OnDone) => send(dispatch, getTandCcontent(onDone)),
+});
+
+/** Home: keeps the checked domain in the history, then the check's figures. */
+export const checkRecordOperations = (_dispatch: AppDispatch) => ({
+  saveCheckedDomain: (params: { domain: string; date: string; report: unknown }) =>
+    saveDomain(params.domain, params.date).then(() => recordCheckFigures(params.report)),
+  /** A report loaded again for a domain the history already lists. */
+  recordCheckFigures: (report: unknown) => recordCheckFigures(report),
+});
+
+/** Dashboard and trends: the domain's kept figures, into the store. */
+export const figureHistoryOperations = (dispatch: AppDispatch) => ({
+  loadFigureHistory: (params: { domain: string }, onDone?: OnDone) =>
+    readFigureChecks(params.domain).then((checks) => {
+      dispatch(figureHistoryRead({ domain: params.domain, checks }));
+      onDone?.();
+    }),
+});
+
+/** Backlinks list: the previous full report of the report in hand's domain, into the store. */
+export const previousReportOperations = (dispatch: AppDispatch) => ({
+  loadPreviousReport: (onDone?: OnDone) =>
+    dispatch(async (innerDispatch, getState) => {
+      const answer = getState().getBacklinksResponse.response;
+      const domain = reportDomainName(answer);
+      const found = domain !== null && savedReports ? await readPreviousReport(savedReports, domain) : null;
+      innerDispatch(previousReportRead(answer, found));
+      onDone?.();
+    }),
 });

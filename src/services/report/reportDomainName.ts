@@ -1,4 +1,4 @@
-import { displayValue, isUsableReport } from '../../services/report/report';
+import { displayValue, isUsableReport } from './report';
 
 /**
  * The domain a usable report is about, as the service names it; null when there is none to show,
