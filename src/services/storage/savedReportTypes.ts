@@ -36,3 +36,17 @@ export interface SavedReportsApi {
   /** Drops the reports of every domain not named. */
   keepSavedReportsOf(domains: readonly string[]): Promise<void>;
 }
+
+/** Added beside the API: the cap on the bytes saved, the same on both sides. */
+export interface SavedReportsSettingsApi {
+  /**
+   * Sets the cap on the bytes kept; undefined puts back the default (256 MB on the phones, the
+   * browser's own quota on the web, as `navigator.storage.estimate()` tells it).
+   */
+  setSavedReportsCap(bytes: number | undefined): void;
+  /** The cap in force now, in bytes (Infinity when the browser tells no quota). */
+  savedReportsCap(): Promise<number>;
+}
+
+/** The phones' default cap on the bytes saved. */
+export const DEFAULT_PHONE_CAP_BYTES = 256 * 1024 * 1024;

@@ -1,0 +1,183 @@
+/**
+ * Saved reports in the browser: IndexedDB through `idb`, in the database `veltaro-saved-reports`.
+ * The store `texts` holds each report's text under its own key; the store `meta` holds the small
+ * index under `index`. Every change is one transaction over both, so a failed write (a full quota)
+ * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
+ */
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import {
+  fitWithin,
+  indexEntries,
+  infoOf,
+  newKey,
+  serialQueue,
+  splitByDomains,
+  totalBytes,
+  utf8Bytes,
+  withReportSaved,
+  type IndexChange,
+  type IndexEntry,
+} from './savedReportIndex';
+import type { SavedReportsApi, SavedReportsSettingsApi } from './savedReportTypes';
+
+export const SAVED_REPORTS_DB = 'veltaro-saved-reports';
+const INDEX = 'index';
+
+interface SavedSchema extends DBSchema {
+  texts: { key: string; value: string };
+  meta: { key: string; value: unknown };
+}
+
+type Db = IDBPDatabase<SavedSchema>;
+
+/** The open database (opened on first use) and the cap set through `setSavedReportsCap`. */
+const state: { db: Promise<Db> | null; cap: number | undefined } = { db: null, cap: undefined };
+const inTurn = serialQueue();
+
+function database(): Promise<Db> {
+  if (!state.db) {
+    const opening = openDB<SavedSchema>(SAVED_REPORTS_DB, 1, {
+      upgrade(db) {
+        db.createObjectStore('texts');
+        db.createObjectStore('meta');
+      },
+      // Another tab opens a newer version: let it, and open again on next use.
+      blocking() {
+        void opening.then((db) => db.close());
+        state.db = null;
+      },
+    });
+    state.db = opening;
+    opening.catch(() => {
+      if (state.db === opening) state.db = null;
+    });
+  }
+  return state.db;
+}
+
+/** A simple digest for keys: IndexedDB takes any text, so the domain only needs to be kept short. */
+function shortDigest(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/** The browser's quota less what others of this origin use; Infinity when it tells none. */
+async function quotaCap(ours: number): Promise<number> {
+  try {
+    const estimate = await globalThis.navigator?.storage?.estimate?.();
+    if (!estimate || typeof estimate.quota !== 'number') return Infinity;
+    const others = Math.max(0, (estimate.usage ?? 0) - ours);
+    return Math.max(0, estimate.quota - others);
+  } catch {
+    return Infinity;
+  }
+}
+
+async function readIndex(db: Db): Promise<IndexEntry[]> {
+  return indexEntries(await db.get('meta', INDEX));
+}
+
+export const saveReport = ((domain, text, checkedAt) =>
+  inTurn(async () => {
+    try {
+      const bytes = await utf8Bytes(text);
+      const db = await database();
+      const index = await readIndex(db);
+      const cap = state.cap ?? (await quotaCap(totalBytes(index)));
+      const tx = db.transaction(['meta', 'texts'], 'readwrite');
+      const meta = tx.objectStore('meta');
+      const texts = tx.objectStore('texts');
+      // Read again inside the transaction: another tab may have saved meanwhile.
+      const current = indexEntries(await meta.get(INDEX));
+      const key = newKey(domain, checkedAt, current, shortDigest);
+      const shifted = withReportSaved(current, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
+      const fitted = fitWithin(shifted.index, cap, key);
+      if (!fitted) {
+        tx.abort();
+        await tx.done.catch(() => undefined);
+        return 'failed';
+      }
+      const writes: Promise<unknown>[] = [texts.put(text, key), meta.put(fitted.index, INDEX)];
+      for (const e of [...shifted.dropped, ...fitted.dropped]) writes.push(texts.delete(e.key));
+      await Promise.all([...writes, tx.done]);
+      return 'saved';
+    } catch {
+      return 'failed';
+    }
+  })) satisfies SavedReportsApi['saveReport'];
+
+export const readSavedReport = ((domain, slot = 'latest') =>
+  inTurn(async () => {
+    try {
+      const db = await database();
+      const tx = db.transaction(['meta', 'texts'], 'readonly');
+      const entry = indexEntries(await tx.objectStore('meta').get(INDEX)).find(
+        (e) => e.domain === domain && e.slot === slot,
+      );
+      if (!entry) return null;
+      const text = await tx.objectStore('texts').get(entry.key);
+      if (typeof text !== 'string' || text.length !== entry.chars) return null;
+      return { ...infoOf(entry), text };
+    } catch {
+      return null;
+    }
+  })) satisfies SavedReportsApi['readSavedReport'];
+
+export const listSavedReports = (() =>
+  inTurn(async () => {
+    try {
+      const db = await database();
+      const tx = db.transaction(['meta', 'texts'], 'readonly');
+      const index = indexEntries(await tx.objectStore('meta').get(INDEX));
+      const texts = tx.objectStore('texts');
+      const present = await Promise.all(index.map((e) => texts.getKey(e.key)));
+      return index.filter((_, i) => present[i] !== undefined).map(infoOf);
+    } catch {
+      return [];
+    }
+  })) satisfies SavedReportsApi['listSavedReports'];
+
+/** One transaction: the index without the dropped entries, and their texts deleted. */
+async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<void> {
+  try {
+    const db = await database();
+    const tx = db.transaction(['meta', 'texts'], 'readwrite');
+    const { index, dropped } = change(indexEntries(await tx.objectStore('meta').get(INDEX)));
+    if (dropped.length === 0) {
+      await tx.done;
+      return;
+    }
+    const writes: Promise<unknown>[] = [tx.objectStore('meta').put(index, INDEX)];
+    for (const e of dropped) writes.push(tx.objectStore('texts').delete(e.key));
+    await Promise.all([...writes, tx.done]);
+  } catch {
+    // What was kept stays kept.
+  }
+}
+
+export const removeSavedReports = ((domain) =>
+  inTurn(() => dropWhere((index) => splitByDomains(index, [domain], false)))) satisfies SavedReportsApi['removeSavedReports'];
+
+export const keepSavedReportsOf = ((domains) =>
+  inTurn(() => dropWhere((index) => splitByDomains(index, domains, true)))) satisfies SavedReportsApi['keepSavedReportsOf'];
+
+export const setSavedReportsCap = ((bytes) => {
+  state.cap = bytes;
+}) satisfies SavedReportsSettingsApi['setSavedReportsCap'];
+
+export const savedReportsCap = (async () => {
+  if (state.cap !== undefined) return state.cap;
+  try {
+    return await quotaCap(totalBytes(await readIndex(await database())));
+  } catch {
+    return quotaCap(0);
+  }
+}) satisfies SavedReportsSettingsApi['savedReportsCap'];
+
+/** Closes the database; tests use it to start again from a fresh one. */
+export function closeSavedReports(): void {
+  const db = state.db;
+  state.db = null;
+  void db?.then((d) => d.close()).catch(() => undefined);
+}
