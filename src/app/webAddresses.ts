@@ -17,6 +17,7 @@ const PATHS: Record<RouteName, string> = {
   Payment: 'payment',
   Feedback: 'contact',
   TermsAndConditions: 'terms',
+  Trends: 'trends',
 };
 
 /** Routes a fresh page can open: they need no report, no parameters and no earlier screen. */

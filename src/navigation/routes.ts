@@ -8,10 +8,12 @@ export type RootStackParamList = {
   DomainHistory: { domainHistoryArray: string | null };
   Dashboard: undefined;
   Backlinks: undefined;
-  BacklinkInfo: { info: BacklinkEntry; index: number };
+  /** `from` 'previous': an entry of the domain's previous report (a gone backlink). */
+  BacklinkInfo: { info: BacklinkEntry; index: number; from?: 'previous' };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;
+  Trends: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

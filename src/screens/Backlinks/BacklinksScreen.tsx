@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/dialogs';
 import { openRoute, useStack } from '../../navigation/navigation';
 import type { BacklinkEntry } from '../../services/report/report';
 import { useAppSelector } from '../../services/store/hooks';
-import { exportBacklinksCsv } from '../../services/report/csvExport';
+import { exportEntriesCsv } from '../../services/report/csvExport';
 import { backlinksOf } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
@@ -18,7 +18,9 @@ import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
 import { DomainHeadings, DomainRow } from './DomainRow';
 import type { DomainGroup } from '../../services/report/referringDomains';
+import { ChangeChoice } from './ChangeChoice';
 import { ToolBar } from './ToolBar';
+import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 
@@ -79,25 +81,36 @@ export function BacklinksScreen() {
     return true;
   });
 
-  // The entry goes on exactly as the report holds it; its position is its identity.
+  // New or gone entries, when chosen, are what the other tools work on.
+  const changes = useReportChanges(backlinksInfo);
+  const { base } = changes;
+  const mark = base.fromPrevious ? changes.goneMark : undefined;
+
+  // The entry goes on exactly as its report holds it; its position is its identity.
   const openEntry = useCallback(
     (entry: unknown, index: number) =>
-      openRoute(navigation, 'BacklinkInfo', { info: entry as BacklinkEntry, index }),
-    [navigation],
+      openRoute(navigation, 'BacklinkInfo', {
+        info: entry as BacklinkEntry,
+        index,
+        ...(base.fromPrevious ? { from: 'previous' as const } : {}),
+      }),
+    [navigation, base.fromPrevious],
   );
   const renderRow = useCallback(
     ({ item, index }: { item: unknown; index: number }) => (
-      <BacklinkRow entry={item} index={index} onOpen={openEntry} />
+      <BacklinkRow entry={item} index={base.reportIndex(index)} onOpen={openEntry} mark={mark} />
     ),
-    [openEntry],
+    [openEntry, base, mark],
   );
   // A cut or reordered list shows positions; each row still opens with its place in the report.
   const renderPosition = useCallback(
-    ({ item }: { item: number }) => <BacklinkRow entry={backlinksInfo[item]} index={item} onOpen={openEntry} />,
-    [backlinksInfo, openEntry],
+    ({ item }: { item: number }) => (
+      <BacklinkRow entry={base.entries[item]} index={base.reportIndex(item)} onOpen={openEntry} mark={mark} />
+    ),
+    [base, openEntry, mark],
   );
 
-  const listTools = useListTools(backlinksInfo);
+  const listTools = useListTools(base.entries);
   const { positions, domains, pickDomain } = listTools;
   const renderDomain = useCallback(
     ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
@@ -112,7 +125,7 @@ export function BacklinksScreen() {
 
 
   const exportCsv = () => {
-    void exportBacklinksCsv(backlinksServerResponse, positions).then((outcome) => {
+    void exportEntriesCsv(backlinksServerResponse, base.entries, positions).then((outcome) => {
       if (outcome === 'failed') showAlert(CSV_FAILED);
     });
   };
@@ -130,13 +143,13 @@ export function BacklinksScreen() {
         testID="domains-list"
       />
     );
-  } else if (backlinksInfo.length === 0) {
+  } else if (backlinksInfo.length === 0 && changes.choice === 'all') {
     listArea = <EmptyNotice text="No Backlinks Found!" />;
-  } else if (positions === null) {
+  } else if (positions === null && base.entries.length > 0) {
     listArea = (
       <FlatList
         style={styles.list}
-        data={backlinksInfo}
+        data={base.entries}
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
@@ -144,7 +157,7 @@ export function BacklinksScreen() {
         testID="backlinks-list"
       />
     );
-  } else if (positions.length === 0) {
+  } else if (positions === null || positions.length === 0) {
     listArea = <EmptyNotice text={NO_MATCH} />;
   } else {
     listArea = (
@@ -167,14 +180,20 @@ export function BacklinksScreen() {
       <ToolBar
         tools={listTools.tools}
         view={listTools.view}
-        inUse={listTools.inUse}
-        shown={domains ? domains.length : (positions ?? backlinksInfo).length}
-        total={backlinksInfo.length}
+        inUse={listTools.inUse || changes.choice !== 'all'}
+        shown={domains ? domains.length : (positions ?? base.entries).length}
+        total={base.entries.length}
         onChange={listTools.update}
         onView={listTools.setView}
-        onClear={listTools.clear}
+        onClear={() => {
+          listTools.clear();
+          changes.setChoice('all');
+        }}
         onCsv={exportCsv}
       />
+      {changes.counter !== null ? (
+        <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
+      ) : null}
       <View style={styles.headings}>
         {domains ? (
           <DomainHeadings />

@@ -33,7 +33,8 @@ const SORTS: { key: SortKey; label: string }[] = [
   { key: 'lastChecked', label: 'Checked' },
 ];
 
-function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
+/** A tool bar toggle; the change choice uses the same look. */
+export function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
   return (
     <Button
       label={label}

@@ -16,11 +16,13 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
+import { ChangesRow } from './ChangesRow';
 import { MetricTile } from './MetricTile';
 import { PlanList } from './PlanList';
 import { PlanRow } from './PlanRow';
 import { PurchasePrompt } from './PurchasePrompt';
 import { useReportExport } from './useReportExport';
+import { useFigureChanges } from './useFigureChanges';
 import { useReportPlans } from './useReportPlans';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 
@@ -75,6 +77,7 @@ export function DashboardScreen() {
   const domainName = displayValue(metrics.domainName);
   const arrivedAt = reportArrivedAt(backlinksServerResponse);
   const openBacklinks = () => openRoute('Backlinks');
+  const figureChanges = useFigureChanges(isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
 
   return (
     <View style={styles.screen}>
@@ -103,6 +106,7 @@ export function DashboardScreen() {
             </View>
           ))}
         </View>
+        {figureChanges ? <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} /> : null}
         {plans.pricingPlan.length > 0 ? (
           <PlanRow
             caption="BACKLINKS"

@@ -9,7 +9,7 @@ import { backlinksRequest } from '../../services/client/backlinksRequest';
 import { historyNewestFirst, removeShownEntry, type HistoryEntry } from '../../services/storage/domainHistory';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { isRejection, isUsableReport } from '../../services/report/report';
-import { reportRequestOperations } from '../../services/store/storeOperations';
+import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { addUsageCount } from '../../services/storage/usageCounter';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
@@ -26,6 +26,7 @@ export function DomainHistoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
   const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
+  const { recordCheckFigures } = useStoreOperations(checkRecordOperations);
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
   // Built once from the text the home screen read; an unreadable text shows as no history.
@@ -62,6 +63,7 @@ export function DomainHistoryScreen() {
       setIsAlertOpen(true);
     } else {
       void addUsageCount();
+      void recordCheckFigures(answer);
       openRoute('Dashboard');
     }
     setLoading(false);

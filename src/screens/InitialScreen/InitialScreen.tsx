@@ -15,12 +15,12 @@ import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { backlinksRequest } from '../../services/client/backlinksRequest';
 import { asciiDomainText, type TypedDomain } from '../../services/input/domainName';
-import { readStoredHistory, saveDomain } from '../../services/storage/domainHistory';
+import { readStoredHistory } from '../../services/storage/domainHistory';
 import { historyDate } from '../../services/report/historyDate';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { websiteDomain } from '../../services/client/settings';
 import { readStoredUser } from '../../services/storage/storedUser';
-import { reportRequestOperations } from '../../services/store/storeOperations';
+import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { addUsageCount } from '../../services/storage/usageCounter';
 import { matchesUrlPattern } from '../../services/input/urlPattern';
 import { colorCodes } from '../../ui/colors';
@@ -49,6 +49,7 @@ export function InitialScreen() {
   const route = useRoute();
   const store = useAppStore();
   const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
+  const { saveCheckedDomain } = useStoreOperations(checkRecordOperations);
   // Held while the home is hidden: a report loaded elsewhere redraws nothing here until it returns.
   const backlinksServerResponse = useShownStoreValue(selectBacklinksAnswer);
 
@@ -133,7 +134,7 @@ export function InitialScreen() {
     }
     setWebsiteURL(shownName(domainName, lastSent.current));
     const date = historyDate(new Date());
-    void saveDomain(domainName, date);
+    void saveCheckedDomain({ domain: domainName, date, report: answer });
     void addUsageCount();
     openRoute('Dashboard');
   }

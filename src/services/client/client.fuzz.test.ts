@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { bodies, FUZZ_RUNS, validAnswers } from '../../testing/fuzzAnswers';
 import * as client from './client';
-import { createAppStore, type RootState, type SliceName } from '../store/store';
+import { createAppStore, type SliceName } from '../store/store';
 
 type Slice = SliceName;
 

@@ -11,6 +11,16 @@ export function exportBacklinksCsv(
   positions: readonly number[] | null,
   now: Date = new Date(),
 ): Promise<CsvHandOver> {
+  return exportEntriesCsv(report, backlinksOf(report), positions, now);
+}
+
+/** As above for a list of entries other than the report's own (its new or gone backlinks). */
+export function exportEntriesCsv(
+  report: unknown,
+  entries: readonly unknown[],
+  positions: readonly number[] | null,
+  now: Date = new Date(),
+): Promise<CsvHandOver> {
   const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  return handOverCsv(csvFileName(domainName, now), backlinksCsv(backlinksOf(report), positions));
+  return handOverCsv(csvFileName(domainName, now), backlinksCsv(entries, positions));
 }

@@ -9,7 +9,6 @@ import {
   SEND_USER_DATA,
   storeEvent,
   type AppDispatch,
-  type RootState,
   type SliceName,
 } from './store';
 

@@ -16,7 +16,8 @@ import { reportDomainName } from '../report/reportDomainName';
 import { readStoredHistory, parseHistory, saveDomain } from '../storage/domainHistory';
 import { readFigureChecks, recordFigures } from '../storage/figureHistory';
 import { figureHistoryRead, previousReportRead } from './checkChanges';
-import { readPreviousReport, type PreviousReportSource } from './previousReport';
+import { readSavedReport } from '../storage/savedReports';
+import { readPreviousReport } from './previousReport';
 import { reportArrivedAt } from './reportArrivals';
 import {
   GET_BACKLINKS_API_HITTING,
@@ -27,8 +28,6 @@ import {
 
 type ParamsOf<F> = F extends (params: infer P, onDone?: OnDone) => Deferred ? P : never;
 
-// Not kept on this build yet: no domain has a previous report.
-const savedReports: PreviousReportSource | null = null;
 
 /** Keeps a usable report's figures under its domain, timed by the report's arrival. */
 async function recordCheckFigures(report: unknown): Promise<void> {
@@ -104,7 +103,7 @@ export const previousReportOperations = (dispatch: AppDispatch) => ({
     dispatch(async (innerDispatch, getState) => {
       const answer = getState().getBacklinksResponse.response;
       const domain = reportDomainName(answer);
-      const found = domain !== null && savedReports ? await readPreviousReport(savedReports, domain) : null;
+      const found = domain !== null ? await readPreviousReport({ readSavedReport }, domain) : null;
       innerDispatch(previousReportRead(answer, found));
       onDone?.();
     }),
