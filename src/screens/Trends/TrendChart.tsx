@@ -58,7 +58,7 @@ export function TrendChart({ checks, width, height }: Props) {
   const [left, rightSeries] = series;
 
   return (
-    <View>
+    <View testID="trend-chart">
       <View style={styles.legend}>
         {SERIES.map((s) => (
           <View key={s.key} style={styles.legendItem}>
@@ -74,7 +74,7 @@ export function TrendChart({ checks, width, height }: Props) {
           </View>
         ))}
       </View>
-      <Svg width={width} height={height} testID="trend-chart">
+      <Svg width={width} height={height}>
         <Line x1={plot.left} y1={bottom} x2={right} y2={bottom} stroke={colorCodes.numberGrey} strokeWidth={1} />
         <Line x1={plot.left} y1={plot.top} x2={plot.left} y2={bottom} stroke={left.color} strokeWidth={1} />
         <Line x1={right} y1={plot.top} x2={right} y2={bottom} stroke={rightSeries.color} strokeWidth={1} />
