@@ -9,6 +9,11 @@ afterEach(() => cleanupAsync());
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The saved reports in memory for screen tests; savedReports.test.ts tests the twins themselves.
+jest.mock('../src/services/storage/savedReports', () =>
+  require('../src/testing/savedReportsMemory').savedReportsModule(),
+);
+afterEach(() => require('../src/testing/savedReportsMemory').memorySaved.reset());
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

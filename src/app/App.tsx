@@ -10,8 +10,11 @@ import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
 import { webLinking } from './webAddresses';
+import { backdrop } from '../ui/backdrop';
 
 silenceDiagnostics();
+
+const dialogBackdrop = backdrop(1000, 'rgba(0,0,0,0.45)');
 
 /**
  * Added after the navigator's own listener (a parent's effect runs after its children's), so
@@ -42,7 +45,7 @@ export default function App() {
         <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? webLinking : undefined}>
           <AppStack />
         </NavigationContainer>
-        <DialogHost />
+        <DialogHost backdropStyle={dialogBackdrop} />
       </PhoneFrame>
     </Provider>
   );

@@ -1,4 +1,5 @@
-import { pathForState, routeForPath, stateForPath, takeStartRoute } from './webAddresses';
+import { pathForState, routeForPath, stateForPath } from './webAddresses';
+import { takeStartRoute } from '../navigation/startRoute';
 
 const top = (name: string, params?: object) => ({ index: 1, routes: [{ name: 'AuthScreen', key: 'a' }, { name, key: 'b', params }] });
 

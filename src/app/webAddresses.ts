@@ -5,6 +5,7 @@
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { rememberStartRoute } from '../navigation/startRoute';
 
 const PATHS: Record<RouteName, string> = {
   AuthScreen: '',
@@ -19,10 +20,6 @@ const PATHS: Record<RouteName, string> = {
   TermsAndConditions: 'terms',
   Trends: 'trends',
 };
-
-/** Routes a fresh page can open: they need no report, no parameters and no earlier screen. */
-type OpenableOnLoad = 'Feedback' | 'TermsAndConditions';
-const OPENABLE_ON_LOAD: readonly RouteName[] = ['Feedback', 'TermsAndConditions'] satisfies OpenableOnLoad[];
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -45,19 +42,9 @@ export function routeForPath(path: string): RouteName | null {
   return found ?? null;
 }
 
-let startRoute: OpenableOnLoad | null = null;
-
-/** The route a loaded address asked for, once, when the gate has opened the home screen. */
-export function takeStartRoute(): OpenableOnLoad | null {
-  const route = startRoute;
-  startRoute = null;
-  return route;
-}
-
 /** Any address loaded afresh: the gate, remembering what the address named. */
 export function stateForPath(path: string): PartialState<NavigationState> {
-  const route = routeForPath(path);
-  startRoute = route !== null && OPENABLE_ON_LOAD.includes(route) ? (route as OpenableOnLoad) : null;
+  rememberStartRoute(routeForPath(path));
   return { routes: [{ name: 'AuthScreen' }] };
 }
 

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { Question } from './dialogTypes';
+import type { DialogHostProps, Question } from './dialogTypes';
 
 export type { Question } from './dialogTypes';
 
@@ -22,6 +22,6 @@ export function askQuestion(question: Question): void {
 }
 
 /** The phones draw their own dialogs. */
-export function DialogHost() {
+export function DialogHost(_props: DialogHostProps) {
   return null;
 }

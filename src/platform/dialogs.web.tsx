@@ -1,42 +1,17 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { backdrop } from '../ui/backdrop';
-import type { Question } from './dialogTypes';
+import type { DialogHostProps, Question } from './dialogTypes';
 import { ModalLayer } from './modalLayer';
+import { closeDialog, currentDialogs, openDialog, subscribeToDialogs, type Dialog } from './webDialogQueue';
 
 export type { Question } from './dialogTypes';
 
-interface Dialog {
-  id: number;
-  title: string;
-  message: string;
-  buttons: { text: string; cancel: boolean; onPress?: () => void }[];
-}
-
-// react-native-web's Alert does nothing, so dialogs are drawn in the app, one at a time.
-let queue: Dialog[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Dialog[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function open(dialog: Omit<Dialog, 'id'>) {
-  publish([...queue, { ...dialog, id: nextId++ }]);
-}
-
-function close(id: number) {
-  publish(queue.filter((dialog) => dialog.id !== id));
-}
-
 export function showAlert(message: string): void {
-  open({ title: '', message, buttons: [{ text: 'OK', cancel: false }] });
+  openDialog({ title: '', message, buttons: [{ text: 'OK', cancel: false }] });
 }
 
 export function askQuestion(question: Question): void {
-  open({
+  openDialog({
     title: question.title,
     message: question.message,
     buttons: [
@@ -46,32 +21,25 @@ export function askQuestion(question: Question): void {
   });
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, () => queue);
+export function DialogHost({ backdropStyle }: DialogHostProps) {
+  const dialogs = useSyncExternalStore(subscribeToDialogs, currentDialogs);
   const dialog = dialogs[0];
   if (!dialog) return null;
   // A new layer for each dialog, so each one takes the focus and gives it back.
-  return <DialogLayer key={dialog.id} dialog={dialog} />;
+  return <DialogLayer key={dialog.id} dialog={dialog} backdropStyle={backdropStyle} />;
 }
 
-function DialogLayer({ dialog }: { dialog: Dialog }) {
+function DialogLayer({ dialog, backdropStyle }: { dialog: Dialog } & DialogHostProps) {
   const cancelling = useRef<View>(null);
   // Escape and the first focus go to the cancelling button, or to the only one.
   const cancelAt = Math.max(0, dialog.buttons.findIndex((button) => button.cancel));
   const press = (button: Dialog['buttons'][number]) => {
-    close(dialog.id);
+    closeDialog(dialog.id);
     button.onPress?.();
   };
   return (
     <ModalLayer
-      style={styles.backdrop}
+      style={backdropStyle}
       accessibilityViewIsModal
       initialFocus={cancelling}
       onEscape={() => press(dialog.buttons[cancelAt])}
@@ -100,7 +68,6 @@ function DialogLayer({ dialog }: { dialog: Dialog }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: backdrop(1000, 'rgba(0,0,0,0.45)'),
   box: {
     width: '86%',
     backgroundColor: '#ffffff',

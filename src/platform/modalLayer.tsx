@@ -1,12 +1,7 @@
-import type { RefObject } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
+import type { ModalLayerProps } from './modalLayerTypes';
 
-export interface ModalLayerProps extends ViewProps {
-  /** The button that takes the focus when the layer opens: its only one, or its cancelling one. */
-  initialFocus?: RefObject<View | null>;
-  /** What Escape does: the cancelling button's action, or the only button's. */
-  onEscape?: () => void;
-}
+export type { ModalLayerProps } from './modalLayerTypes';
 
 /**
  * A layer over the screen that nothing behind it can reach. The phones have no keyboard focus to

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { ModalLayerProps } from './modalLayer';
+import type { ModalLayerProps } from './modalLayerTypes';
 
-export type { ModalLayerProps } from './modalLayer';
+export type { ModalLayerProps } from './modalLayerTypes';
 
 /**
  * In a browser a layer that only covers the screen still lets the keyboard through: Tab walks the

@@ -51,6 +51,6 @@ export function writePdf({ html, fileName }: PdfRequest): Promise<string | null>
   });
 }
 
-export async function sharePdf(): Promise<void> {
+export async function sharePdf(_filePath: string): Promise<void> {
   // Nothing to share from a browser.
 }

@@ -8,3 +8,7 @@ export interface ShareRequest {
 
 /** 'offered': a share sheet was shown; 'copied': the message is on the clipboard; 'failed': neither. */
 export type ShareOutcome = 'offered' | 'copied' | 'failed';
+
+export interface ShareTextApi {
+  shareText(request: ShareRequest): Promise<ShareOutcome>;
+}

@@ -2,19 +2,17 @@
  * Google and Apple sign-in on the phones. Every provider failure, the user cancelling included,
  * ends as null: the screen shows nothing for it.
  */
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { jwtDecode } from 'jwt-decode';
-import { googleIosClientId, googleWebClientId } from '../services/client/settings';
-import { heightPercentageToDP, widthPercentageToDP } from '../ui/sizing';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInProfile } from './signInTypes';
+import type { AppleSignInButtonProps, AppleSignInOutcome, SignInClientIds, SignInProfile } from './signInTypes';
 
 export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
 
-export function configureSignIn(): void {
+export function configureSignIn({ webClientId, iosClientId }: SignInClientIds): void {
   try {
-    GoogleSignin.configure({ webClientId: googleWebClientId, iosClientId: googleIosClientId, offlineAccess: true });
+    GoogleSignin.configure({ webClientId, iosClientId, offlineAccess: true });
   } catch {
     // A later sign-in then fails, silently like any provider error.
   }
@@ -62,19 +60,15 @@ export async function signInWithApple(): Promise<AppleSignInOutcome> {
 }
 
 /** The system's own button, on iOS only; nothing stands in its place elsewhere. */
-export function AppleSignInButton({ onPress }: AppleSignInButtonProps) {
+export function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
   if (Platform.OS !== 'ios') return null;
   return (
     <AppleAuthentication.AppleAuthenticationButton
       buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
       buttonStyle={AppleAuthentication.AppleAuthenticationButtonStyle.WHITE}
       cornerRadius={6}
-      style={styles.apple}
+      style={style}
       onPress={onPress}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  apple: { width: widthPercentageToDP(80), height: heightPercentageToDP(6.5) },
-});

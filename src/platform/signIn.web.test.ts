@@ -6,7 +6,7 @@ const token = (payload: object) =>
 
 describe('Google sign-in in the browser', () => {
   test('asks Google for an id token for our origin, with our state and nonce', () => {
-    const url = new URL(authorizationUrl('https://app.example', 'st4te', 'n0nce'));
+    const url = new URL(authorizationUrl(googleWebClientId, 'https://app.example', 'st4te', 'n0nce'));
     expect(`${url.origin}${url.pathname}`).toBe('https://accounts.google.com/o/oauth2/v2/auth');
     expect(Object.fromEntries(url.searchParams)).toEqual(
       expect.objectContaining({
@@ -38,6 +38,6 @@ describe('Google sign-in in the browser', () => {
     ['a broken token', '#state=st4te&id_token=garbage', null],
     ['a token whose payload is not an object', `#state=st4te&id_token=${token(['x'] as never)}`, null],
   ])('the redirect hash with %s gives %p', (_, hash, expected) => {
-    expect(profileFromRedirect(hash, 'st4te', 'n0nce', NOW)).toEqual(expected);
+    expect(profileFromRedirect(hash, googleWebClientId, 'st4te', 'n0nce', NOW)).toEqual(expected);
   });
 });

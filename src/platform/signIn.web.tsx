@@ -4,8 +4,7 @@
  * Any failure (popup blocked or closed, no network, a foreign state or nonce) ends as null.
  */
 import { jwtDecode } from 'jwt-decode';
-import { googleWebClientId } from '../services/client/settings';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInProfile } from './signInTypes';
+import type { AppleSignInButtonProps, AppleSignInOutcome, SignInClientIds, SignInProfile } from './signInTypes';
 
 export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
 
@@ -14,8 +13,11 @@ const POLL_MS = 400;
 // The popup is given up after this long, so a forgotten window does not keep a sign-in running.
 const GIVE_UP_MS = 10 * 60 * 1000;
 
-export function configureSignIn(): void {
-  // Nothing to set up: the popup carries the client id.
+// The popup carries the web client id, and a token is accepted only when it names it.
+let webClientId = '';
+
+export function configureSignIn(clientIds: SignInClientIds): void {
+  webClientId = clientIds.webClientId;
 }
 
 function randomToken(): string {
@@ -24,9 +26,9 @@ function randomToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function authorizationUrl(redirectUri: string, state: string, nonce: string): string {
+export function authorizationUrl(clientId: string, redirectUri: string, state: string, nonce: string): string {
   const query = new URLSearchParams({
-    client_id: googleWebClientId,
+    client_id: clientId,
     response_type: 'id_token',
     scope: 'openid email profile',
     redirect_uri: redirectUri,
@@ -40,10 +42,11 @@ export function authorizationUrl(redirectUri: string, state: string, nonce: stri
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 
 /** A token meant for us, from Google, and not yet expired; `aud` may be one id or a list. */
-function isTokenForUs(payload: Record<string, unknown>, nowSeconds: number): boolean {
+function isTokenForUs(payload: Record<string, unknown>, clientId: string, nowSeconds: number): boolean {
   const audience = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
   return (
-    audience.includes(googleWebClientId) &&
+    clientId !== '' &&
+    audience.includes(clientId) &&
     typeof payload.iss === 'string' &&
     GOOGLE_ISSUERS.includes(payload.iss) &&
     typeof payload.exp === 'number' &&
@@ -54,6 +57,7 @@ function isTokenForUs(payload: Record<string, unknown>, nowSeconds: number): boo
 /** Reads the profile from the hash Google sends back; null unless it is ours and well formed. */
 export function profileFromRedirect(
   hash: string,
+  clientId: string,
   state: string,
   nonce: string,
   nowSeconds = Date.now() / 1000,
@@ -64,7 +68,7 @@ export function profileFromRedirect(
   try {
     const payload = jwtDecode<Record<string, unknown>>(token);
     if (typeof payload !== 'object' || payload === null) return null;
-    if (payload.nonce !== nonce || !isTokenForUs(payload, nowSeconds)) return null;
+    if (payload.nonce !== nonce || !isTokenForUs(payload, clientId, nowSeconds)) return null;
     return { name: payload.name, email: payload.email };
   } catch {
     return null;
@@ -88,7 +92,7 @@ export function signInWithGoogle(): Promise<SignInProfile | null> {
   let popup: Window | null = null;
   try {
     popup = window.open(
-      authorizationUrl(window.location.origin, state, nonce),
+      authorizationUrl(webClientId, window.location.origin, state, nonce),
       'veltaro-google-sign-in',
       'popup,width=480,height=640',
     );
@@ -114,7 +118,7 @@ export function signInWithGoogle(): Promise<SignInProfile | null> {
         return;
       }
       const hash = hashIfHome(opened);
-      if (hash !== undefined && hash !== '') finish(profileFromRedirect(hash, state, nonce));
+      if (hash !== undefined && hash !== '') finish(profileFromRedirect(hash, webClientId, state, nonce));
     }, POLL_MS);
   });
 }

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** What a provider tells about the account: the members may be missing or null. */
 export interface SignInProfile {
   name?: unknown;
@@ -9,4 +12,18 @@ export type AppleSignInOutcome = { profile: SignInProfile } | 'unsupported' | nu
 
 export interface AppleSignInButtonProps {
   onPress: () => void;
+  /** Its size: the system button has no size of its own. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface SignInClientIds {
+  webClientId: string;
+  iosClientId: string;
+}
+
+export interface SignInApi {
+  configureSignIn(clientIds: SignInClientIds): void;
+  signInWithGoogle(): Promise<SignInProfile | null>;
+  signInWithApple(): Promise<AppleSignInOutcome>;
+  AppleSignInButton(props: AppleSignInButtonProps): ReactNode;
 }

@@ -1,11 +1,8 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
-export interface WindowMetrics {
-  width: number;
-  height: number;
-  density: number;
-  os: string;
-}
+import type { WindowMetrics } from './windowMetricsTypes';
+
+export type { WindowMetrics } from './windowMetricsTypes';
 
 export function readWindowMetrics(): WindowMetrics {
   const { width, height } = Dimensions.get('window');

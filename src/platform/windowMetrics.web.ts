@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
-import type { WindowMetrics } from './windowMetrics';
+import type { WindowMetrics } from './windowMetricsTypes';
+
+export type { WindowMetrics } from './windowMetricsTypes';
 
 /** Wide browser windows show the app in a phone-sized frame; sizes follow that frame. */
 export const PHONE_FRAME_MAX_WIDTH = 480;

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -20,6 +20,8 @@ export interface ButtonProps {
   /** A picture drawn before the label. */
   icon?: ImageSourcePropType;
   iconStyle?: StyleProp<ImageStyle>;
+  /** Anything else drawn before the label (a brand's mark). */
+  leading?: ReactNode;
   /** What a screen reader says, when the label alone does not tell which row it acts on. */
   accessibleName?: string;
   /** Drawn and announced as unavailable; the press still reaches `onPress`, which decides. */
@@ -38,6 +40,7 @@ export function Button({
   labelStyle,
   icon,
   iconStyle,
+  leading,
   accessibleName,
   unavailable,
   pressed,
@@ -55,6 +58,7 @@ export function Button({
       aria-pressed={pressed}
       testID={testID}
     >
+      {leading}
       {icon !== undefined && <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />}
       <Text style={labelStyle}>{label}</Text>
     </Pressable>

@@ -1,5 +1,5 @@
 /** Short names of the six headline figures, for the changes row and the trends table. */
-import { FIGURE_KEYS, type FigureKey } from '../services/storage/figureHistory';
+import type { FigureKey } from '../services/storage/figureHistory';
 
 export const FIGURE_LABELS: Record<FigureKey, string> = {
   ahrefsbackLinks: 'Backlinks',
@@ -10,4 +10,5 @@ export const FIGURE_LABELS: Record<FigureKey, string> = {
   googleIndexedPages: 'Indexed pages',
 };
 
-export { FIGURE_KEYS, type FigureKey };
+/** In the tiles' order. */
+export const FIGURE_KEYS = Object.keys(FIGURE_LABELS) as FigureKey[];

@@ -1,13 +1,15 @@
 import { useEffect } from 'react';
 import { useStack } from '../../navigation/navigation';
-import { takeStartRoute } from '../../app/webAddresses';
-import { readStoredUser } from '../../services/storage/storedUser';
+import { takeStartRoute } from '../../navigation/startRoute';
+import { useStoreOperations } from '../../services/store/hooks';
+import { gateOperations } from '../../services/store/storeOperations';
 import { GateLogo } from '../../ui/GateLogo';
 
 export const GATE_WAIT_MS = 2000;
 
 export function AuthScreen() {
   const { openRoute } = useStack();
+  const { readStoredUser } = useStoreOperations(gateOperations);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -8,6 +8,7 @@ import { parseCsv } from '../../testing/parseCsv';
 import { resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import { renderApp, topRoute } from '../../test-utils';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
 jest.mock('expo-file-system', () => require('../../testing/savedReportsBoundary').fileSystemModule());
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;

@@ -3,10 +3,9 @@ import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 're
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { historyDate } from '../../services/report/historyDate';
-import { useAppSelector } from '../../services/store/hooks';
+import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { displayValue, isUsableReport } from '../../services/report/report';
 import { websiteDomain } from '../../services/client/settings';
-import { reportArrivedAt } from '../../services/store/reportArrivals';
 import { planKindWords } from '../../services/report/reportPlans';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
@@ -24,7 +23,25 @@ import { PurchasePrompt } from './PurchasePrompt';
 import { useReportExport } from './useReportExport';
 import { useFigureChanges } from './useFigureChanges';
 import { useReportPlans } from './useReportPlans';
-import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { selectBacklinksAnswer, selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
+import { savedReportOperations } from '../../services/store/storeOperations';
+import { Button } from '../../ui/Button';
+import { MessageDialog } from '../../ui/MessageDialog';
+import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
+import { SAVE_FAILED, SAVED_COPY_NOTICE } from '../../ui/savedReportMessages';
+import { useOnlineRequest } from '../../ui/useOnlineRequest';
+
+/** Runs `task` once the frame being drawn is on screen, so that it never holds the frame up. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 interface TileSpec {
   title: string;
@@ -54,6 +71,11 @@ export function DashboardScreen() {
   const reportLoaded = useReportLoaded();
 
   const [isLoading, setIsLoading] = useState(false);
+  const savedCopy = useAppSelector(selectSavedCopy);
+  const checkedAt = useAppSelector(selectReportCheckedAt);
+  const { saveShownReport, refreshSavedReport } = useStoreOperations(savedReportOperations);
+  const [notice, setNotice] = useState<string | null>(null);
+  const runOnline = useOnlineRequest();
 
   useBackButton(() => {
     goBack();
@@ -66,16 +88,38 @@ export function DashboardScreen() {
   const newLostPlan = plans.selectedNewLostPlan;
 
   // Once per entry of the stack: coming back from the list does not ask again.
+  // A saved copy opened from the history is no check: it asks nothing.
   useEffect(() => {
-    void checkUsageCount();
+    if (!savedCopy) void checkUsageCount();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Each answer shown is saved once, after the Dashboard is drawn; a failed write tells once.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        void saveShownReport().then((outcome) => {
+          if (outcome === 'failed') setNotice(SAVE_FAILED);
+        });
+      }),
+    [backlinksServerResponse, saveShownReport],
+  );
+
+  const refresh = () =>
+    runOnline(async () => {
+      if (!savedCopy) return;
+      setIsLoading(true);
+      const outcome = await refreshSavedReport(savedCopy.domain);
+      setIsLoading(false);
+      if (outcome === 'refused') setNotice(INVALID_DOMAIN);
+      else if (outcome === 'failed') setNotice(CANNOT_REVIEW);
+    });
 
   // Callers open this screen only with a usable report; anything else shows empty figures.
   const metrics: Record<string, unknown> = isUsableReport(backlinksServerResponse)
     ? backlinksServerResponse.metrics
     : {};
   const domainName = displayValue(metrics.domainName);
-  const arrivedAt = reportArrivedAt(backlinksServerResponse);
   const openBacklinks = () => openRoute('Backlinks');
   const figureChanges = useFigureChanges(isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
 
@@ -83,13 +127,25 @@ export function DashboardScreen() {
     <View style={styles.screen}>
       <ScreenHeader title="DASHBOARD" tabBarScreen="true" />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {savedCopy ? (
+          <View style={styles.savedCopy} testID="saved-copy-notice">
+            <Text style={styles.savedCopyText}>{SAVED_COPY_NOTICE}</Text>
+            <Button
+              label="REFRESH"
+              onPress={() => void refresh()}
+              style={styles.refresh}
+              labelStyle={styles.refreshLabel}
+              testID="saved-copy-refresh"
+            />
+          </View>
+        ) : null}
         <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-url">
           <Text style={styles.lineLabel}>URL: </Text>
           {domainName}
         </Text>
         <Text style={styles.line} numberOfLines={1} testID="dashboard-time">
           <Text style={styles.lineLabel}>Time: </Text>
-          {arrivedAt ? historyDate(arrivedAt) : ''}
+          {checkedAt ? historyDate(checkedAt) : ''}
         </Text>
         <View style={styles.tiles}>
           {TILE_ROWS.map((row) => (
@@ -168,6 +224,7 @@ export function DashboardScreen() {
         onClose={plans.cancelNewLostBacklinkPricePopup}
       />
       <LoadingOverlay loading={isLoading} />
+      <MessageDialog visible={notice !== null} message={notice ?? ''} onClose={() => setNotice(null)} />
     </View>
   );
 }
@@ -181,6 +238,27 @@ const styles = StyleSheet.create({
     paddingTop: heightPercentageToDP(2),
     paddingBottom: heightPercentageToDP(2),
   },
+  savedCopy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorCodes.white,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colorCodes.titleBlue,
+    paddingHorizontal: widthPercentageToDP(3),
+    paddingVertical: heightPercentageToDP(0.8),
+    marginBottom: heightPercentageToDP(1.2),
+  },
+  savedCopyText: { flex: 1, color: colorCodes.darktext, fontSize: normalize(13) },
+  refresh: {
+    backgroundColor: colorCodes.titleBlue,
+    borderRadius: 4,
+    paddingHorizontal: widthPercentageToDP(3),
+    minHeight: heightPercentageToDP(4.2),
+    justifyContent: 'center',
+    marginLeft: widthPercentageToDP(2),
+  },
+  refreshLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(11) },
   line: { color: colorCodes.darktext, fontSize: normalize(14), marginBottom: heightPercentageToDP(0.8) },
   lineLabel: { fontWeight: 'bold' },
   tiles: { marginTop: heightPercentageToDP(1.5) },

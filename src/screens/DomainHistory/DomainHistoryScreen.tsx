@@ -1,16 +1,19 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { askQuestion } from '../../platform/dialogs';
 import { backlinksRequest } from '../../services/client/backlinksRequest';
-import { historyNewestFirst, removeShownEntry, type HistoryEntry } from '../../services/storage/domainHistory';
+import type { HistoryEntry } from '../../services/storage/domainHistory';
+import type { SavedReportInfo } from '../../services/storage/savedReportTypes';
+import { historyDate } from '../../services/report/historyDate';
+import { Button } from '../../ui/Button';
+import { SAVED_UNREADABLE } from '../../ui/savedReportMessages';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { isRejection, isUsableReport } from '../../services/report/report';
-import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
-import { addUsageCount } from '../../services/storage/usageCounter';
+import { checkRecordOperations, historyOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -25,7 +28,10 @@ export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
-  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
+  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi, addUsageCount } =
+    useStoreOperations(reportRequestOperations);
+  const { historyNewestFirst, removeShownEntry, savedReportsByDomain, openSavedReport } =
+    useStoreOperations(historyOperations);
   const { recordCheckFigures } = useStoreOperations(checkRecordOperations);
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
@@ -36,6 +42,20 @@ export function DomainHistoryScreen() {
   const [loading, setLoading] = useState(false);
   const [isAlertOpen, setIsAlertOpen] = useState(false);
   const runOnline = useOnlineRequest();
+  // The latest saved report of each domain; read again each time the screen comes to the front.
+  const [saved, setSaved] = useState<ReadonlyMap<string, SavedReportInfo>>(new Map());
+  const [savedNotice, setSavedNotice] = useState<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void savedReportsByDomain().then((rows) => {
+        if (current) setSaved(rows);
+      });
+      return () => {
+        current = false;
+      };
+    }, [savedReportsByDomain]),
+  );
 
   useBackButton(() => {
     goBack();
@@ -43,7 +63,26 @@ export function DomainHistoryScreen() {
   });
 
   async function deleteDomainAction(index: number) {
-    setLocalDomains(await removeShownEntry(localDomains, index));
+    const left = await removeShownEntry(localDomains, index);
+    setLocalDomains(left);
+    setSaved(await savedReportsByDomain());
+  }
+
+  /** Opens the Dashboard from the saved report, with no request; a damaged one loses its button. */
+  async function openSaved(entry: HistoryEntry) {
+    setLoading(true);
+    const opened = await openSavedReport(entry.domain);
+    setLoading(false);
+    if (opened) {
+      openRoute('Dashboard');
+      return;
+    }
+    setSaved((rows) => {
+      const next = new Map(rows);
+      next.delete(entry.domain);
+      return next;
+    });
+    setSavedNotice(SAVED_UNREADABLE);
   }
 
   function deleteDomainConfrimation(index: number) {
@@ -113,6 +152,20 @@ export function DomainHistoryScreen() {
                   <Text style={styles.actionLabel}>VIEW BACKLINKS</Text>
                 </Pressable>
               </View>
+              {saved.has(entry.domain) ? (
+                <View style={[styles.row, styles.savedRow]} testID="history-saved">
+                  <Text style={styles.time} numberOfLines={1}>
+                    Saved {historyDate(new Date(saved.get(entry.domain)!.checkedAt))}
+                  </Text>
+                  <Button
+                    label="OPEN SAVED"
+                    accessibleName={`OPEN SAVED ${entry.domain}`}
+                    onPress={() => void openSaved(entry)}
+                    style={[styles.action, styles.openSaved]}
+                    labelStyle={styles.actionLabel}
+                  />
+                </View>
+              ) : null}
             </View>
           ))}
         </ScrollView>
@@ -124,6 +177,7 @@ export function DomainHistoryScreen() {
         message={isRejection(backlinksServerResponse) ? INVALID_DOMAIN : CANNOT_REVIEW}
         onClose={closeAlert}
       />
+      <MessageDialog visible={savedNotice !== null} message={savedNotice ?? ''} onClose={() => setSavedNotice(null)} />
     </View>
   );
 }
@@ -154,5 +208,7 @@ const styles = StyleSheet.create({
   },
   remove: { backgroundColor: colorCodes.red },
   view: { backgroundColor: colorCodes.blockGreen },
+  savedRow: { marginTop: heightPercentageToDP(1) },
+  openSaved: { backgroundColor: colorCodes.titleBlue },
   actionLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(10) },
 });

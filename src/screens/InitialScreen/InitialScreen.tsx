@@ -15,13 +15,10 @@ import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { backlinksRequest } from '../../services/client/backlinksRequest';
 import { asciiDomainText, type TypedDomain } from '../../services/input/domainName';
-import { readStoredHistory } from '../../services/storage/domainHistory';
 import { historyDate } from '../../services/report/historyDate';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { websiteDomain } from '../../services/client/settings';
-import { readStoredUser } from '../../services/storage/storedUser';
 import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
-import { addUsageCount } from '../../services/storage/usageCounter';
 import { matchesUrlPattern } from '../../services/input/urlPattern';
 import { colorCodes } from '../../ui/colors';
 import { askToExitApp } from '../../ui/exitQuestion';
@@ -48,7 +45,13 @@ export function InitialScreen() {
   const { openRoute, goBack, leaveApp, navigation } = useStack();
   const route = useRoute();
   const store = useAppStore();
-  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
+  const {
+    clearOldResponseWhenScreenLoadingFirstTime,
+    doGetBacklinksApi,
+    addUsageCount,
+    readStoredHistory,
+    readStoredUser,
+  } = useStoreOperations(reportRequestOperations);
   const { saveCheckedDomain } = useStoreOperations(checkRecordOperations);
   // Held while the home is hidden: a report loaded elsewhere redraws nothing here until it returns.
   const backlinksServerResponse = useShownStoreValue(selectBacklinksAnswer);

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image, StyleSheet, View } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { showAlert } from '../../platform/dialogs';
@@ -8,7 +7,8 @@ import { AppleSignInButton, configureSignIn, signInWithApple, signInWithGoogle }
 import type { SignInProfile } from '../../platform/signInTypes';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { loginOperations } from '../../services/store/storeOperations';
-import { USER_ID } from '../../services/storage/storageKeys';
+import { googleIosClientId, googleWebClientId } from '../../services/client/settings';
+import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
 import { askToExitApp } from '../../ui/exitQuestion';
 import { images } from '../../ui/images';
@@ -23,11 +23,11 @@ const GOOGLE_BLUE = '#4285F4';
 export function LoginScreen() {
   const { openRoute, leaveApp } = useStack();
   const store = useAppStore();
-  const { sendUserData } = useStoreOperations(loginOperations);
+  const { sendUserData, storeUserId } = useStoreOperations(loginOperations);
   const [isLoading, setIsLoading] = useState(false);
 
   useEffect(() => {
-    configureSignIn();
+    configureSignIn({ webClientId: googleWebClientId, iosClientId: googleIosClientId });
   }, []);
 
   function handleBackButton() {
@@ -40,13 +40,8 @@ export function LoginScreen() {
   const gotoInitialScreen = () => openRoute('InitialScreen');
 
   async function storeData(userId: string) {
-    try {
-      await AsyncStorage.setItem(USER_ID, userId);
-    } catch {
-      // The user stays here and can sign in again or skip.
-      return;
-    }
-    gotoInitialScreen();
+    // When the id cannot be kept, the user stays here and can sign in again or skip.
+    if (await storeUserId(userId)) gotoInitialScreen();
   }
 
   /** Runs when the user-save request ends; the answer is read from the store. */
@@ -111,18 +106,22 @@ export function LoginScreen() {
       <LoadingOverlay loading={isLoading} />
       <View style={styles.middle}>
         <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
-        <Pressable style={styles.google} role="button" testID="google-sign-in" onPress={() => void signIn()}>
-          <View style={styles.googleMark}>
-            <Image source={images.googleLogo} style={styles.googleLogo} resizeMode="contain" />
-          </View>
-          <Text style={styles.googleLabel}>Sign in with Google</Text>
-        </Pressable>
+        <Button
+          label="Sign in with Google"
+          style={styles.google}
+          labelStyle={styles.googleLabel}
+          testID="google-sign-in"
+          onPress={() => void signIn()}
+          leading={
+            <View style={styles.googleMark}>
+              <Image source={images.googleLogo} style={styles.googleLogo} resizeMode="contain" />
+            </View>
+          }
+        />
         <View style={styles.appleSlot}>
-          <AppleSignInButton onPress={() => void onAppleButtonPress()} />
+          <AppleSignInButton onPress={() => void onAppleButtonPress()} style={styles.apple} />
         </View>
-        <Pressable style={styles.skip} role="button" testID="skip" onPress={gotoInitialScreen}>
-          <Text style={styles.skipLabel}>Skip</Text>
-        </Pressable>
+        <Button label="Skip" style={styles.skip} labelStyle={styles.skipLabel} testID="skip" onPress={gotoInitialScreen} />
       </View>
     </View>
   );
@@ -165,6 +164,7 @@ const styles = StyleSheet.create({
     marginRight: buttonHeight - 4,
   },
   appleSlot: { marginTop: heightPercentageToDP(2) },
+  apple: { width: widthPercentageToDP(80), height: buttonHeight },
   skip: {
     alignSelf: 'flex-end',
     marginTop: heightPercentageToDP(3),

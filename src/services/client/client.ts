@@ -4,6 +4,7 @@
  * directly. Nothing here throws into the app or writes a log.
  */
 import type { UnknownAction } from 'redux';
+import { readBacklinksAnswer } from './answerTexts';
 import { readCutJson, readKeyQuotedJson, readWholeJson } from './readers';
 import {
   baseURL,
@@ -152,7 +153,8 @@ export function getBacklinks(
         ],
         ['TRWK_SEO_BACKLINKS', params.TRWK_SEO_BACKLINKS],
       ),
-    readWholeJson,
+    // Parsed as before; the text is kept beside the answer for the saved reports.
+    readBacklinksAnswer,
     onDone,
   );
 }

@@ -4,10 +4,6 @@
  */
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-// The phones' twin by its plain name, the web's by its platform name; the lint resolver takes both for one.
-// eslint-disable-next-line import/no-duplicates
-import * as phone from './savedReports';
-// eslint-disable-next-line import/no-duplicates
 import * as web from './savedReports.web';
 import { SAVED_FOLDER, memoryDisk, savedTextFiles } from '../../testing/savedReportsBoundary';
 import { fitWithin, parseIndex, utf8Bytes, withReportSaved, type IndexEntry } from './savedReportIndex';
@@ -18,6 +14,9 @@ jest.mock('expo-file-system', () => require('../../testing/savedReportsBoundary'
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type Twin = SavedReportsApi & SavedReportsSettingsApi;
+
+// jest/setup.ts puts an in-memory stand-in under this name for the screen tests: take the real one.
+const phone = jest.requireActual<typeof import('./savedReports')>('./savedReports');
 
 // Both twins export the whole API: a missing or mistyped member fails the type check here.
 const twins: [string, Twin, () => void][] = [

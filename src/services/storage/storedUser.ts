@@ -11,3 +11,13 @@ export async function readStoredUser(): Promise<StoredUser> {
     return 'unreadable';
   }
 }
+
+/** Keeps the signed-in user's id; false when the storage refused it. */
+export async function storeUserId(userId: string): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(USER_ID, userId);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { rememberCountBeforeReport, takeCountBeforeReport } from './countBeforeReport';
 import { USAGE_COUNTER } from './storageKeys';
 
-/** The stored count, or null when nothing usable is stored (absent, not a whole number, failed read). */
-export type Count = number | null;
+import type { Count } from './countBeforeReport';
+
+export type { Count } from './countBeforeReport';
 
 const WHOLE_NUMBER = /^[0-9]+$/;
 
@@ -20,17 +22,10 @@ async function readCount(): Promise<Count> {
 
 const orNothing = (read: Promise<Count>): Promise<Count> => read.catch(() => null);
 
-/**
- * The count as it stood before the latest increment, until a rating check takes it.
- * A Dashboard opened by a report must judge the count from before that report; the storage's
- * own timing (a browser's storage answers at once) must not decide that.
- */
-let countBeforeIncrement: Promise<Count> | null = null;
-
 /** Counts one usable report; a storage failure ends the count silently. */
 export function addUsageCount(): Promise<void> {
   const before = readCount();
-  countBeforeIncrement = orNothing(before);
+  rememberCountBeforeReport(orNothing(before));
   return before
     .then((count) => AsyncStorage.setItem(USAGE_COUNTER, count === null ? '1' : String(count + 1)))
     .catch(() => {
@@ -49,9 +44,7 @@ export async function resetCounter(): Promise<void> {
 
 /** The count a rating check judges: the one before the report that opened it, else the current one. */
 export function countForRatingCheck(): Promise<Count> {
-  const pending = countBeforeIncrement;
-  countBeforeIncrement = null;
-  return pending ?? orNothing(readCount());
+  return takeCountBeforeReport() ?? orNothing(readCount());
 }
 
 /** The rating question comes at 4, 8, 12… */

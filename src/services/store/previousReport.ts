@@ -4,13 +4,24 @@ import { isUsableReport } from '../report/report';
 import type { SavedReportsApi } from '../storage/savedReportTypes';
 import type { PreviousReport } from './checkChanges';
 
-export type PreviousReportSource = Pick<SavedReportsApi, 'readSavedReport'>;
+export type PreviousReportSource = Pick<SavedReportsApi, 'readSavedReport' | 'listSavedReports'>;
 
-/** The report saved before the latest one, or null when there is none that reads as a report. */
-export async function readPreviousReport(source: PreviousReportSource, domain: string): Promise<PreviousReport | null> {
+/**
+ * The report checked before the one in hand (checked at `currentAt`), or null when none reads as
+ * a report. Normally the saved "previous"; but when the report in hand was never saved (its save
+ * failed), the saved "latest" is the one before it.
+ */
+export async function readPreviousReport(
+  source: PreviousReportSource,
+  domain: string,
+  currentAt: number | undefined,
+): Promise<PreviousReport | null> {
   try {
-    const saved = await source.readSavedReport(domain, 'previous');
-    if (!saved) return null;
+    const kept = (await source.listSavedReports()).filter((info) => info.domain === domain);
+    const latest = kept.find((info) => info.slot === 'latest');
+    const slot = latest && currentAt !== undefined && latest.checkedAt < currentAt ? 'latest' : 'previous';
+    const saved = await source.readSavedReport(domain, slot);
+    if (!saved || (currentAt !== undefined && saved.checkedAt >= currentAt)) return null;
     const report = readWholeJson(saved.text);
     return isUsableReport(report) ? { domain, checkedAt: saved.checkedAt, report } : null;
   } catch {

@@ -6,6 +6,7 @@ import { isUsableReport, type Report } from '../report/report';
 import { reportDomainName } from '../report/reportDomainName';
 import type { FigureCheck } from '../storage/figureHistory';
 import type { PreviousReport } from './checkChanges';
+import { reportArrivedAt, savedCopyOf, type SavedCopy } from './reportArrivals';
 import type { RootState } from './store';
 
 /** The backlinks answer as it came: a report, a refusal, or the empty list before any. */
@@ -44,3 +45,11 @@ export function selectPreviousReport(state: RootState): PreviousReport | null {
   const { previous } = state.checkChanges;
   return previous !== null && previous.forAnswer === state.getBacklinksResponse.response ? previous.found : null;
 }
+
+/** The saved report the shown answer was read from, or null when it came from the service. */
+export const selectSavedCopy = (state: RootState): SavedCopy | null =>
+  savedCopyOf(state.getBacklinksResponse.response) ?? null;
+
+/** When the shown report was checked: its arrival, or for a saved copy the time it was saved with. */
+export const selectReportCheckedAt = (state: RootState): Date | undefined =>
+  reportArrivedAt(state.getBacklinksResponse.response);

@@ -12,11 +12,20 @@ import {
   type Deferred,
   type OnDone,
 } from '../client/client';
+import { historyNewestFirst, parseHistory, readStoredHistory, saveDomain } from '../storage/domainHistory';
+import { readStoredUser, storeUserId } from '../storage/storedUser';
+import { addUsageCount } from '../storage/usageCounter';
+import {
+  openSavedReport,
+  refreshSavedReport,
+  removeHistoryEntry,
+  saveShownReport,
+  savedReportsByDomain,
+} from './savedReportFlow';
 import { reportDomainName } from '../report/reportDomainName';
-import { readStoredHistory, parseHistory, saveDomain } from '../storage/domainHistory';
 import { readFigureChecks, recordFigures } from '../storage/figureHistory';
+import { listSavedReports, readSavedReport } from '../storage/savedReports';
 import { figureHistoryRead, previousReportRead } from './checkChanges';
-import { readSavedReport } from '../storage/savedReports';
 import { readPreviousReport } from './previousReport';
 import { reportArrivedAt } from './reportArrivals';
 import {
@@ -45,14 +54,38 @@ async function recordCheckFigures(report: unknown): Promise<void> {
 
 const send = (dispatch: AppDispatch, action: Deferred) => dispatch(action);
 
-/** Home and domain history: drop the old report, ask for a new one. */
+/** Home and domain history: drop the old report, ask for a new one, count and remember it. */
 export const reportRequestOperations = (dispatch: AppDispatch) => ({
   clearOldResponseWhenScreenLoadingFirstTime: () => {
     dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
   },
   doGetBacklinksApi: (params: ParamsOf<typeof getBacklinks>, onDone?: OnDone) =>
     send(dispatch, getBacklinks(params, onDone)),
+  addUsageCount,
+  saveDomain,
+  readStoredHistory,
+  readStoredUser,
 });
+
+/**
+ * The domain history's own list: read from what home handed over, and rows removed (a removed
+ * domain takes its saved reports along); which rows have a saved report, and opening one.
+ */
+export const historyOperations = (dispatch: AppDispatch) => ({
+  historyNewestFirst,
+  removeShownEntry: removeHistoryEntry,
+  savedReportsByDomain,
+  openSavedReport: (domain: string) => dispatch(openSavedReport(domain)),
+});
+
+/** The Dashboard's saved reports: saving the shown answer once drawn, and REFRESH on a saved copy. */
+export const savedReportOperations = (dispatch: AppDispatch) => ({
+  saveShownReport: () => dispatch(saveShownReport()),
+  refreshSavedReport: (domain: string) => dispatch(refreshSavedReport(domain)),
+});
+
+/** The gate: whether a user is stored decides between sign-in and home. */
+export const gateOperations = () => ({ readStoredUser });
 
 export const dashboardOperations = (dispatch: AppDispatch) => ({
   checkNewLostBacklinksCount: (params: ParamsOf<typeof getNewLostBacklinksCount>, onDone?: OnDone) =>
@@ -66,6 +99,7 @@ export const paymentOperations = (dispatch: AppDispatch) => ({
 export const loginOperations = (dispatch: AppDispatch) => ({
   sendUserData: (params: ParamsOf<typeof sendUserData>, onDone?: OnDone) =>
     send(dispatch, sendUserData(params, onDone)),
+  storeUserId,
 });
 
 export const feedbackOperations = (dispatch: AppDispatch) => ({
@@ -103,7 +137,9 @@ export const previousReportOperations = (dispatch: AppDispatch) => ({
     dispatch(async (innerDispatch, getState) => {
       const answer = getState().getBacklinksResponse.response;
       const domain = reportDomainName(answer);
-      const found = domain !== null ? await readPreviousReport({ readSavedReport }, domain) : null;
+      const currentAt = reportArrivedAt(answer)?.getTime();
+      const found =
+        domain !== null ? await readPreviousReport({ readSavedReport, listSavedReports }, domain, currentAt) : null;
       innerDispatch(previousReportRead(answer, found));
       onDone?.();
     }),

@@ -1,0 +1,13 @@
+import type { ReactNode, RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+export interface ModalLayerProps extends ViewProps {
+  /** The button that takes the focus when the layer opens: its only one, or its cancelling one. */
+  initialFocus?: RefObject<View | null>;
+  /** What Escape does: the cancelling button's action, or the only button's. */
+  onEscape?: () => void;
+}
+
+export interface ModalLayerApi {
+  ModalLayer(props: ModalLayerProps): ReactNode;
+}

@@ -1,0 +1,53 @@
+/**
+ * Each seam's phone module and its `.web` twin are held to one API in its types file. The bundler
+ * picks one twin per platform, so without this the type check would only ever see the phone side.
+ * Types only: nothing here runs or is bundled.
+ */
+// The lint resolver takes the web twin for both names of a pair.
+/* eslint-disable import/no-duplicates */
+import type { CsvFileApi } from './csvFileTypes';
+import type * as CsvPhone from './csvFile';
+import type * as CsvWeb from './csvFile.web';
+import type { DialogsApi } from './dialogTypes';
+import type * as DialogsPhone from './dialogs';
+import type * as DialogsWeb from './dialogs.web';
+import type { ModalLayerApi } from './modalLayerTypes';
+import type * as ModalLayerPhone from './modalLayer';
+import type * as ModalLayerWeb from './modalLayer.web';
+import type { PdfApi } from './pdfTypes';
+import type * as PdfPhone from './pdf';
+import type * as PdfWeb from './pdf.web';
+import type { ReachabilityApi } from './reachabilityTypes';
+import type * as ReachabilityPhone from './reachability';
+import type * as ReachabilityWeb from './reachability.web';
+import type { ShareTextApi } from './shareTextTypes';
+import type * as SharePhone from './shareText';
+import type * as ShareWeb from './shareText.web';
+import type { SignInApi } from './signInTypes';
+import type * as SignInPhone from './signIn';
+import type * as SignInWeb from './signIn.web';
+import type { WindowMetricsApi } from './windowMetricsTypes';
+import type * as WindowPhone from './windowMetrics';
+import type * as WindowWeb from './windowMetrics.web';
+
+/** Fails to compile unless the module offers everything the API names, in its types. */
+type Implements<Api, Module extends Api> = Module;
+
+export type CheckedTwins = [
+  Implements<CsvFileApi, typeof CsvPhone>,
+  Implements<CsvFileApi, typeof CsvWeb>,
+  Implements<DialogsApi, typeof DialogsPhone>,
+  Implements<DialogsApi, typeof DialogsWeb>,
+  Implements<ModalLayerApi, typeof ModalLayerPhone>,
+  Implements<ModalLayerApi, typeof ModalLayerWeb>,
+  Implements<PdfApi, typeof PdfPhone>,
+  Implements<PdfApi, typeof PdfWeb>,
+  Implements<ReachabilityApi, typeof ReachabilityPhone>,
+  Implements<ReachabilityApi, typeof ReachabilityWeb>,
+  Implements<ShareTextApi, typeof SharePhone>,
+  Implements<ShareTextApi, typeof ShareWeb>,
+  Implements<SignInApi, typeof SignInPhone>,
+  Implements<SignInApi, typeof SignInWeb>,
+  Implements<WindowMetricsApi, typeof WindowPhone>,
+  Implements<WindowMetricsApi, typeof WindowWeb>,
+];

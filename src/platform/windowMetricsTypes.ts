@@ -1,0 +1,10 @@
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  density: number;
+  os: string;
+}
+
+export interface WindowMetricsApi {
+  readWindowMetrics(): WindowMetrics;
+}

@@ -1,0 +1,128 @@
+/**
+ * The saved reports as the screens see them, through the store: saving the shown answer once the
+ * Dashboard is drawn, opening a saved one with no request, REFRESH, and the history's rows. The
+ * screens reach these through `savedReportOperations` and `historyOperations`.
+ */
+import { answerTextOf, readBacklinksAnswer } from '../client/answerTexts';
+import { backlinksRequest } from '../client/backlinksRequest';
+import { getBacklinks } from '../client/client';
+import { historyDate } from '../report/historyDate';
+import { displayValue, isRejection, isUsableReport } from '../report/report';
+import { parseHistory, readStoredHistory, removeShownEntry, saveDomain, type HistoryEntry } from '../storage/domainHistory';
+import {
+  keepSavedReportsOf,
+  listSavedReports,
+  readSavedReport,
+  removeSavedReports,
+  saveReport,
+} from '../storage/savedReports';
+import type { SaveOutcome, SavedReportInfo } from '../storage/savedReportTypes';
+import { addUsageCount } from '../storage/usageCounter';
+import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
+import { selectBacklinksAnswer } from './selectors';
+import { GET_BACKLINKS_API_HITTING, storeEvent, type DeferredAction } from './store';
+
+/** 'skipped': nothing to save (a refusal, no usable report, a saved copy, or saved already). */
+export type SaveShownOutcome = SaveOutcome | 'skipped';
+
+/** Answers a save was started for, so that a Dashboard drawn again does not save twice. */
+const saveStarted = new WeakSet<object>();
+
+/** The domain a report is kept under: its `metrics.domainName`, as the history keeps it. */
+export function savedDomainOf(answer: unknown): string | null {
+  if (!isUsableReport(answer)) return null;
+  const { domainName } = answer.metrics;
+  if (typeof domainName !== 'string' && typeof domainName !== 'number') return null;
+  const name = displayValue(domainName);
+  return name === '' ? null : name;
+}
+
+/** Drops the saved reports of domains that left the history; an unreadable history drops none. */
+async function keepOnlyHistoryDomains(saved: string): Promise<void> {
+  let history: HistoryEntry[] | null;
+  try {
+    history = parseHistory(await readStoredHistory());
+  } catch {
+    return;
+  }
+  if (history === null) return;
+  await keepSavedReportsOf([...history.map((e) => e.domain), saved]);
+}
+
+/** Saves the answer in the store as it arrived, once; the Dashboard starts it after it is drawn. */
+export function saveShownReport(): DeferredAction<Promise<SaveShownOutcome>> {
+  return async (_dispatch, getState) => {
+    const answer = selectBacklinksAnswer(getState());
+    const domain = savedDomainOf(answer);
+    const text = answerTextOf(answer);
+    if (domain === null || text === undefined || typeof answer !== 'object' || answer === null) return 'skipped';
+    if (savedCopyOf(answer) || saveStarted.has(answer)) return 'skipped';
+    saveStarted.add(answer);
+    const checkedAt = (reportArrivedAt(answer) ?? new Date()).getTime();
+    const outcome = await saveReport(domain, text, checkedAt);
+    await keepOnlyHistoryDomains(domain);
+    return outcome;
+  };
+}
+
+/**
+ * Reads a domain's latest saved report into the store, with no request: true when it was read
+ * whole and holds a usable report. The usage count and the history stay as they are.
+ */
+export function openSavedReport(domain: string): DeferredAction<Promise<boolean>> {
+  return async (dispatch) => {
+    const saved = await readSavedReport(domain);
+    if (!saved) return false;
+    let answer: unknown;
+    try {
+      answer = readBacklinksAnswer(saved.text);
+    } catch {
+      return false;
+    }
+    if (!isUsableReport(answer)) return false;
+    markSavedCopy(answer, { domain: saved.domain, checkedAt: saved.checkedAt });
+    dispatch(storeEvent(GET_BACKLINKS_API_HITTING, answer));
+    return true;
+  };
+}
+
+export type RefreshOutcome = 'refreshed' | 'refused' | 'failed';
+
+/**
+ * REFRESH on a saved copy: the check for its domain, like any other (counted, and the history
+ * gets the domain with the new time). A check that brings no usable report puts the saved copy
+ * back, so the screen keeps showing it.
+ */
+export function refreshSavedReport(domain: string): DeferredAction<Promise<RefreshOutcome>> {
+  return async (dispatch, getState) => {
+    const before = selectBacklinksAnswer(getState());
+    await dispatch(getBacklinks(backlinksRequest(domain)));
+    const answer = selectBacklinksAnswer(getState());
+    const name = savedDomainOf(answer);
+    if (name !== null) {
+      void saveDomain(name, historyDate(new Date()));
+      void addUsageCount();
+      return 'refreshed';
+    }
+    dispatch(storeEvent(GET_BACKLINKS_API_HITTING, before));
+    return isRejection(answer) ? 'refused' : 'failed';
+  };
+}
+
+/** The latest saved report of each domain that has one whose text is still there whole. */
+export async function savedReportsByDomain(): Promise<Map<string, SavedReportInfo>> {
+  const rows = new Map<string, SavedReportInfo>();
+  for (const info of await listSavedReports()) if (info.slot === 'latest') rows.set(info.domain, info);
+  return rows;
+}
+
+/**
+ * Removes a shown history row, and with it the domain's saved reports once the history no longer
+ * holds that domain. Answers what the history then holds, newest first.
+ */
+export async function removeHistoryEntry(shown: HistoryEntry[], index: number): Promise<HistoryEntry[]> {
+  const removed = shown[index];
+  const left = await removeShownEntry(shown, index);
+  if (removed && !left.some((e) => e.domain === removed.domain)) await removeSavedReports(removed.domain);
+  return left;
+}
