@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { historyDate } from '../../services/report/historyDate';
 import { displayValue } from '../../services/report/report';
@@ -7,6 +8,21 @@ import { FIGURE_KEYS, FIGURE_LABELS } from '../../ui/figureLabels';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
 
 const NO_FIGURE = '\u2013';
+
+const CheckRow = memo(function CheckRow({ check }: { check: FigureCheck }) {
+  return (
+    <View role="row" style={styles.row} testID="check-row">
+      <Text role="rowheader" style={styles.date}>
+        {historyDate(new Date(check.at))}
+      </Text>
+      {FIGURE_KEYS.map((key) => (
+        <Text key={key} role="cell" style={styles.cell} numberOfLines={1}>
+          {displayValue(check.figures[key]) || NO_FIGURE}
+        </Text>
+      ))}
+    </View>
+  );
+});
 
 /** Every kept check, newest first: the date on its own line, the six figures under their headings. */
 export function ChecksTable({ checks }: { checks: readonly FigureCheck[] }) {
@@ -24,16 +40,7 @@ export function ChecksTable({ checks }: { checks: readonly FigureCheck[] }) {
         ))}
       </View>
       {newestFirst.map((check) => (
-        <View key={check.at} role="row" style={styles.row} testID="check-row">
-          <Text role="rowheader" style={styles.date}>
-            {historyDate(new Date(check.at))}
-          </Text>
-          {FIGURE_KEYS.map((key) => (
-            <Text key={key} role="cell" style={styles.cell} numberOfLines={1} adjustsFontSizeToFit>
-              {displayValue(check.figures[key]) || NO_FIGURE}
-            </Text>
-          ))}
-        </View>
+        <CheckRow key={check.at} check={check} />
       ))}
     </View>
   );

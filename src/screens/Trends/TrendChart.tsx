@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 import type { FigureCheck } from '../../services/storage/figureHistory';
 import { figureNumber } from '../../services/report/figureChanges';
 import { colorCodes } from '../../ui/colors';
 import { normalize } from '../../ui/sizing';
-import { compactNumber, lineRuns, shortDate, timeScale, valueScale, type Scale } from './chartGeometry';
+import { axisDates, compactNumber, lineRuns, timeScale, valueScale, type Scale } from './chartGeometry';
 
 interface Props {
   checks: readonly FigureCheck[];
@@ -21,18 +21,32 @@ const SERIES = [
 const MARGIN = { left: 46, right: 46, top: 14, bottom: 40 };
 const MARK = 3.5;
 const FONT = 10;
+// A browser draws SVG text in its serif face unless told otherwise.
+const FACE = Platform.OS === 'web' ? 'system-ui, -apple-system, Segoe UI, Roboto, sans-serif' : undefined;
 
 function Ticks({ scale, x, anchor, color }: { scale: Scale; x: number; anchor: 'start' | 'end'; color: string }) {
   const values = [scale.min, (scale.min + scale.max) / 2, scale.max];
   return (
     <G>
       {values.map((v) => (
-        <SvgText key={v} x={x} y={scale.at(v) + FONT / 3} fontSize={FONT} fill={color} textAnchor={anchor}>
+        <SvgText fontFamily={FACE} key={v} x={x} y={scale.at(v) + FONT / 3} fontSize={FONT} fill={color} textAnchor={anchor}>
           {compactNumber(v)}
         </SvgText>
       ))}
     </G>
   );
+}
+
+/** Dots, or squares, at the points. */
+function markPath(points: { x: number; y: number }[], squares: boolean): string {
+  const r = MARK;
+  return points
+    .map(({ x, y }) =>
+      squares
+        ? `M${x - r} ${y - r}h${2 * r}v${2 * r}h${-2 * r}z`
+        : `M${x - r} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`,
+    )
+    .join('');
 }
 
 /** Backlinks on the left axis and referring domains on the right, against the check dates. */
@@ -56,6 +70,7 @@ export function TrendChart({ checks, width, height }: Props) {
     return { ...s, values, scale, runs: scale ? lineRuns(values, x, scale) : [] };
   });
   const [left, rightSeries] = series;
+  const [first, last] = axisDates(checks[0].at, checks[checks.length - 1].at);
 
   return (
     <View testID="trend-chart">
@@ -80,16 +95,17 @@ export function TrendChart({ checks, width, height }: Props) {
         <Line x1={right} y1={plot.top} x2={right} y2={bottom} stroke={rightSeries.color} strokeWidth={1} />
         {left.scale ? <Ticks scale={left.scale} x={plot.left - 4} anchor="end" color={left.color} /> : null}
         {rightSeries.scale ? <Ticks scale={rightSeries.scale} x={right + 4} anchor="start" color={rightSeries.color} /> : null}
-        <SvgText x={plot.left} y={bottom + 14} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor="start">
-          {shortDate(checks[0].at)}
+        <SvgText fontFamily={FACE} x={plot.left} y={bottom + 14} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor="start">
+          {first}
         </SvgText>
-        <SvgText x={right} y={bottom + 14} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor="end">
-          {shortDate(checks[checks.length - 1].at)}
+        <SvgText fontFamily={FACE} x={right} y={bottom + 14} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor="end">
+          {last}
         </SvgText>
-        <SvgText x={plot.left + plot.width / 2} y={bottom + 32} fontSize={FONT + 1} fill={colorCodes.darktext} textAnchor="middle" fontWeight="bold">
+        <SvgText fontFamily={FACE} x={plot.left + plot.width / 2} y={bottom + 32} fontSize={FONT + 1} fill={colorCodes.darktext} textAnchor="middle" fontWeight="bold">
           Check date
         </SvgText>
         <SvgText
+          fontFamily={FACE}
           x={12}
           y={plot.top + plot.height / 2}
           fontSize={FONT + 1}
@@ -101,6 +117,7 @@ export function TrendChart({ checks, width, height }: Props) {
           Backlinks
         </SvgText>
         <SvgText
+          fontFamily={FACE}
           x={width - 8}
           y={plot.top + plot.height / 2}
           fontSize={FONT + 1}
@@ -123,13 +140,8 @@ export function TrendChart({ checks, width, height }: Props) {
                 strokeDasharray={s.dash}
               />
             ))}
-            {s.runs.flat().map((p, i) =>
-              s.dash ? (
-                <Rect key={i} x={p.x - MARK} y={p.y - MARK} width={MARK * 2} height={MARK * 2} fill={s.color} />
-              ) : (
-                <Circle key={i} cx={p.x} cy={p.y} r={MARK} fill={s.color} />
-              ),
-            )}
+            {/* All of a series' marks in one path: fifty checks stay a handful of elements. */}
+            <Path d={markPath(s.runs.flat(), s.dash !== undefined)} fill={s.color} />
           </G>
         ))}
       </Svg>

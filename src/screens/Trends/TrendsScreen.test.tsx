@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { colorCodes } from '../../ui/colors';
 import { navigationRef } from '../../navigation/navigation';
 import { historyDate } from '../../services/report/historyDate';
 import { readFigureChecks, recordFigures } from '../../services/storage/figureHistory';
@@ -48,6 +50,13 @@ describe('the changes row on the Dashboard', () => {
       'Gov \u00b10',
       'Edu \u2013',
       'Indexed pages \u00b10',
+    ]);
+    // Rises green, falls red, the rest grey.
+    const colour = (change: string) => StyleSheet.flatten(screen.getByText(change).props.style).color;
+    expect([colour('+120'), colour('\u22123'), colour('\u2013')]).toEqual([
+      colorCodes.blockGreen,
+      colorCodes.red,
+      colorCodes.numberGrey,
     ]);
   });
 

@@ -18,7 +18,10 @@ export function TrendsScreen() {
   const { goBack } = useStack();
   const { loadFigureHistory } = useStoreOperations(figureHistoryOperations);
   const domain = useAppSelector(selectReportDomain);
-  const checks = useAppSelector(selectFigureChecks) ?? [];
+  const kept = useAppSelector(selectFigureChecks);
+  const checks = kept ?? [];
+  // Opened from the Dashboard, which has read them for this report already.
+  const readAlready = kept !== null;
 
   useBackButton(() => {
     goBack();
@@ -26,8 +29,8 @@ export function TrendsScreen() {
   });
 
   useEffect(() => {
-    if (domain !== null) void loadFigureHistory({ domain });
-  }, [domain, loadFigureHistory]);
+    if (domain !== null && !readAlready) void loadFigureHistory({ domain });
+  }, [domain, readAlready, loadFigureHistory]);
 
   const chartWidth = widthPercentageToDP(90);
   return (

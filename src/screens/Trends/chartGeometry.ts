@@ -69,8 +69,16 @@ export function compactNumber(n: number): string {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** A check's day for the date axis, as 24 Dec. */
-export function shortDate(at: number): string {
-  const d = new Date(at);
-  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** The date axis' end labels: days as 24 Dec, or the times (10:18 PM) when both ends share a day. */
+export function axisDates(first: number, last: number): [string, string] {
+  const [a, b] = [new Date(first), new Date(last)];
+  if (!sameDay(a, b)) return [`${a.getDate()} ${MONTHS[a.getMonth()]}`, `${b.getDate()} ${MONTHS[b.getMonth()]}`];
+  const time = (d: Date) => {
+    const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+    return `${h}:${String(d.getMinutes()).padStart(2, '0')} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+  };
+  return [time(a), time(b)];
 }

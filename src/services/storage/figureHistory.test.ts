@@ -44,6 +44,7 @@ describe('the figure history', () => {
     expect(checks).toHaveLength(MAX_CHECKS_PER_DOMAIN);
     expect(checks[0].at).toBe(4);
     expect(checks[checks.length - 1].at).toBe(MAX_CHECKS_PER_DOMAIN + 3);
+    expect(JSON.parse((await AsyncStorage.getItem(FIGURE_HISTORY))!)['a.com']).toHaveLength(MAX_CHECKS_PER_DOMAIN);
   });
 
   test('a domain leaves with its figures: not listed at a record, pushed out of the history, or removed', async () => {
