@@ -19,7 +19,7 @@ const CHART = '[data-testid="trend-chart"]';
 const SOURCE = `export { compareReports, backlinkKey } from './src/services/report/reportChanges';`;
 
 /** Ours (awaited to its last slice) and the bare difference, back to back; round 0 warms up. */
-async function compareRounds(runs) {
+async function compareRounds({ runs, size }) {
   const { compareReports, backlinkKey } = window.__changes;
   const older = window.__entries;
   // Every tenth entry of the newer report points elsewhere: 10 % new, 10 % gone.
@@ -38,7 +38,7 @@ async function compareRounds(runs) {
       const found = await compareReports(newer, older);
       ours = performance.now() - started;
       window_ = [started, started + ours];
-      if (found.added.length !== SIZE_ / 10) throw new Error(`found ${found.added.length} new`);
+      if (found.added.length !== size / 10) throw new Error(`found ${found.added.length} new`);
     };
     const runBare = () => {
       const started = performance.now();
@@ -80,8 +80,7 @@ async function compareFigures(ctx) {
     await page.evaluate((text) => {
       window.__entries = JSON.parse(text).backlinksInfo;
     }, await ctx.body(SIZE));
-    const source = compareRounds.toString().replace('SIZE_', String(SIZE));
-    return await page.evaluate(`(${source})(${ctx.rounds})`);
+    return await page.evaluate(compareRounds, { runs: ctx.rounds, size: SIZE });
   } finally {
     await context.close();
   }
