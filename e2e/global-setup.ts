@@ -19,6 +19,7 @@ export default async function globalSetup() {
   if (!process.env.E2E_WEB_BUILD) await buildWeb({ out, api: standIn.url, paymentSalt: E2E_PAYMENT_SALT });
   const app = await serveStatic(out, { port: 0 });
   process.env.E2E_APP_URL = app.url;
+  process.env.E2E_WEB_DIR = out;
   process.env.E2E_API_URL = standIn.url;
   return async () => {
     await Promise.all([app.close(), standIn.close()]);

@@ -12,6 +12,9 @@ export default defineConfig({
   outputDir: '../test-results',
   use: {
     viewport: { width: 360, height: 740 },
+    // The web export's service worker would serve the journeys' files from its cache, out of reach
+    // of their routes; the journeys of the saved reports and of the offline start allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

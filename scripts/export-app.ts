@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_REST_ORIGIN, serviceOrigin } from '../src/services/client/serviceOrigin';
+import { addOfflineStart } from './web-offline';
 
 export type Platform = 'web' | 'android' | 'ios';
 
@@ -78,10 +79,12 @@ export function exportApp({ platform, out, env: settings = {}, signal }: ExportO
       if (code !== 0) return reject(new Error(`${platform} export failed (${code}):\n${output}`));
       try {
         checkBundleOrigin(out, platform, origin);
-        resolve(out);
       } catch (error) {
-        reject(error);
+        return reject(error);
       }
+      // Every web export installs and starts offline: manifest, icons and service worker.
+      if (platform !== 'web') return resolve(out);
+      addOfflineStart(out).then(() => resolve(out), reject);
     });
   });
 }

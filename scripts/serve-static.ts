@@ -15,7 +15,14 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/**
+ * The service worker and the page it falls back to are asked for anew on each visit, so that a new
+ * deployment is found; the other files are named by their contents or listed in the worker.
+ */
+const NO_CACHE = new Set(['sw.js', 'index.html']);
 
 export interface Running {
   url: string;
@@ -43,7 +50,11 @@ export function serveStatic(dir: string, { port = 0, host = '127.0.0.1' } = {}):
     } catch {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+    const name = file.slice(file.lastIndexOf(sep) + 1);
+    if (NO_CACHE.has(name) || extname(file) === '.webmanifest') headers['Cache-Control'] = 'no-cache';
+    if (name === 'sw.js') headers['Service-Worker-Allowed'] = '/';
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {

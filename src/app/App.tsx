@@ -11,6 +11,7 @@ import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
 import { webLinking } from './webAddresses';
 import { backdrop } from '../ui/backdrop';
+import { UpdatePrompt } from '../ui/UpdatePrompt';
 
 silenceDiagnostics();
 
@@ -46,6 +47,7 @@ export default function App() {
           <AppStack />
         </NavigationContainer>
         <DialogHost backdropStyle={dialogBackdrop} />
+        <UpdatePrompt />
       </PhoneFrame>
     </Provider>
   );

@@ -5,6 +5,9 @@
  */
 // The lint resolver takes the web twin for both names of a pair.
 /* eslint-disable import/no-duplicates */
+import type { AppUpdatesApi } from './appUpdatesTypes';
+import type * as AppUpdatesPhone from './appUpdates';
+import type * as AppUpdatesWeb from './appUpdates.web';
 import type { CsvFileApi } from './csvFileTypes';
 import type * as CsvPhone from './csvFile';
 import type * as CsvWeb from './csvFile.web';
@@ -34,6 +37,8 @@ import type * as WindowWeb from './windowMetrics.web';
 type Implements<Api, Module extends Api> = Module;
 
 export type CheckedTwins = [
+  Implements<AppUpdatesApi, typeof AppUpdatesPhone>,
+  Implements<AppUpdatesApi, typeof AppUpdatesWeb>,
   Implements<CsvFileApi, typeof CsvPhone>,
   Implements<CsvFileApi, typeof CsvWeb>,
   Implements<DialogsApi, typeof DialogsPhone>,

@@ -7,6 +7,9 @@ import { openDashboard, planRows, pressDownload, STAND_IN_PRICES } from '../test
 import { anyValue, bodies, mutated, validAnswers } from '../testing/fuzzAnswers';
 import { makeReport } from '../testing/makeReport';
 import { renderApp, topRoute } from '../test-utils';
+import { parseIndex } from '../services/storage/savedReportIndex';
+import { saveReport } from '../services/storage/savedReports';
+import { savedIndexTexts } from '../testing/fuzzAnswers';
 
 // Each run draws a whole screen, so fewer than the client's runs; the seed is printed on failure.
 const RUNS = Number(process.env.FUZZ_SCREEN_RUNS ?? 100);
@@ -80,6 +83,42 @@ describe('screens after any answer: no throw, no overlay left up, still usable',
         }
       }),
       { numRuns: RUNS },
+    );
+  });
+
+  test('the history opening any saved text with OPEN SAVED', async () => {
+    const history = JSON.stringify([{ domain: 'saved.com', date: '05-Mar-2021, 3:07 PM' }]);
+    await property('saved report (OPEN SAVED)', bodies(validAnswers.backlinks), async (text) => {
+      // The in-memory saved reports of jest/setup.ts: whatever text was kept is read back as it is.
+      await saveReport('saved.com', text, 1_700_000_000_000);
+      renderApp({ stack: [{ name: 'InitialScreen' }, { name: 'DomainHistory', params: { domainHistoryArray: history } }] });
+      fireEvent.press(await screen.findByLabelText('OPEN SAVED saved.com'));
+      await settle();
+      expect(overlayUp()).toBe(false);
+      if (topRoute()?.name === 'Dashboard') {
+        expect(screen.getByText('You are viewing a saved copy.')).toBeTruthy();
+      } else {
+        expect(topRoute()?.name).toBe('DomainHistory');
+        expect(screen.getByText('This saved report can no longer be opened.')).toBeTruthy();
+        expect(screen.queryByLabelText('OPEN SAVED saved.com')).toBeNull();
+        expect(screen.getAllByTestId('history-card')).toHaveLength(1);
+      }
+    });
+  });
+
+  test('the saved reports\' index reading any stored text', () => {
+    fc.assert(
+      fc.property(savedIndexTexts, (text) => {
+        count('saved reports (index)');
+        const entries = parseIndex(text);
+        for (const e of entries) {
+          expect(typeof e.domain).toBe('string');
+          expect(['latest', 'previous']).toContain(e.slot);
+          expect(Number.isInteger(e.bytes) && e.bytes >= 0).toBe(true);
+        }
+        expect(new Set(entries.map((e) => `${e.slot}|${e.domain}`)).size).toBe(entries.length);
+      }),
+      { numRuns: RUNS * 10 },
     );
   });
 

@@ -101,3 +101,15 @@ export const validAnswers = {
 
 /** Runs per property: enough to find odd shapes, few enough for the suite's time. */
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 1000);
+
+const savedIndexEntry = fc.record({
+  domain: fc.oneof(fc.constantFrom('a.com', 'b.com', 'bücher.de'), fc.string({ maxLength: 20 })),
+  slot: fc.constantFrom('latest', 'previous'),
+  checkedAt: fc.integer({ min: 0, max: 2_000_000_000_000 }),
+  bytes: fc.nat(),
+  key: fc.string({ minLength: 1, maxLength: 30 }),
+  chars: fc.nat(),
+});
+
+/** Stored texts of the saved reports' index: valid lists with members spoiled, and any body at all. */
+export const savedIndexTexts: fc.Arbitrary<string> = bodies(fc.array(savedIndexEntry, { maxLength: 6 }));

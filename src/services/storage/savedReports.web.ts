@@ -4,7 +4,7 @@
  * index under `index`. Every change is one transaction over both, so a failed write (a full quota)
  * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
  */
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import {
   fitWithin,
   indexEntries,
@@ -80,12 +80,13 @@ async function readIndex(db: Db): Promise<IndexEntry[]> {
 
 export const saveReport = ((domain, text, checkedAt) =>
   inTurn(async () => {
+    let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
     try {
       const bytes = await utf8Bytes(text);
       const db = await database();
       const index = await readIndex(db);
       const cap = state.cap ?? (await quotaCap(totalBytes(index)));
-      const tx = db.transaction(['meta', 'texts'], 'readwrite');
+      tx = db.transaction(['meta', 'texts'], 'readwrite');
       const meta = tx.objectStore('meta');
       const texts = tx.objectStore('texts');
       // Read again inside the transaction: another tab may have saved meanwhile.
@@ -93,16 +94,26 @@ export const saveReport = ((domain, text, checkedAt) =>
       const key = newKey(domain, checkedAt, current, shortDigest);
       const shifted = withReportSaved(current, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
       const fitted = fitWithin(shifted.index, cap, key);
-      if (!fitted) {
-        tx.abort();
-        await tx.done.catch(() => undefined);
-        return 'failed';
-      }
-      const writes: Promise<unknown>[] = [texts.put(text, key), meta.put(fitted.index, INDEX)];
-      for (const e of [...shifted.dropped, ...fitted.dropped]) writes.push(texts.delete(e.key));
+      if (!fitted) throw new Error('the report is larger than the cap');
+      // Each request is watched from the start: one that throws leaves the others' rejections handled.
+      const writes: Promise<unknown>[] = [];
+      const watch = (request: Promise<unknown>) => {
+        request.catch(() => undefined);
+        writes.push(request);
+      };
+      watch(texts.put(text, key));
+      watch(meta.put(fitted.index, INDEX));
+      for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
       await Promise.all([...writes, tx.done]);
       return 'saved';
     } catch {
+      // Nothing of a failed save is kept: the transaction's writes are undone together.
+      try {
+        tx?.abort();
+      } catch {
+        // Ended already, by the failure itself.
+      }
+      await tx?.done.catch(() => undefined);
       return 'failed';
     }
   })) satisfies SavedReportsApi['saveReport'];
@@ -140,19 +151,31 @@ export const listSavedReports = (() =>
 
 /** One transaction: the index without the dropped entries, and their texts deleted. */
 async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<void> {
+  let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
   try {
     const db = await database();
-    const tx = db.transaction(['meta', 'texts'], 'readwrite');
+    tx = db.transaction(['meta', 'texts'], 'readwrite');
     const { index, dropped } = change(indexEntries(await tx.objectStore('meta').get(INDEX)));
     if (dropped.length === 0) {
       await tx.done;
       return;
     }
-    const writes: Promise<unknown>[] = [tx.objectStore('meta').put(index, INDEX)];
-    for (const e of dropped) writes.push(tx.objectStore('texts').delete(e.key));
+    const writes: Promise<unknown>[] = [];
+    const watch = (request: Promise<unknown>) => {
+      request.catch(() => undefined);
+      writes.push(request);
+    };
+    watch(tx.objectStore('meta').put(index, INDEX));
+    for (const e of dropped) watch(tx.objectStore('texts').delete(e.key));
     await Promise.all([...writes, tx.done]);
   } catch {
     // What was kept stays kept.
+    try {
+      tx?.abort();
+    } catch {
+      // Ended already.
+    }
+    await tx?.done.catch(() => undefined);
   }
 }
 

@@ -1,8 +1,18 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as savedWeb from './savedReports.web';
+import { SAVED_FOLDER, memoryDisk, savedTextFiles } from '../../testing/savedReportsBoundary';
 import { historyNewestFirst, readStoredHistory, removeShownEntry, saveDomain } from './domainHistory';
 import { readFigureChecks, recordFigures } from './figureHistory';
 import { readStoredUser } from './storedUser';
 import { addUsageCount, countForRatingCheck, resetCounter } from './usageCounter';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-file-system', () => require('../../testing/savedReportsBoundary').fileSystemModule());
+/* eslint-enable @typescript-eslint/no-require-imports */
+// jest/setup.ts puts an in-memory stand-in under this name for the screen tests: take the real one.
+const savedPhone = jest.requireActual<typeof import('./savedReports')>('./savedReports');
 
 // Written out: these are the names existing users' data lives under.
 const DOMAINS = 'domains';
@@ -118,6 +128,138 @@ describe('storage faults', () => {
       await addUsageCount();
       expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('1');
       await countForRatingCheck();
+    },
+  );
+});
+
+/**
+ * The saved reports' faults, on both sides: a full disk or quota while saving (the save answers
+ * 'failed', every report kept before stays readable, the history and the count are untouched), and
+ * a saved file that is missing or damaged (its report is not listed and reads as none; no throw).
+ */
+describe('saved-report faults', () => {
+  const text = (n: number) => JSON.stringify({ metrics: { domainName: `r${n}.com` }, backlinksInfo: [{ n }] });
+
+  interface Side {
+    name: string;
+    api: typeof savedPhone;
+    fresh: () => void;
+    /** Makes the next save fail at its nth write (0-based), as a full disk or quota does. */
+    failWrite: (nth: number) => () => void;
+    /** The writes one save makes. */
+    writes: number;
+    /** Damages what is kept for the first saved report: `how` says in which way. */
+    damage: (how: 'missing' | 'cut' | 'index') => Promise<void>;
+  }
+
+  const phone: Side = {
+    name: 'phones',
+    api: savedPhone,
+    fresh: () => memoryDisk.reset(),
+    failWrite: (nth) => {
+      memoryDisk.failWritesFrom(nth);
+      return () => (memoryDisk.writesBeforeFailure = undefined);
+    },
+    writes: 5,
+    damage: async (how) => {
+      const [first] = savedTextFiles().sort();
+      if (how === 'missing') memoryDisk.files.delete(first);
+      if (how === 'cut') memoryDisk.files.set(first, memoryDisk.files.get(first)!.slice(0, 5));
+      if (how === 'index') memoryDisk.files.set(`${SAVED_FOLDER}/index.json`, '[{"domain":');
+    },
+  };
+
+  const realPut = IDBObjectStore.prototype.put;
+  const openDb = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(savedWeb.SAVED_REPORTS_DB);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+  const change = (db: IDBDatabase, store: string, act: (s: IDBObjectStore) => void) =>
+    new Promise<void>((resolve) => {
+      const tx = db.transaction(store, 'readwrite');
+      act(tx.objectStore(store));
+      tx.oncomplete = () => resolve();
+    });
+
+  const web: Side = {
+    name: 'web',
+    api: savedWeb,
+    fresh: () => {
+      savedWeb.closeSavedReports();
+      globalThis.indexedDB = new IDBFactory();
+    },
+    failWrite: (nth) => {
+      let seen = 0;
+      const put = jest
+        .spyOn(IDBObjectStore.prototype, 'put')
+        .mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+          if (seen++ === nth) throw quotaExceeded();
+          return realPut.apply(this, args);
+        });
+      return () => put.mockRestore();
+    },
+    writes: 2,
+    damage: async (how) => {
+      const db = await openDb();
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const req = db.transaction('texts').objectStore('texts').getAllKeys();
+        req.onsuccess = () => resolve(req.result);
+      });
+      const first = [...keys].sort()[0];
+      if (how === 'missing') await change(db, 'texts', (s) => s.delete(first));
+      if (how === 'cut') await change(db, 'texts', (s) => s.put('{"metr', first));
+      if (how === 'index') await change(db, 'meta', (s) => s.put({ not: 'an index' }, 'index'));
+      db.close();
+    },
+  };
+  const sides = [phone, web];
+  const writeCases = sides.flatMap((side) =>
+    Array.from({ length: side.writes }, (_, nth) => [side.name, nth + 1, side] as const),
+  );
+
+  beforeEach(() => {
+    for (const side of sides) {
+      side.fresh();
+      side.api.setSavedReportsCap(undefined);
+    }
+  });
+
+  test.each(writeCases)('%s: a full disk or quota at write #%i of a save', async (_n, nth, side) => {
+    const { api } = side;
+    expect(await api.saveReport('r1.com', text(1), 1)).toBe('saved');
+    expect(await api.saveReport('r2.com', text(2), 2)).toBe('saved');
+    const restore = side.failWrite(nth - 1);
+    const outcome = await api.saveReport('r1.com', text(3), 3);
+    restore();
+    expect(outcome).toBe('failed');
+    // Nothing else is lost: both reports as they were, no half-written copy listed.
+    expect((await api.readSavedReport('r1.com'))?.text).toBe(text(1));
+    expect(await api.readSavedReport('r1.com', 'previous')).toBeNull();
+    expect((await api.readSavedReport('r2.com'))?.text).toBe(text(2));
+    expect((await api.listSavedReports()).map((i) => i.checkedAt).sort()).toEqual([1, 2]);
+    // The history and the count live elsewhere and are untouched.
+    expect(historyNewestFirst(await AsyncStorage.getItem(DOMAINS)).map((e) => e.domain)).toEqual(['b.com', 'a.com']);
+    expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('7');
+    // And the next save works.
+    expect(await api.saveReport('r1.com', text(4), 4)).toBe('saved');
+  });
+
+  test.each(sides.flatMap((side) => (['missing', 'cut', 'index'] as const).map((how) => [side.name, how, side] as const)))(
+    '%s: a saved file that is %s reads as none and is not listed; nothing throws',
+    async (_n, how, side) => {
+      const { api } = side;
+      await api.saveReport('r1.com', text(1), 1);
+      await side.damage(how);
+      await expect(api.readSavedReport('r1.com')).resolves.toBeNull();
+      // The web lists a report whose text is there without reading it (a text cut inside IndexedDB
+      // is found when it is opened, and its row then loses OPEN SAVED); everything else is not listed.
+      if (!(side === web && how === 'cut')) await expect(api.listSavedReports()).resolves.toEqual([]);
+      await expect(api.removeSavedReports('r1.com')).resolves.toBeUndefined();
+      await expect(api.keepSavedReportsOf([])).resolves.toBeUndefined();
+      expect(await api.saveReport('r5.com', text(5), 5)).toBe('saved');
+      expect((await api.readSavedReport('r5.com'))?.text).toBe(text(5));
     },
   );
 });

@@ -1,0 +1,228 @@
+/**
+ * The saved reports through the screens: saved once the Dashboard is drawn, the failed write told
+ * once, the history's "Saved <date>" and OPEN SAVED, the saved copy and its REFRESH.
+ */
+import { alertSpy, resetBetweenScreenTests } from '../../testing/screenTestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../navigation/navigation';
+import { backlinksRequest } from '../../services/client/backlinksRequest';
+import { getBacklinks } from '../../services/client/client';
+import { historyDate } from '../../services/report/historyDate';
+import { saveReport } from '../../services/storage/savedReports';
+import { saveShownReport } from '../../services/store/savedReportFlow';
+import { selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
+import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store/store';
+import { answerRequests } from '../../testing/backlinksAnswers';
+import { makeReport } from '../../testing/makeReport';
+import { memorySaved } from '../../testing/savedReportsMemory';
+import { renderApp, topRoute } from '../../test-utils';
+
+// Written out, not imported: a renamed key would lose every user's stored data.
+const DOMAINS = 'domains';
+const USAGE_COUNTER = 'usageCounter';
+const SAVE_FAILED = 'This report could not be saved on this device.';
+const NOTICE = 'You are viewing a saved copy.';
+
+resetBetweenScreenTests();
+
+/** An answer's text with its own spacing and member order, so a re-serialised copy would differ. */
+const arrivedText = (domain: string) =>
+  `{ "backlinksInfo": [ {"sourceURL":"https://a.example/1","rating":41} ],\n  "metrics": {"domainName": "${domain}", "ahrefsbackLinks": 1.50, "refdomains": 7} }`;
+
+/** As home does it: the answer comes over HTTP into the store, then the Dashboard opens. */
+async function checkAndOpenDashboard(domain: string, body = arrivedText(domain)) {
+  answerRequests(body);
+  const rendered = renderApp({ stack: [{ name: 'InitialScreen' }] });
+  await act(async () => void (await rendered.store.dispatch(getBacklinks(backlinksRequest(domain)))));
+  await act(async () => navigationRef.navigate('Dashboard'));
+  return rendered;
+}
+
+const savedText = (domain: string) => memorySaved.reports.get(`latest\u0000${domain}`)?.text;
+
+describe('saving', () => {
+  test('the answer is saved as it arrived, after the Dashboard is drawn, with the time it was checked', async () => {
+    const { store } = await checkAndOpenDashboard('a.com');
+    // Drawn first: the tiles are there and no write has started.
+    expect(screen.getAllByTestId('metric-tile')).toHaveLength(6);
+    expect(memorySaved.calls).not.toContain('saveReport a.com');
+    await waitFor(() => expect(savedText('a.com')).toBe(arrivedText('a.com')));
+    const saved = memorySaved.reports.get('latest\u0000a.com')!;
+    expect(saved.checkedAt).toBe(selectReportCheckedAt(store.getState())!.getTime());
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+  });
+
+  test('drawn again (back from the list) the same answer is not saved twice', async () => {
+    await checkAndOpenDashboard('a.com');
+    await waitFor(() => expect(savedText('a.com')).toBeDefined());
+    await act(async () => navigationRef.navigate('Backlinks'));
+    await act(async () => navigationRef.goBack());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(memorySaved.calls.filter((c) => c === 'saveReport a.com')).toHaveLength(1);
+  });
+
+  test('a failed write: the report still shows and the message comes once', async () => {
+    memorySaved.failSaves = true;
+    await checkAndOpenDashboard('a.com');
+    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+    expect(screen.getAllByTestId('metric-tile')).toHaveLength(6);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+    await act(async () => navigationRef.navigate('Backlinks'));
+    await act(async () => navigationRef.goBack());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', '{"error":"Invalid Request.","metrics":{"domainName":"a.com"}}'],
+    ['an answer without metrics', '{"ok":true}'],
+    ['metrics that are not an object', '{"metrics":"a.com"}'],
+    ['no domain name', '{"metrics":{"ahrefsbackLinks":1}}'],
+  ])('%s is not saved', async (_k, body) => {
+    answerRequests(body);
+    const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
+    await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
+    expect(await store.dispatch(saveShownReport())).toBe('skipped');
+    expect(memorySaved.reports.size).toBe(0);
+  });
+
+  test('an answer put in the store without its text (not from the service) is not saved', async () => {
+    const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
+    act(() => void store.dispatch(storeEvent(GET_BACKLINKS_API_HITTING, makeReport())));
+    expect(await store.dispatch(saveShownReport())).toBe('skipped');
+  });
+
+  test('a domain no longer in the history takes its saved reports along', async () => {
+    await memorySavedWith('gone.com', arrivedText('gone.com'), 1);
+    await AsyncStorage.setItem(DOMAINS, JSON.stringify([{ domain: 'kept.com', date: 'd' }]));
+    await memorySavedWith('kept.com', arrivedText('kept.com'), 2);
+    await checkAndOpenDashboard('a.com');
+    await waitFor(() => expect(savedText('a.com')).toBeDefined());
+    await waitFor(() => expect(savedText('gone.com')).toBeUndefined());
+    expect(savedText('kept.com')).toBeDefined();
+  });
+});
+
+/** Saved beforehand, through the in-memory stand-in that jest/setup.ts puts under the module. */
+async function memorySavedWith(domain: string, text: string, checkedAt: number) {
+  await saveReport(domain, text, checkedAt);
+}
+
+const CHECKED_AT = new Date(2026, 2, 5, 15, 7).getTime();
+const history = [
+  { domain: 'plain.com', date: '01-Jan-2021, 9:00 AM' },
+  { domain: 'saved.com', date: '05-Mar-2021, 3:07 PM' },
+];
+
+async function renderHistory() {
+  const stored = JSON.stringify(history);
+  await AsyncStorage.setItem(DOMAINS, stored);
+  await AsyncStorage.setItem(USAGE_COUNTER, '5');
+  const rendered = renderApp({
+    stack: [{ name: 'InitialScreen' }, { name: 'DomainHistory', params: { domainHistoryArray: stored } }],
+  });
+  await screen.findByLabelText('OPEN SAVED saved.com');
+  return rendered;
+}
+
+describe('the history and OPEN SAVED', () => {
+  beforeEach(async () => {
+    await memorySavedWith('saved.com', arrivedText('saved.com'), CHECKED_AT);
+  });
+
+  test('a row with a saved report shows "Saved <date>" and OPEN SAVED; the others show neither', async () => {
+    await renderHistory();
+    expect(screen.getByText(`Saved ${historyDate(new Date(CHECKED_AT))}`)).toBeTruthy();
+    expect(screen.getAllByTestId('history-saved')).toHaveLength(1);
+    expect(screen.queryByLabelText('OPEN SAVED plain.com')).toBeNull();
+  });
+
+  test('OPEN SAVED opens the Dashboard from the saved answer with no request; count and history stay', async () => {
+    const { fetchStub } = answerRequests(new Error('no request may be sent'));
+    const { store } = await renderHistory();
+    // Offline for any reachability check: OPEN SAVED makes none.
+    const reachability = NetInfo.fetch as jest.Mock;
+    const online = reachability.getMockImplementation();
+    reachability.mockResolvedValue({ isConnected: false });
+    fireEvent.press(screen.getByLabelText('OPEN SAVED saved.com'));
+    await waitFor(() => expect(topRoute()?.name).toBe('Dashboard'));
+    expect(fetchStub).not.toHaveBeenCalled();
+    expect(reachability).not.toHaveBeenCalled();
+    reachability.mockImplementation(online);
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'REFRESH' })).toBeTruthy();
+    expect(screen.getByTestId('dashboard-time')).toHaveTextContent(`Time: ${historyDate(new Date(CHECKED_AT))}`);
+    expect(screen.getByTestId('dashboard-url')).toHaveTextContent('URL: saved.com');
+    expect(selectSavedCopy(store.getState())).toEqual({ domain: 'saved.com', checkedAt: CHECKED_AT });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('5');
+    expect(JSON.parse((await AsyncStorage.getItem(DOMAINS))!)).toEqual(history);
+    // A saved copy is not saved again.
+    expect(memorySaved.calls.filter((c) => c.startsWith('saveReport'))).toHaveLength(1);
+  });
+
+  test.each([
+    ['not JSON', '{"metrics":'],
+    ['a refusal', '{"error":"Invalid Request."}'],
+    ['no metrics', '[]'],
+  ])('a damaged saved text (%s): a message, the row loses OPEN SAVED, nothing crashes', async (_k, text) => {
+    memorySaved.damage('saved.com', text);
+    await renderHistory();
+    fireEvent.press(screen.getByLabelText('OPEN SAVED saved.com'));
+    expect(await screen.findByText('This saved report can no longer be opened.')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByLabelText('OPEN SAVED saved.com')).toBeNull();
+    expect(topRoute()?.name).toBe('DomainHistory');
+    expect(screen.getAllByTestId('history-card')).toHaveLength(2);
+  });
+
+  test('a saved report that is gone: the row shows no OPEN SAVED', async () => {
+    memorySaved.reports.clear();
+    await AsyncStorage.setItem(DOMAINS, JSON.stringify(history));
+    renderApp({
+      stack: [{ name: 'InitialScreen' }, { name: 'DomainHistory', params: { domainHistoryArray: JSON.stringify(history) } }],
+    });
+    await waitFor(() => expect(memorySaved.calls).toContain('listSavedReports'));
+    expect(screen.queryByTestId('history-saved')).toBeNull();
+    expect(screen.getAllByTestId('history-card')).toHaveLength(2);
+  });
+
+  test('REMOVE takes the domain\'s saved reports along', async () => {
+    await renderHistory();
+    fireEvent.press(screen.getByLabelText('REMOVE saved.com'));
+    const buttons = alertSpy.mock.lastCall![2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === 'YES')!.onPress?.());
+    await waitFor(() => expect(savedText('saved.com')).toBeUndefined());
+    expect(screen.queryByTestId('history-saved')).toBeNull();
+  });
+
+  test('REFRESH checks the domain again: one request, counted, and the saved-copy line goes', async () => {
+    const fresh = arrivedText('saved.com').replace('"refdomains": 7', '"refdomains": 8');
+    await renderHistory();
+    fireEvent.press(screen.getByLabelText('OPEN SAVED saved.com'));
+    await screen.findByText(NOTICE);
+    const { sent } = answerRequests(fresh);
+    fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
+    await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields[0]).toEqual(['domain', 'saved.com']);
+    await waitFor(async () => expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('6'));
+    // The fresh answer is saved in turn; the saved copy becomes the one before it.
+    await waitFor(() => expect(savedText('saved.com')).toBe(fresh));
+    expect(memorySaved.reports.get('previous\u0000saved.com')?.text).toBe(arrivedText('saved.com'));
+  });
+
+  test('REFRESH that brings no report keeps the saved copy on screen with its message', async () => {
+    await renderHistory();
+    fireEvent.press(screen.getByLabelText('OPEN SAVED saved.com'));
+    await screen.findByText(NOTICE);
+    answerRequests(new Error('network'));
+    fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(await screen.findByText('This URL cannot be reviewed. There may be several reasons.')).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(screen.getByTestId('dashboard-url')).toHaveTextContent('URL: saved.com');
+  });
+});
