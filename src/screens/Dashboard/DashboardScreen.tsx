@@ -29,19 +29,8 @@ import { Button } from '../../ui/Button';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { SAVE_FAILED, SAVED_COPY_NOTICE } from '../../ui/savedReportMessages';
+import { afterPaint } from '../../ui/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
-
-/** Runs `task` once the frame being drawn is on screen, so that it never holds the frame up. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 interface TileSpec {
   title: string;

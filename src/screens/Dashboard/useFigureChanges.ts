@@ -6,6 +6,7 @@ import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { reportArrivedAt } from '../../services/store/reportArrivals';
 import { selectFigureChecks, selectReportDomain } from '../../services/store/selectors';
 import { figureHistoryOperations } from '../../services/store/storeOperations';
+import { afterPaint } from '../../ui/afterPaint';
 import { FIGURE_KEYS, FIGURE_LABELS } from '../../ui/figureLabels';
 
 export interface FigureChanges {
@@ -20,9 +21,10 @@ export function useFigureChanges(report: Report | null): FigureChanges | null {
   const domain = useAppSelector(selectReportDomain);
   const checks = useAppSelector(selectFigureChecks);
 
-  // Read again for each report: the check that brought it is recorded by then.
+  // Read again for each report, once its tiles are on screen.
   useEffect(() => {
-    if (domain !== null) void loadFigureHistory({ domain });
+    if (domain === null) return undefined;
+    return afterPaint(() => void loadFigureHistory({ domain }));
   }, [domain, report, loadFigureHistory]);
 
   return useMemo(() => {
