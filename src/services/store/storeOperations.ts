@@ -12,7 +12,7 @@ import {
   type Deferred,
   type OnDone,
 } from '../client/client';
-import { historyNewestFirst, parseHistory, readStoredHistory, saveDomain } from '../storage/domainHistory';
+import { historyNewestFirst, readStoredHistory, saveDomain } from '../storage/domainHistory';
 import { readStoredUser, storeUserId } from '../storage/storedUser';
 import { addUsageCount } from '../storage/usageCounter';
 import {
@@ -23,9 +23,10 @@ import {
   savedReportsByDomain,
 } from './savedReportFlow';
 import { reportDomainName } from '../report/reportDomainName';
-import { readFigureChecks, recordFigures } from '../storage/figureHistory';
+import { readFigureChecks } from '../storage/figureHistory';
 import { listSavedReports, readSavedReport } from '../storage/savedReports';
 import { figureHistoryRead, previousReportRead } from './checkChanges';
+import { recordCheckFigures, saveCheckedDomain } from './checkFigures';
 import { readPreviousReport } from './previousReport';
 import { reportArrivedAt } from './reportArrivals';
 import {
@@ -37,20 +38,6 @@ import {
 
 type ParamsOf<F> = F extends (params: infer P, onDone?: OnDone) => Deferred ? P : never;
 
-
-/** Keeps a usable report's figures under its domain, timed by the report's arrival. */
-async function recordCheckFigures(report: unknown): Promise<void> {
-  const domain = reportDomainName(report);
-  if (domain === null) return;
-  let listed: string[];
-  try {
-    listed = (parseHistory(await readStoredHistory()) ?? []).map((e) => e.domain);
-  } catch {
-    listed = [domain];
-  }
-  const at = (reportArrivedAt(report) ?? new Date()).getTime();
-  await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, listed);
-}
 
 const send = (dispatch: AppDispatch, action: Deferred) => dispatch(action);
 
@@ -115,11 +102,10 @@ export const termsOperations = (dispatch: AppDispatch) => ({
 });
 
 /** Home: keeps the checked domain in the history, then the check's figures. */
-export const checkRecordOperations = (_dispatch: AppDispatch) => ({
-  saveCheckedDomain: (params: { domain: string; date: string; report: unknown }) =>
-    saveDomain(params.domain, params.date).then(() => recordCheckFigures(params.report)),
+export const checkRecordOperations = () => ({
+  saveCheckedDomain,
   /** A report loaded again for a domain the history already lists. */
-  recordCheckFigures: (report: unknown) => recordCheckFigures(report),
+  recordCheckFigures,
 });
 
 /** Dashboard and trends: the domain's kept figures, into the store. */
