@@ -6,8 +6,8 @@ import type { FigureChanges } from './useFigureChanges';
 
 /** Rises green, falls red; no change and no number stay grey. */
 function changeColor(change: string): string {
-  if (change.startsWith('+')) return colorCodes.blockGreen;
-  if (change.startsWith('\u2212')) return colorCodes.red;
+  if (change.startsWith('+')) return colorCodes.riseGreen;
+  if (change.startsWith('\u2212')) return colorCodes.fallRed;
   return colorCodes.numberGrey;
 }
 
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: widthPercentageToDP(3),
     paddingVertical: 6,
     borderRadius: 6,
-    backgroundColor: colorCodes.primaryOrange,
+    backgroundColor: colorCodes.darktext,
   },
   trendsLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(12) },
   changes: { flexDirection: 'row', flexWrap: 'wrap', marginTop: heightPercentageToDP(0.8) },

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colorCodes.separatorGrey,
   },
-  head: { backgroundColor: colorCodes.buttonGrey },
+  head: { backgroundColor: colorCodes.white, borderBottomWidth: 2, borderBottomColor: colorCodes.separatorGrey },
   headText: { color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(10) },
   date: { width: '100%', color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(12), marginBottom: 2, paddingHorizontal: 4 },
   cell: { width: `${100 / 6}%`, paddingHorizontal: 4, color: colorCodes.darktext, fontSize: normalize(11), textAlign: 'right' },

@@ -54,8 +54,8 @@ describe('the changes row on the Dashboard', () => {
     // Rises green, falls red, the rest grey.
     const colour = (change: string) => StyleSheet.flatten(screen.getByText(change).props.style).color;
     expect([colour('+120'), colour('\u22123'), colour('\u2013')]).toEqual([
-      colorCodes.blockGreen,
-      colorCodes.red,
+      colorCodes.riseGreen,
+      colorCodes.fallRed,
       colorCodes.numberGrey,
     ]);
   });
