@@ -27,6 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...(config as ExpoConfig),
     plugins: [
       'expo-apple-authentication',
+      // Text and web addresses shared from other apps arrive as a check (Android SEND, iOS share extension).
+      'expo-share-intent',
       [
         '@react-native-google-signin/google-signin',
         { iosUrlScheme: reversedClientId(googleIosClientId) },

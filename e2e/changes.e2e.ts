@@ -36,7 +36,7 @@ test.describe('changes over time', () => {
 
     await visible(page, 'open-trends').click();
     await expect(page.getByRole('heading', { name: 'TRENDS' })).toBeVisible();
-    await expect(page).toHaveURL(/\/trends$/);
+    await expect(page).toHaveURL(new RegExp(`/report/${domain.replace(/\./g, "\\.")}/trends$`));
     const checks = visible(page, 'check-row');
     await expect(checks).toHaveCount(2);
     await expect(checks.nth(0)).toContainText('5120');

@@ -65,7 +65,7 @@ test.describe('report tools', () => {
     // The second row opens with its place in the whole report; back keeps the tools.
     await rows(app).nth(1).click();
     await expect(counter(app)).toHaveText(`${picked[1][1] + 1}/${total}`);
-    expect(path(app)).toBe(`/backlinks/${picked[1][1] + 1}`);
+    expect(path(app)).toMatch(new RegExp(`^/report/[^/]+/backlinks/${picked[1][1] + 1}$`));
     await app.getByTestId('header-back').click();
     await expect(shown(app)).toHaveText(`${picked.length} shown of ${total}`);
     await app.getByTestId('tools-clear').click();
@@ -112,15 +112,15 @@ test.describe('report tools', () => {
   test('browser Back and Forward follow the stack; Back on home asks as the device button does; a reload goes home', async ({ app }) => {
     await requestReport(app, 'www.garden-journey.com');
     await expectDashboard(app);
-    expect(path(app)).toBe('/dashboard');
+    await expect.poll(() => path(app)).toBe('/report/www.garden-journey.com');
     await openList(app);
     await rows(app).nth(2).click();
     await expect(counter(app)).toHaveText(/^3\//);
-    expect(path(app)).toBe('/backlinks/3');
+    await expect.poll(() => path(app)).toBe('/report/www.garden-journey.com/backlinks/3');
 
     await app.goBack();
     await expect(rows(app).first()).toBeVisible();
-    expect(path(app)).toBe('/backlinks');
+    expect(path(app)).toBe('/report/www.garden-journey.com/backlinks');
     await app.goBack();
     await expectDashboard(app);
     await app.goForward();

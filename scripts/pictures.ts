@@ -13,12 +13,15 @@ export const PICTURES: readonly (readonly [string, string])[] = [
   ['list-tools', 'tools-filtered'],
   ['history', 'history-full'],
   ['payment', 'payment-filled'],
+  ['saved-history', 'saved-history-row'],
+  ['saved-copy', 'saved-copy-dashboard'],
+  ['offline-start', 'saved-offline-start'],
 ];
 
 const SHOTS = 'test-results/screens';
 const OUT = 'docs/screens';
 
-const journeys = spawnSync('node', ['e2e/run.mjs', 'home', 'history', 'report', 'plans', 'tools', 'forms'], {
+const journeys = spawnSync('node', ['e2e/run.mjs', 'home', 'history', 'report', 'plans', 'tools', 'forms', 'saved'], {
   stdio: 'inherit',
 });
 if (journeys.status !== 0) process.exit(journeys.status ?? 1);

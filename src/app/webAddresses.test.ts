@@ -1,5 +1,5 @@
 import { pathForState, routeForPath, stateForPath } from './webAddresses';
-import { takeStartRoute } from '../navigation/startRoute';
+import { takeStartRoute } from '../navigation/startRequest';
 
 const top = (name: string, params?: object) => ({ index: 1, routes: [{ name: 'AuthScreen', key: 'a' }, { name, key: 'b', params }] });
 
@@ -14,6 +14,8 @@ describe('screen addresses', () => {
     [top('DomainHistory', { domainHistoryArray: '[{"domain":"a.com"}]' }), '/history'],
     [top('Payment', { amount: 9, backlinkCount: '100', domain: 'a.com', backLinkType: 'Backlinks' }), '/payment'],
     [top('Feedback'), '/contact'],
+    [top('Trends'), '/trends'],
+    [top('Trends', { domain: 'a.com' }), '/report/a.com/trends'],
     [{ routes: [{ name: 'AuthScreen' }] }, '/'],
   ])('%j is at %s, and no parameter leaks into it', (state, path) => expect(pathForState(state as never)).toBe(path));
 

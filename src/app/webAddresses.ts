@@ -1,11 +1,14 @@
 /**
  * Browser addresses of the screens. Each screen has one, so the address bar, Back and Forward
- * follow the stack. A page load always starts at the gate, as every run does; a loaded address
- * that needs nothing from the run (contact, terms) opens after it, any other leads home.
+ * follow the stack; a report's screens name its domain (`/report/<domain>/backlinks/<n>`). A page
+ * load always starts at the gate, as every run does; what the loaded address asked for (contact,
+ * terms, a check, a report) is served after it, any other address leads home.
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { rememberStartRoute } from '../navigation/startRoute';
+import { requestForAddress } from '../navigation/appAddresses';
+import { OPENABLE_ON_LOAD, rememberStartRequest, type StartRequest } from '../navigation/startRequest';
+import { unicodeHost } from '../services/input/domainName';
 
 const PATHS: Record<RouteName, string> = {
   AuthScreen: '',
@@ -23,14 +26,35 @@ const PATHS: Record<RouteName, string> = {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+const placeIndex = (index: unknown): number | null =>
+  typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index + 1 : null;
+
+/** A report screen's address under its domain, shown in its Unicode form. */
+function reportPath(name: RouteName, domain: string, index: unknown): string | null {
+  const base = `/report/${encodeURIComponent(unicodeHost(domain))}`;
+  if (name === 'Dashboard') return base;
+  if (name === 'Backlinks') return `${base}/backlinks`;
+  if (name === 'Trends') return `${base}/trends`;
+  if (name === 'BacklinkInfo') {
+    const n = placeIndex(index);
+    return n === null ? `${base}/backlinks` : `${base}/backlinks/${n}`;
+  }
+  return null;
+}
+
 /** The address of the top entry; a backlink's address carries its place in the report. */
 export function pathForState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return '/';
   const name = route.name as RouteName;
+  const params = route.params as { index?: unknown; domain?: unknown } | undefined;
+  if (typeof params?.domain === 'string' && params.domain !== '') {
+    const path = reportPath(name, params.domain, params.index);
+    if (path !== null) return path;
+  }
   if (name === 'BacklinkInfo') {
-    const index = (route.params as { index?: unknown } | undefined)?.index;
-    if (typeof index === 'number' && Number.isInteger(index) && index >= 0) return `/backlinks/${index + 1}`;
+    const n = placeIndex(params?.index);
+    if (n !== null) return `/backlinks/${n}`;
   }
   return `/${PATHS[name] ?? ''}`;
 }
@@ -42,9 +66,14 @@ export function routeForPath(path: string): RouteName | null {
   return found ?? null;
 }
 
+function screenRequest(route: RouteName | null): StartRequest | null {
+  const openable = OPENABLE_ON_LOAD.find((name) => name === route);
+  return openable === undefined ? null : { kind: 'screen', route: openable };
+}
+
 /** Any address loaded afresh: the gate, remembering what the address named. */
 export function stateForPath(path: string): PartialState<NavigationState> {
-  rememberStartRoute(routeForPath(path));
+  rememberStartRequest(requestForAddress(path) ?? screenRequest(routeForPath(path)));
   return { routes: [{ name: 'AuthScreen' }] };
 }
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { BackHandler } from 'react-native';
+import { leaveApp as leaveAppFrom } from '../platform/leaveApp';
 import { offerBackPress } from './backButton';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -33,7 +33,7 @@ export function goBack(navigation: StackNavigation): void {
 }
 
 export function leaveApp(): void {
-  BackHandler.exitApp();
+  leaveAppFrom(navigationRef.isReady() ? (navigationRef.getRootState()?.index ?? 0) : 0);
 }
 
 /** The stack's operations for a screen. */

@@ -6,14 +6,15 @@ export type RootStackParamList = {
   Login: undefined;
   InitialScreen: undefined;
   DomainHistory: { domainHistoryArray: string | null };
-  Dashboard: undefined;
-  Backlinks: undefined;
+  /** The report screens name the domain they show, so that their address and Back can. */
+  Dashboard: { domain?: string } | undefined;
+  Backlinks: { domain?: string } | undefined;
   /** `from` 'previous': an entry of the domain's previous report (a gone backlink). */
-  BacklinkInfo: { info: BacklinkEntry; index: number; from?: 'previous' };
+  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous' };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;
-  Trends: undefined;
+  Trends: { domain?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -14,6 +14,9 @@ import type * as CsvWeb from './csvFile.web';
 import type { DialogsApi } from './dialogTypes';
 import type * as DialogsPhone from './dialogs';
 import type * as DialogsWeb from './dialogs.web';
+import type { LeaveAppApi } from './leaveAppTypes';
+import type * as LeavePhone from './leaveApp';
+import type * as LeaveWeb from './leaveApp.web';
 import type { ModalLayerApi } from './modalLayerTypes';
 import type * as ModalLayerPhone from './modalLayer';
 import type * as ModalLayerWeb from './modalLayer.web';
@@ -43,6 +46,8 @@ export type CheckedTwins = [
   Implements<CsvFileApi, typeof CsvWeb>,
   Implements<DialogsApi, typeof DialogsPhone>,
   Implements<DialogsApi, typeof DialogsWeb>,
+  Implements<LeaveAppApi, typeof LeavePhone>,
+  Implements<LeaveAppApi, typeof LeaveWeb>,
   Implements<ModalLayerApi, typeof ModalLayerPhone>,
   Implements<ModalLayerApi, typeof ModalLayerWeb>,
   Implements<PdfApi, typeof PdfPhone>,

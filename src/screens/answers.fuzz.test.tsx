@@ -4,12 +4,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { answerRequests } from '../testing/backlinksAnswers';
 import { openDashboard, planRows, pressDownload, STAND_IN_PRICES } from '../testing/dashboard';
-import { anyValue, bodies, mutated, validAnswers } from '../testing/fuzzAnswers';
+import { anyValue, bodies, mutated, savedIndexTexts, validAnswers } from '../testing/fuzzAnswers';
 import { makeReport } from '../testing/makeReport';
 import { renderApp, topRoute } from '../test-utils';
 import { parseIndex } from '../services/storage/savedReportIndex';
 import { saveReport } from '../services/storage/savedReports';
-import { savedIndexTexts } from '../testing/fuzzAnswers';
 
 // Each run draws a whole screen, so fewer than the client's runs; the seed is printed on failure.
 const RUNS = Number(process.env.FUZZ_SCREEN_RUNS ?? 100);

@@ -26,6 +26,8 @@ export interface ButtonProps {
   accessibleName?: string;
   /** Drawn and announced as unavailable; the press still reaches `onPress`, which decides. */
   unavailable?: boolean;
+  /** Takes no press at all. */
+  disabled?: boolean;
   /** For a button that is switched on or off (a chip, a toggle). */
   pressed?: boolean;
   testID?: string;
@@ -43,6 +45,7 @@ export function Button({
   leading,
   accessibleName,
   unavailable,
+  disabled,
   pressed,
   testID,
   ref,
@@ -54,7 +57,8 @@ export function Button({
       onPress={onPress}
       role="button"
       aria-label={accessibleName}
-      aria-disabled={unavailable || undefined}
+      disabled={disabled}
+      aria-disabled={unavailable || disabled || undefined}
       aria-pressed={pressed}
       testID={testID}
     >

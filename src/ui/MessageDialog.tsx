@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModalLayer } from '../platform/modalLayer';
 import { backdrop } from './backdrop';
 import { colorCodes } from './colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
+import { Button } from './Button';
 
 interface Props {
   visible: boolean;
@@ -29,9 +30,14 @@ export function MessageDialog({ visible, message, onClose, widthPercent, message
           <Text style={[styles.message, color]}>{message}</Text>
         </ScrollView>
         <View style={styles.footer}>
-          <Pressable ref={ok} style={styles.ok} onPress={onClose} role="button" testID="message-dialog-ok">
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          <Button
+            label="OK"
+            labelStyle={styles.okText}
+            ref={ok}
+            style={styles.ok}
+            onPress={onClose}
+            testID="message-dialog-ok"
+          />
         </View>
       </View>
     </ModalLayer>

@@ -1,8 +1,9 @@
 /** Loading a chunk of the web build: fetched once, and a failure that offers another try. */
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from './colors';
 import { messages } from './messages';
+import { Button } from './Button';
 
 export type Load<T> = () => Promise<T>;
 
@@ -40,9 +41,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} role="alert">
       <Text style={styles.text}>{messages.no_Internet_Connection}</Text>
-      <Pressable style={styles.retry} onPress={onRetry} role="button">
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      <Button label="Try again" labelStyle={styles.retryText} style={styles.retry} onPress={onRetry} />
     </View>
   );
 }

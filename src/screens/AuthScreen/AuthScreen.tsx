@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStack } from '../../navigation/navigation';
-import { takeStartRoute } from '../../navigation/startRoute';
+import { takeStartRoute } from '../../navigation/startRequest';
 import { useStoreOperations } from '../../services/store/hooks';
 import { gateOperations } from '../../services/store/storeOperations';
 import { GateLogo } from '../../ui/GateLogo';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../services/store/hooks';
-import { backlinksOf, entryMember } from '../../services/report/report';
+import { backlinksOf, entryMember, type BacklinkEntry } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -13,6 +13,8 @@ import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/s
 import { MetricRow } from './MetricRow';
 import { rememberOpened, wasOpened, withoutSpaces } from './openedEntries';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
+import { Button } from '../../ui/Button';
+import { ReportRoute } from '../../ui/ReportRoute';
 
 interface RowSpec {
   title: string;
@@ -38,8 +40,16 @@ interface Shown {
 }
 
 export function BacklinkInfoScreen() {
+  return (
+    <ReportRoute>
+      <BacklinkDetail />
+    </ReportRoute>
+  );
+}
+
+function BacklinkDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
-  const { goBack } = useStack();
+  const { goBack, navigation } = useStack();
   const current = useAppSelector(selectBacklinksAnswer);
   const previousReport = useAppSelector(selectPreviousReport);
   // A gone backlink opens, and steps, within the previous report it came from.
@@ -61,12 +71,18 @@ export function BacklinkInfoScreen() {
   const n = backlinksInfo.length;
   const hasPrevious = p > 0 && p - 1 < n;
   const hasNext = p < n - 1;
+  // The entry's address follows the step, in place: Back still returns to the list.
+  const stepTo = (index: number) => {
+    const info = backlinksInfo[index];
+    setShown({ info, index });
+    navigation.setParams({ info: info as BacklinkEntry, index });
+  };
   // Grey buttons still take the press; it does nothing.
   const previous = () => {
-    if (hasPrevious) setShown({ info: backlinksInfo[p - 1], index: p - 1 });
+    if (hasPrevious) stepTo(p - 1);
   };
   const next = () => {
-    if (hasNext) setShown({ info: backlinksInfo[p + 1], index: p + 1 });
+    if (hasNext) stepTo(p + 1);
   };
 
   const valueOf = (member: string) => {
@@ -96,14 +112,13 @@ export function BacklinkInfoScreen() {
 
 function StepButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Button
+      label={label}
+      labelStyle={styles.buttonLabel}
       style={[styles.button, { backgroundColor: active ? colorCodes.blockGreen : colorCodes.numberGrey }]}
       onPress={onPress}
-      role="button"
       testID={`step-${label}`}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 

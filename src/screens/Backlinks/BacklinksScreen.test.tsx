@@ -140,7 +140,7 @@ describe('a long report', () => {
     await settleList();
     const route = topRoute();
     expect(route?.name).toBe('BacklinkInfo');
-    expect(route?.params).toEqual({ info: (report.backlinksInfo as unknown[])[target], index: target });
+    expect(route?.params).toEqual({ info: (report.backlinksInfo as unknown[])[target], index: target, domain: 'www.example.com' });
     expect((route?.params as { info: unknown }).info).toBe((report.backlinksInfo as unknown[])[target]);
   });
 });

@@ -23,6 +23,7 @@ import { ToolBar } from './ToolBar';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { ReportRoute } from '../../ui/ReportRoute';
 
 export const NO_MATCH = 'No backlinks match.';
 export const CSV_FAILED = 'The CSV file could not be handed over.';
@@ -70,6 +71,14 @@ const FAST_SCROLL = {
 } as const;
 
 export function BacklinksScreen() {
+  return (
+    <ReportRoute>
+      <BacklinksList />
+    </ReportRoute>
+  );
+}
+
+function BacklinksList() {
   const { navigation, goBack } = useStack();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();

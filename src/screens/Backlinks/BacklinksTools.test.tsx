@@ -93,7 +93,7 @@ describe('the list tools', () => {
     fireEvent.press(rows()[1]);
     await settle();
     expect(topRoute()?.name).toBe('BacklinkInfo');
-    expect(topRoute()?.params).toEqual({ info: entries[0], index: 0 });
+    expect(topRoute()?.params).toEqual({ info: entries[0], index: 0, domain: 'www.example.com' });
     expect(screen.getByTestId('backlink-counter').props.children).toBe('1/7');
     // NEXT walks the whole report, not the filtered list.
     fireEvent.press(screen.getByTestId('step-NEXT'));

@@ -23,6 +23,7 @@ import { PurchasePrompt } from './PurchasePrompt';
 import { useReportExport } from './useReportExport';
 import { useFigureChanges } from './useFigureChanges';
 import { useReportPlans } from './useReportPlans';
+import { ReportRoute } from '../../ui/ReportRoute';
 import { selectBacklinksAnswer, selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
 import { savedReportOperations } from '../../services/store/storeOperations';
 import { Button } from '../../ui/Button';
@@ -55,6 +56,14 @@ const TILE_ROWS: [TileSpec, TileSpec][] = [
 ];
 
 export function DashboardScreen() {
+  return (
+    <ReportRoute>
+      <Dashboard />
+    </ReportRoute>
+  );
+}
+
+function Dashboard() {
   const { openRoute, goBack } = useStack();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();

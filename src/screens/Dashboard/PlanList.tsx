@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { useSwallowBackPress } from '../../navigation/backButton';
 import type { ReportPlan } from '../../services/report/reportPlans';
 import { ModalLayer } from '../../platform/modalLayer';
@@ -7,6 +7,7 @@ import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
 import { ScreenModal } from '../../ui/ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { Button } from '../../ui/Button';
 
 interface Props {
   visible: boolean;
@@ -33,19 +34,16 @@ function OpenPlanList({ plans, onPick, onClose }: Omit<Props, 'visible'>) {
         <ModalLayer style={styles.layer} testID="plan-list" role="dialog" aria-label="Plans">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             {plans.map((plan, position) => (
-              <Pressable
+              <Button
+                label={plan.title}
+                labelStyle={styles.entryText}
                 key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
                 style={styles.entry}
                 onPress={() => onPick(position)}
-                role="button"
                 testID="plan-entry"
-              >
-                <Text style={styles.entryText}>{plan.title}</Text>
-              </Pressable>
+              />
             ))}
-            <Pressable style={styles.close} onPress={onClose} role="button">
-              <Text style={styles.closeText}>Close</Text>
-            </Pressable>
+            <Button label="Close" labelStyle={styles.closeText} style={styles.close} onPress={onClose} />
           </ScrollView>
         </ModalLayer>
       </Animated.View>

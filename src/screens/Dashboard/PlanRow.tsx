@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { Button } from '../../ui/Button';
 
 interface Props {
   caption: string;
@@ -31,9 +32,13 @@ export function PlanRow({ caption, label, onOpenList, onDownload }: Props) {
           </Text>
           <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />
         </Pressable>
-        <Pressable style={styles.button} onPress={onDownload} role="button" testID={`plan-download-${caption}`}>
-          <Text style={styles.buttonText}>DOWNLOAD</Text>
-        </Pressable>
+        <Button
+          label="DOWNLOAD"
+          labelStyle={styles.buttonText}
+          style={styles.button}
+          onPress={onDownload}
+          testID={`plan-download-${caption}`}
+        />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { ModalLayer } from '../../platform/modalLayer';
 import { displayValue } from '../../services/report/report';
@@ -8,6 +8,7 @@ import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
 import { ScreenModal } from '../../ui/ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { Button } from '../../ui/Button';
 
 interface Props {
   amount: unknown;
@@ -46,13 +47,15 @@ export function PurchasePrompt({ amount, backlinkcount, bLType, pay, close, tAnd
             </Text>
           </View>
           <View style={styles.bar}>
-            <Pressable style={styles.button} onPress={pay} role="button">
-              <Text style={styles.yes}>Yes</Text>
-            </Pressable>
+            <Button label="Yes" labelStyle={styles.yes} style={styles.button} onPress={pay} />
             <View style={styles.divider} />
-            <Pressable ref={cancel} style={styles.button} onPress={close} role="button">
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
+            <Button
+              label="Cancel"
+              labelStyle={styles.cancel}
+              ref={cancel}
+              style={styles.button}
+              onPress={close}
+            />
           </View>
         </View>
       </ModalLayer>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -135,22 +135,20 @@ export function DomainHistoryScreen() {
                   <Text style={styles.caption}>Time: </Text>
                   {entry.date}
                 </Text>
-                <Pressable
+                <Button
+                  label="REMOVE"
+                  labelStyle={styles.actionLabel}
                   style={[styles.action, styles.remove]}
-                  role="button"
-                  aria-label={`REMOVE ${entry.domain}`}
+                  accessibleName={`REMOVE ${entry.domain}`}
                   onPress={() => deleteDomainConfrimation(index)}
-                >
-                  <Text style={styles.actionLabel}>REMOVE</Text>
-                </Pressable>
-                <Pressable
+                />
+                <Button
+                  label="VIEW BACKLINKS"
+                  labelStyle={styles.actionLabel}
                   style={[styles.action, styles.view]}
-                  role="button"
-                  aria-label={`VIEW BACKLINKS ${entry.domain}`}
+                  accessibleName={`VIEW BACKLINKS ${entry.domain}`}
                   onPress={() => void viewBacklinks(entry)}
-                >
-                  <Text style={styles.actionLabel}>VIEW BACKLINKS</Text>
-                </Pressable>
+                />
               </View>
               {saved.has(entry.domain) ? (
                 <View style={[styles.row, styles.savedRow]} testID="history-saved">

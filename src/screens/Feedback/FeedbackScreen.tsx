@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { showAlert } from '../../platform/dialogs';
@@ -7,7 +7,7 @@ import { isValidEmail } from '../../services/input/emailCheck';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { feedbackOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
-import { formInput } from '../../ui/formInput';
+import { TextField } from '../../ui/TextField';
 import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
@@ -86,28 +86,26 @@ export function FeedbackScreen() {
           <Text style={styles.heading} role="heading" aria-level={2}>Please leave your feedback/queries here.</Text>
           <View style={styles.rule} />
           <Text style={styles.label}>EMAIL ADDRESS</Text>
-          <TextInput
+          <TextField
             testID="feedback-email"
             aria-label="EMAIL ADDRESS"
-            style={[styles.input, noFocusRing]}
             value={email}
             onChangeText={setEmail}
             placeholder="yourname@example.com"
-            placeholderTextColor={colorCodes.darkerGrey}
             keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="email"
           />
           <Text style={styles.label}>MESSAGE</Text>
-          <TextInput
+          <TextField
             testID="feedback-comment"
             aria-label="MESSAGE"
-            style={[styles.input, styles.comment, noFocusRing]}
+            style={styles.comment}
             value={comment}
             onChangeText={(text) => setComment(text.slice(0, COMMENT_LIMIT))}
             placeholder="Comments..."
-            placeholderTextColor={colorCodes.darkerGrey}
+            autoCapitalize="sentences"
+            autoCorrect
+            spellCheck
             multiline
             textAlignVertical="top"
             maxLength={COMMENT_LIMIT}
@@ -130,8 +128,6 @@ export function FeedbackScreen() {
   );
 }
 
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.white },
   scroll: { flex: 1 },
@@ -150,7 +146,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colorCodes.darktext,
   },
-  input: formInput,
   comment: { height: heightPercentageToDP(22), paddingTop: heightPercentageToDP(1.2) },
   submit: { marginTop: heightPercentageToDP(3), alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { Button } from '../../ui/Button';
 
 interface Props {
   lable: string;
@@ -9,9 +10,13 @@ interface Props {
 
 export function SubmitButton({ lable, clicked }: Props) {
   return (
-    <Pressable style={styles.box} onPress={() => clicked()} role="button" testID="feedback-submit">
-      <Text style={styles.label}>{lable}</Text>
-    </Pressable>
+    <Button
+      label={lable}
+      labelStyle={styles.label}
+      style={styles.box}
+      onPress={() => clicked()}
+      testID="feedback-submit"
+    />
   );
 }
 

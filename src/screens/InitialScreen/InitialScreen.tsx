@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -21,6 +11,7 @@ import { websiteDomain } from '../../services/client/settings';
 import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { matchesUrlPattern } from '../../services/input/urlPattern';
 import { colorCodes } from '../../ui/colors';
+import { noFocusRing } from '../../ui/focus';
 import { askToExitApp } from '../../ui/exitQuestion';
 import { images } from '../../ui/images';
 import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
@@ -35,6 +26,7 @@ import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from '../../services/report/reportDomainName';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { Button } from '../../ui/Button';
 
 /** The service's name for the domain, or the Unicode form typed when it names the domain sent. */
 function shownName(domainName: string, sent: TypedDomain | null): string {
@@ -210,44 +202,53 @@ export function InitialScreen() {
           ) : (
             <Text style={[styles.errorLine, styles.noError]}> </Text>
           )}
-          <Pressable
+          <Button
+            label="Get Backlinks Info"
+            labelStyle={[styles.buttonLabel, canRequest ? styles.requestActiveLabel : styles.requestInactiveLabel]}
             testID="get-backlinks"
-            role="button"
-            aria-disabled={!canRequest}
             disabled={!canRequest}
             onPress={() => void getBacklinksBtn()}
             style={[styles.button, canRequest ? styles.requestActive : styles.requestInactive]}
-          >
-            <Text style={[styles.buttonLabel, canRequest ? styles.requestActiveLabel : styles.requestInactiveLabel]}>
-              Get Backlinks Info
-            </Text>
-          </Pressable>
-          <Pressable
+          />
+          <Button
+            label="Previous Backlinks Checked"
+            labelStyle={[styles.buttonLabel, styles.historyLabel]}
             testID="previous-backlinks"
-            role="button"
             onPress={() => void goToDomainHistory()}
             style={[styles.button, styles.historyButton]}
-          >
-            <Text style={[styles.buttonLabel, styles.historyLabel]}>Previous Backlinks Checked</Text>
-          </Pressable>
+          />
           {reportLoaded ? (
             <View style={styles.friends}>
               <Text style={styles.friendsText}>May be your friends will also enjoy this?</Text>
               <View style={styles.smallRow}>
-                <Pressable style={styles.smallButton} role="button" testID="rate" onPress={() => playStoreAlert('home')}>
-                  <Image source={images.star} style={styles.smallIcon} resizeMode="contain" />
-                  <Text style={styles.smallLabel}> RATE</Text>
-                </Pressable>
-                <Pressable style={styles.smallButton} role="button" testID="share" onPress={shareApp}>
-                  <Image source={images.share} style={styles.smallIcon} resizeMode="contain" />
-                  <Text style={styles.smallLabel}> SHARE</Text>
-                </Pressable>
+                <Button
+                  label=" RATE"
+                  icon={images.star}
+                  iconStyle={styles.smallIcon}
+                  style={styles.smallButton}
+                  labelStyle={styles.smallLabel}
+                  testID="rate"
+                  onPress={() => playStoreAlert('home')}
+                />
+                <Button
+                  label=" SHARE"
+                  icon={images.share}
+                  iconStyle={styles.smallIcon}
+                  style={styles.smallButton}
+                  labelStyle={styles.smallLabel}
+                  testID="share"
+                  onPress={shareApp}
+                />
               </View>
             </View>
           ) : (
-            <Pressable style={styles.contact} role="button" testID="contact" onPress={goToFeedback}>
-              <Text style={styles.contactLabel}>CONTACT</Text>
-            </Pressable>
+            <Button
+              label="CONTACT"
+              labelStyle={styles.contactLabel}
+              style={styles.contact}
+              testID="contact"
+              onPress={goToFeedback}
+            />
           )}
           <Text style={styles.banner}>
             Get more than 34 free tools.{'\n'}Visit us at{' '}
@@ -265,8 +266,6 @@ export function InitialScreen() {
 
 const fieldHeight = heightPercentageToDP(6.8);
 
-// The focus look is the blue border; a browser's own focus ring would hide it.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.darktext },

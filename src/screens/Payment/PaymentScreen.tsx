@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -17,14 +17,14 @@ import { messages } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
-import { CardField } from './CardField';
+import { CARD_FIELDS, digitLimitOf } from './cardFields';
 import { failureText, isSuccessfulPayment, successRows } from './paymentAnswer';
-import { DIGIT_LIMITS, emptyCardForm, firstFailedCheck, keepDigits, type CardForm } from './paymentChecks';
+import { emptyCardForm, firstFailedCheck, keepDigits, type CardForm } from './paymentChecks';
 import { paymentParams, type PlanParams } from './paymentRequest';
 import { SuccessPopup } from './SuccessPopup';
 import { selectPaymentAnswer } from '../../services/store/selectors';
-
-type DigitField = keyof typeof DIGIT_LIMITS;
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
 
 const noPlan: PlanParams = { amount: '', backlinkCount: '', domain: '', backLinkType: '' };
 
@@ -50,9 +50,25 @@ export function PaymentScreen() {
   // Card data lives only in this screen's fields: they are emptied as soon as it is left.
   useFocusEffect(useCallback(() => () => setForm(emptyCardForm), []));
 
-  const setText = (field: keyof CardForm) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
-  const setDigits = (field: DigitField) => (text: string) =>
-    setForm((f) => ({ ...f, [field]: keepDigits(text, DIGIT_LIMITS[field]) }));
+  const setField = (field: keyof CardForm) => (text: string) => {
+    const limit = digitLimitOf(field);
+    setForm((f) => ({ ...f, [field]: limit === undefined ? text : keepDigits(text, limit) }));
+  };
+
+  /** One box of the form, as the table describes it. */
+  const cardField = (field: keyof CardForm, style?: StyleProp<TextStyle>) => {
+    const { name, field: _field, ...spec } = CARD_FIELDS[field];
+    return (
+      <TextField
+        {...spec}
+        aria-label={name}
+        style={style}
+        value={form[field]}
+        onChangeText={setField(field)}
+        maxLength={digitLimitOf(field)}
+      />
+    );
+  };
 
   const resetForm = () => setForm(emptyCardForm);
 
@@ -89,87 +105,26 @@ export function PaymentScreen() {
           <Text style={styles.subheading} role="heading" aria-level={2}>Pay using Credit/Debit card</Text>
 
           <Text style={styles.label}>Email Address</Text>
-          <CardField
-            testID="payment-email"
-            aria-label="Email Address"
-            value={form.email}
-            onChangeText={setText('email')}
-            placeholder="name@example.com"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
+          {cardField('email')}
 
           <Text style={styles.label}>Name on Card</Text>
-          <CardField
-            testID="payment-name"
-            aria-label="Name on Card"
-            value={form.name}
-            onChangeText={setText('name')}
-            placeholder="Name on Card"
-            autoCapitalize="words"
-            autoComplete="cc-name"
-            textContentType="creditCardName"
-          />
+          {cardField('name')}
 
           <Text style={styles.label}>Card Number</Text>
-          <CardField
-            testID="payment-card-number"
-            aria-label="Card Number"
-            value={form.card_Number}
-            onChangeText={setDigits('card_Number')}
-            placeholder="***************"
-            keyboardType="number-pad"
-            maxLength={DIGIT_LIMITS.card_Number}
-            autoComplete="cc-number"
-            textContentType="creditCardNumber"
-          />
+          {cardField('card_Number')}
 
           <View style={styles.pair}>
             <View style={styles.expiry}>
               <Text style={styles.label}>Expiry Date</Text>
               <View style={styles.expiryBoxes}>
-                <CardField
-                  testID="payment-expiry-month"
-                  aria-label="Expiry month"
-                  style={styles.smallBox}
-                  value={form.expiry_Month}
-                  onChangeText={setDigits('expiry_Month')}
-                  placeholder="MM"
-                  keyboardType="number-pad"
-                  maxLength={DIGIT_LIMITS.expiry_Month}
-                  autoComplete="cc-exp-month"
-                  textContentType="creditCardExpirationMonth"
-                />
+                {cardField('expiry_Month', styles.smallBox)}
                 <Text style={styles.slash}>/</Text>
-                <CardField
-                  testID="payment-expiry-year"
-                  aria-label="Expiry year"
-                  style={styles.smallBox}
-                  value={form.expiry_Year}
-                  onChangeText={setDigits('expiry_Year')}
-                  placeholder="YYYY"
-                  keyboardType="number-pad"
-                  maxLength={DIGIT_LIMITS.expiry_Year}
-                  autoComplete="cc-exp-year"
-                  textContentType="creditCardExpirationYear"
-                />
+                {cardField('expiry_Year', styles.smallBox)}
               </View>
             </View>
             <View style={styles.cvv}>
               <Text style={styles.label}>CVV</Text>
-              <CardField
-                testID="payment-cvv"
-                aria-label="CVV"
-                value={form.cvv}
-                onChangeText={setDigits('cvv')}
-                placeholder="***"
-                keyboardType="number-pad"
-                maxLength={DIGIT_LIMITS.cvv}
-                secureTextEntry
-                autoComplete="cc-csc"
-                textContentType="creditCardSecurityCode"
-              />
+              {cardField('cvv')}
             </View>
           </View>
 
@@ -185,12 +140,20 @@ export function PaymentScreen() {
           </View>
 
           <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.submit]} onPress={() => void submit()} role="button" testID="payment-submit">
-              <Text style={[styles.buttonLabel, styles.submitLabel]}>Submit</Text>
-            </Pressable>
-            <Pressable style={[styles.button, styles.reset]} onPress={resetForm} role="button" testID="payment-reset">
-              <Text style={[styles.buttonLabel, styles.resetLabel]}>RESET</Text>
-            </Pressable>
+            <Button
+              label="Submit"
+              labelStyle={[styles.buttonLabel, styles.submitLabel]}
+              style={[styles.button, styles.submit]}
+              onPress={() => void submit()}
+              testID="payment-submit"
+            />
+            <Button
+              label="RESET"
+              labelStyle={[styles.buttonLabel, styles.resetLabel]}
+              style={[styles.button, styles.reset]}
+              onPress={resetForm}
+              testID="payment-reset"
+            />
           </View>
         </KeyboardDismissArea>
       </ScrollView>

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { Button } from '../../ui/Button';
 
 interface Props {
   visible: boolean;
@@ -31,9 +32,13 @@ export function SuccessPopup({ visible, rows, onDone }: Props) {
         </View>
         <View style={styles.line} />
         <Text style={styles.note}>Your report has been sent to the mail provided during payment.</Text>
-        <Pressable style={styles.done} onPress={onDone} role="button" testID="payment-done">
-          <Text style={styles.doneLabel}>Done</Text>
-        </Pressable>
+        <Button
+          label="Done"
+          labelStyle={styles.doneLabel}
+          style={styles.done}
+          onPress={onDone}
+          testID="payment-done"
+        />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
@@ -10,6 +10,7 @@ import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { TERMS_NOT_LOADED, termsTexts } from './termsText';
 import { selectTermsAnswer } from '../../services/store/selectors';
+import { Button } from '../../ui/Button';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
@@ -61,9 +62,13 @@ export function TermsAndConditionsScreen() {
         {loadState === 'failed' ? (
           <View style={styles.failed} testID="terms-failed">
             <Text style={[styles.plain, styles.failedText]}>{TERMS_NOT_LOADED}</Text>
-            <Pressable style={styles.retry} onPress={tryAgain} role="button" testID="terms-retry">
-              <Text style={styles.retryLabel}>Try again</Text>
-            </Pressable>
+            <Button
+              label="Try again"
+              labelStyle={styles.retryLabel}
+              style={styles.retry}
+              onPress={tryAgain}
+              testID="terms-retry"
+            />
           </View>
         ) : null}
         <Text style={styles.plain}>{'\u00B7  For any further clarifications or queries, '}</Text>

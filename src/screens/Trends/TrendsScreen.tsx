@@ -6,6 +6,7 @@ import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { selectFigureChecks, selectReportDomain } from '../../services/store/selectors';
 import { figureHistoryOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { ReportRoute } from '../../ui/ReportRoute';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { ChecksTable } from './ChecksTable';
@@ -15,6 +16,14 @@ export const ONE_CHECK = 'Check this domain again later to see a trend.';
 
 /** The domain's figures over its kept checks: a chart of two of them, and a table of all six. */
 export function TrendsScreen() {
+  return (
+    <ReportRoute>
+      <Trends />
+    </ReportRoute>
+  );
+}
+
+function Trends() {
   const { goBack } = useStack();
   const { loadFigureHistory } = useStoreOperations(figureHistoryOperations);
   const domain = useAppSelector(selectReportDomain);

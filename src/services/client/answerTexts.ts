@@ -11,6 +11,11 @@ export function answerTextOf(answer: unknown): string | undefined {
   return typeof answer === 'object' && answer !== null ? texts.get(answer) : undefined;
 }
 
+/** Lets the text go once it is saved: the parsed answer alone stays in memory. */
+export function forgetAnswerText(answer: unknown): void {
+  if (typeof answer === 'object' && answer !== null) texts.delete(answer);
+}
+
 /** Reads a backlinks answer as the client always has, keeping its text for saving. */
 export function readBacklinksAnswer(text: string): unknown {
   const value = readWholeJson(text);

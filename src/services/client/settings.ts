@@ -48,6 +48,17 @@ export const issuesClickTrackingUrl = `${supportOrigin}/zentrio/mobile/MobileApp
 
 export const currencySymbol = '$';
 
+/**
+ * The cap on the bytes of saved reports, in megabytes (EXPO_PUBLIC_SAVED_REPORTS_CAP_MB); unset or
+ * not a positive number leaves each side's default: 256 MB on the phones, the browser's quota.
+ */
+export const savedReportsCapBytes = megabytes(process.env.EXPO_PUBLIC_SAVED_REPORTS_CAP_MB);
+
+function megabytes(text: string | undefined): number | undefined {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? Math.round(value * 1024 * 1024) : undefined;
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host || url;

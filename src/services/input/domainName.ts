@@ -2,7 +2,7 @@
  * Domain names typed or sent in Unicode (bücher.de) and their ASCII form (xn--bcher-kva.de),
  * which is what the service, the URL check and every comparison use.
  */
-import { toASCII } from 'punycode/punycode.js';
+import { toASCII, toUnicode } from 'punycode/punycode.js';
 
 /** The longest a domain name can be, and one of its labels (a trailing dot not counted). */
 export const MAX_DOMAIN_LENGTH = 253;
@@ -55,4 +55,23 @@ export function asciiDomainText(typed: string): TypedDomain | null {
   const ascii = asciiHost(host);
   if (ascii === null || !fitsDomainLength(ascii)) return null;
   return { text: prefix + ascii + tail, host: ascii, typedHost: host };
+}
+
+/** The Unicode form of an ASCII host, for showing it; the host itself when it cannot be read. */
+export function unicodeHost(host: string): string {
+  if (!/(^|\.)xn--/i.test(host)) return host;
+  try {
+    return toUnicode(host);
+  } catch {
+    return host;
+  }
+}
+
+/** Whether two domain names, each in its Unicode or ASCII form, name the same host. */
+export function sameDomain(a: string, b: string): boolean {
+  const key = (name: string) => {
+    const lower = name.trim().toLowerCase().replace(/\.$/, '');
+    return asciiHost(lower) ?? lower;
+  };
+  return key(a) === key(b);
 }

@@ -7,6 +7,7 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 import { md5 } from 'js-md5';
+import { savedReportsCapBytes } from '../client/settings';
 import {
   fitWithin,
   infoOf,
@@ -94,7 +95,7 @@ export const saveReport = ((domain, text, checkedAt) =>
       const index = await readIndex(dir);
       const key = newKey(domain, checkedAt, index, md5);
       const shifted = withReportSaved(index, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
-      const fitted = fitWithin(shifted.index, state.cap ?? DEFAULT_PHONE_CAP_BYTES, key);
+      const fitted = fitWithin(shifted.index, state.cap ?? savedReportsCapBytes ?? DEFAULT_PHONE_CAP_BYTES, key);
       if (!fitted) return 'failed';
       written = new File(dir, key);
       written.create({ overwrite: true });
@@ -157,4 +158,4 @@ export const setSavedReportsCap = ((bytes) => {
   state.cap = bytes;
 }) satisfies SavedReportsSettingsApi['setSavedReportsCap'];
 
-export const savedReportsCap = (async () => state.cap ?? DEFAULT_PHONE_CAP_BYTES) satisfies SavedReportsSettingsApi['savedReportsCap'];
+export const savedReportsCap = (async () => state.cap ?? savedReportsCapBytes ?? DEFAULT_PHONE_CAP_BYTES) satisfies SavedReportsSettingsApi['savedReportsCap'];

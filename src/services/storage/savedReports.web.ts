@@ -1,10 +1,13 @@
 /**
  * Saved reports in the browser: IndexedDB through `idb`, in the database `veltaro-saved-reports`.
- * The store `texts` holds each report's text under its own key; the store `meta` holds the small
- * index under `index`. Every change is one transaction over both, so a failed write (a full quota)
+ * The store `texts` holds each report's text under its own key, as a Blob of its UTF-8 bytes: the
+ * Blob is built a megabyte at a time (no long task while a large report is saved), IndexedDB keeps
+ * it as a file of its own, and it reads back faster than a text value would. The store `meta`
+ * holds the small index under `index`. Every change is one transaction over both, so a failed write (a full quota)
  * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { savedReportsCapBytes } from '../client/settings';
 import {
   fitWithin,
   indexEntries,
@@ -24,7 +27,8 @@ export const SAVED_REPORTS_DB = 'veltaro-saved-reports';
 const INDEX = 'index';
 
 interface SavedSchema extends DBSchema {
-  texts: { key: string; value: string };
+  /** A Blob of the text's UTF-8 bytes; a plain text where the browser has no Blob. */
+  texts: { key: string; value: Blob | string };
   meta: { key: string; value: unknown };
 }
 
@@ -74,6 +78,49 @@ async function quotaCap(ours: number): Promise<number> {
   }
 }
 
+const CHUNK_CHARS = 1 << 20;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Whether Blobs come back from a structured clone (IndexedDB's copy) as Blobs; else texts are kept. */
+const blobsKept = { known: undefined as boolean | undefined };
+function hasBlobs(): boolean {
+  if (blobsKept.known === undefined) {
+    try {
+      blobsKept.known =
+        typeof Blob === 'function' &&
+        typeof Blob.prototype.text === 'function' &&
+        typeof structuredClone === 'function' &&
+        structuredClone(new Blob([])) instanceof Blob;
+    } catch {
+      blobsKept.known = false;
+    }
+  }
+  return blobsKept.known;
+}
+
+/** The text as stored, with its size in UTF-8 bytes; built in slices, one task each. */
+async function storedForm(text: string): Promise<{ value: Blob | string; bytes: number }> {
+  if (!hasBlobs()) return { value: text, bytes: await utf8Bytes(text) };
+  const parts: Blob[] = [];
+  let start = 0;
+  while (start < text.length) {
+    if (start > 0) await nextTurn();
+    // A slice never ends between the two halves of a surrogate pair.
+    let end = Math.min(text.length, start + CHUNK_CHARS);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    parts.push(new Blob([text.slice(start, end)]));
+    start = end;
+  }
+  const value = new Blob(parts, { type: 'application/json' });
+  return { value, bytes: value.size };
+}
+
+async function textOf(stored: Blob | string | undefined): Promise<string | null> {
+  if (typeof stored === 'string') return stored;
+  if (stored && typeof (stored as Blob).text === 'function') return (stored as Blob).text();
+  return null;
+}
+
 async function readIndex(db: Db): Promise<IndexEntry[]> {
   return indexEntries(await db.get('meta', INDEX));
 }
@@ -82,10 +129,10 @@ export const saveReport = ((domain, text, checkedAt) =>
   inTurn(async () => {
     let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
     try {
-      const bytes = await utf8Bytes(text);
+      const { value, bytes } = await storedForm(text);
       const db = await database();
       const index = await readIndex(db);
-      const cap = state.cap ?? (await quotaCap(totalBytes(index)));
+      const cap = state.cap ?? savedReportsCapBytes ?? (await quotaCap(totalBytes(index)));
       tx = db.transaction(['meta', 'texts'], 'readwrite');
       const meta = tx.objectStore('meta');
       const texts = tx.objectStore('texts');
@@ -101,7 +148,7 @@ export const saveReport = ((domain, text, checkedAt) =>
         request.catch(() => undefined);
         writes.push(request);
       };
-      watch(texts.put(text, key));
+      watch(texts.put(value, key));
       watch(meta.put(fitted.index, INDEX));
       for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
       await Promise.all([...writes, tx.done]);
@@ -127,8 +174,10 @@ export const readSavedReport = ((domain, slot = 'latest') =>
         (e) => e.domain === domain && e.slot === slot,
       );
       if (!entry) return null;
-      const text = await tx.objectStore('texts').get(entry.key);
-      if (typeof text !== 'string' || text.length !== entry.chars) return null;
+      const stored = await tx.objectStore('texts').get(entry.key);
+      if (typeof stored !== 'string' && hasBlobs() && stored instanceof Blob && stored.size !== entry.bytes) return null;
+      const text = await textOf(stored);
+      if (text === null || text.length !== entry.chars) return null;
       return { ...infoOf(entry), text };
     } catch {
       return null;
@@ -190,7 +239,8 @@ export const setSavedReportsCap = ((bytes) => {
 }) satisfies SavedReportsSettingsApi['setSavedReportsCap'];
 
 export const savedReportsCap = (async () => {
-  if (state.cap !== undefined) return state.cap;
+  const set = state.cap ?? savedReportsCapBytes;
+  if (set !== undefined) return set;
   try {
     return await quotaCap(totalBytes(await readIndex(await database())));
   } catch {

@@ -3,7 +3,8 @@
  * Dashboard is drawn, opening a saved one with no request, REFRESH, and the history's rows. The
  * screens reach these through `savedReportOperations` and `historyOperations`.
  */
-import { answerTextOf, readBacklinksAnswer } from '../client/answerTexts';
+import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
+import { readWholeJson } from '../client/readers';
 import { backlinksRequest } from '../client/backlinksRequest';
 import { getBacklinks } from '../client/client';
 import { historyDate } from '../report/historyDate';
@@ -61,6 +62,7 @@ export function saveShownReport(): DeferredAction<Promise<SaveShownOutcome>> {
     saveStarted.add(answer);
     const checkedAt = (reportArrivedAt(answer) ?? new Date()).getTime();
     const outcome = await saveReport(domain, text, checkedAt);
+    forgetAnswerText(answer);
     await keepOnlyHistoryDomains(domain);
     return outcome;
   };
@@ -76,7 +78,8 @@ export function openSavedReport(domain: string): DeferredAction<Promise<boolean>
     if (!saved) return false;
     let answer: unknown;
     try {
-      answer = readBacklinksAnswer(saved.text);
+      // Read as the client reads an answer; the text is not kept beside it, as it is saved already.
+      answer = readWholeJson(saved.text);
     } catch {
       return false;
     }

@@ -26,9 +26,8 @@ export const selectTermsAnswer = (state: RootState): unknown => state.getTermsAn
 export const selectUserDataAnswer = (state: RootState): unknown => state.getUserDataResponse.response;
 export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFeedBackResponse.response;
 
-/** The domain of the report in hand, as the history keeps it. */
-export const selectReportDomain = (state: RootState): string | null =>
-  reportDomainName(state.getBacklinksResponse.response);
+/** The domain the report in the store is about, as the service names it; null without a report. */
+export const selectReportDomain = (state: RootState): string | null => reportDomainName(state.getBacklinksResponse.response);
 
 const noChecks: readonly FigureCheck[] = [];
 

@@ -1,0 +1,46 @@
+/**
+ * What an address asked the app for, held from the moment the address arrives (a page load, a
+ * `veltaro://` link, a share from another app) until the screen that serves it takes it, once:
+ * the gate for contact and terms, home for a check or a report.
+ */
+import type { RouteName } from './routes';
+
+export type OpenableOnLoad = Extract<RouteName, 'Feedback' | 'TermsAndConditions'>;
+export const OPENABLE_ON_LOAD: readonly OpenableOnLoad[] = ['Feedback', 'TermsAndConditions'];
+
+/** Where in a report an address points; `index` counts from 0. */
+export type ReportPlace =
+  | { screen: 'Dashboard' }
+  | { screen: 'Backlinks' }
+  | { screen: 'BacklinkInfo'; index: number };
+
+export type StartRequest =
+  | { kind: 'screen'; route: OpenableOnLoad }
+  /** Check this text as if typed on home and sent. */
+  | { kind: 'check'; text: string }
+  /** Open this domain's report at a place, from its saved copy; without one, home with the domain. */
+  | { kind: 'report'; domain: string; place: ReportPlace };
+
+export type HomeRequest = Exclude<StartRequest, { kind: 'screen' }>;
+
+let pending: StartRequest | null = null;
+
+export function rememberStartRequest(request: StartRequest | null): void {
+  pending = request;
+}
+
+/** The screen a loaded address named, once, when the gate has opened home. */
+export function takeStartRoute(): OpenableOnLoad | null {
+  if (pending?.kind !== 'screen') return null;
+  const { route } = pending;
+  pending = null;
+  return route;
+}
+
+/** A check or a report asked for, once, when home is shown. */
+export function takeHomeRequest(): HomeRequest | null {
+  if (pending === null || pending.kind === 'screen') return null;
+  const request = pending;
+  pending = null;
+  return request;
+}

@@ -1,0 +1,59 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigation } from '../navigation/navigation';
+import { openRoute } from '../navigation/navigation';
+import { rememberStartRequest, type ReportPlace } from '../navigation/startRequest';
+import { sameDomain } from '../services/input/domainName';
+import { useAppSelector } from '../services/store/hooks';
+import { selectReportDomain, selectReportLoaded } from '../services/store/selectors';
+import { colorCodes } from './colors';
+
+function placeOf(route: { name: string; params?: { index?: unknown } }): ReportPlace {
+  if (route.name === 'BacklinkInfo') {
+    const index = route.params?.index;
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0) return { screen: 'BacklinkInfo', index };
+  }
+  return { screen: route.name === 'Backlinks' || route.name === 'BacklinkInfo' ? 'Backlinks' : 'Dashboard' };
+}
+
+/**
+ * A report screen draws the report in the store, and its entry names that report's domain (its
+ * address does). An entry met again through Back or Forward whose report is no longer in the store
+ * draws nothing: it hands its domain to home, which opens the saved copy or shows the domain in
+ * its field. So no report screen is ever drawn empty or with another domain's figures.
+ */
+export function useReportRoute(): boolean {
+  const navigation = useNavigation<StackNavigation>();
+  const route = useRoute() as { name: string; params?: { domain?: unknown; index?: unknown } };
+  const { params } = route;
+  const focused = useIsFocused();
+  const asked = typeof params?.domain === 'string' && params.domain !== '' ? params.domain : null;
+  const loaded = useAppSelector(selectReportLoaded);
+  const inStore = useAppSelector(selectReportDomain);
+  // An entry that names no domain draws whatever is in the store, as it always has; one that
+  // names a domain needs that domain's report (a report that names none is taken as it).
+  const servable = asked === null || (loaded && (inStore === null || sameDomain(asked, inStore)));
+
+  useEffect(() => {
+    if (!focused) return;
+    if (servable) {
+      // An entry opened without its domain learns it, so that its address names the report.
+      if (asked === null && inStore !== null) navigation.setParams({ domain: inStore } as never);
+      return;
+    }
+    if (asked !== null) rememberStartRequest({ kind: 'report', domain: asked, place: placeOf(route) });
+    openRoute(navigation, 'InitialScreen');
+    // The place only matters at the moment of leaving.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [servable, asked, inStore, navigation, focused]);
+
+  return servable;
+}
+
+/** Draws a report screen only while it can show its report (see useReportRoute). */
+export function ReportRoute({ children }: { children: ReactNode }) {
+  return useReportRoute() ? children : <View style={styles.leaving} testID="report-leaving" />;
+}
+
+const styles = StyleSheet.create({ leaving: { flex: 1, backgroundColor: colorCodes.white } });
