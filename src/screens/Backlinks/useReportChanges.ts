@@ -6,6 +6,7 @@ import { changesBetween, type ReportChanges } from '../../services/report/report
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { previousReportOperations } from '../../services/store/storeOperations';
+import { afterPaint } from '../../ui/afterPaint';
 
 export type ChangeChoice = 'all' | 'new' | 'gone';
 
@@ -41,9 +42,8 @@ export function useReportChanges(current: readonly unknown[]) {
     changes: ReportChanges;
   } | null>(null);
 
-  useEffect(() => {
-    void loadPreviousReport();
-  }, [answer, loadPreviousReport]);
+  // After the first rows are on screen: the previous report can be as long as this one.
+  useEffect(() => afterPaint(() => void loadPreviousReport()), [answer, loadPreviousReport]);
 
   const older = useMemo(() => (previous ? backlinksOf(previous.report) : null), [previous]);
 

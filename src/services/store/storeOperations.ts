@@ -122,6 +122,11 @@ export const previousReportOperations = (dispatch: AppDispatch) => ({
   loadPreviousReport: (onDone?: OnDone) =>
     dispatch(async (innerDispatch, getState) => {
       const answer = getState().getBacklinksResponse.response;
+      // Read once per report in hand: opening the list again reads nothing.
+      if (getState().checkChanges.previous?.forAnswer === answer) {
+        onDone?.();
+        return;
+      }
       const domain = reportDomainName(answer);
       const currentAt = reportArrivedAt(answer)?.getTime();
       const found =
