@@ -36,6 +36,8 @@ export function webManifest() {
     display: 'standalone',
     background_color: app.colour,
     theme_color: app.colour,
+    // An installed app receives pages shared to it (Android) as a check address.
+    share_target: { action: '/check', method: 'GET', params: { title: 'title', text: 'text', url: 'url' } },
     icons: ICON_SIZES.map((size) => ({
       src: `/icons/icon-${size}.png`,
       sizes: `${size}x${size}`,

@@ -5,7 +5,10 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/dialogs';
 import { prefetchReportDocument } from '../screens/Dashboard/loadReportDocument';
 import { createAppStore } from '../services/store/store';
-import { handleDeviceBackPress, navigationRef } from '../navigation/navigation';
+import { checkTextOf, requestForAddress } from '../navigation/appAddresses';
+import { handleDeviceBackPress, navigationRef, openRouteFromOutside } from '../navigation/navigation';
+import { rememberStartRequest, type StartRequest } from '../navigation/startRequest';
+import { useIncoming } from '../platform/incoming';
 import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
@@ -28,6 +31,22 @@ function useDeviceBackButton() {
   }, []);
 }
 
+/**
+ * A `veltaro://` link or a share from another app asks home for a check or a report. Past the
+ * gate and sign-in, home serves it at once, from wherever the user is (returning to the home
+ * entry, never stacking a second); before them, once home is reached.
+ */
+function useIncomingRequests() {
+  useIncoming((incoming) => {
+    const request: StartRequest | null =
+      incoming.kind === 'shared' ? { kind: 'check', text: checkTextOf(incoming.text) } : requestForAddress(incoming.address);
+    if (request === null) return;
+    rememberStartRequest(request);
+    const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    if (current !== undefined && current !== 'AuthScreen' && current !== 'Login') openRouteFromOutside('InitialScreen');
+  });
+}
+
 /** After the first screen is drawn, the PDF builder is fetched in the background. */
 function usePrefetchAfterStart() {
   useEffect(() => {
@@ -39,6 +58,7 @@ function usePrefetchAfterStart() {
 export default function App() {
   const [store] = useState(() => createAppStore());
   useDeviceBackButton();
+  useIncomingRequests();
   usePrefetchAfterStart();
   return (
     <Provider store={store}>

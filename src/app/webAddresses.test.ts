@@ -1,5 +1,5 @@
 import { pathForState, routeForPath, stateForPath } from './webAddresses';
-import { takeStartRoute } from '../navigation/startRequest';
+import { takeHomeRequest, takeStartRoute } from '../navigation/startRequest';
 
 const top = (name: string, params?: object) => ({ index: 1, routes: [{ name: 'AuthScreen', key: 'a' }, { name, key: 'b', params }] });
 
@@ -17,6 +17,11 @@ describe('screen addresses', () => {
     [top('Trends'), '/trends'],
     [top('Trends', { domain: 'a.com' }), '/report/a.com/trends'],
     [{ routes: [{ name: 'AuthScreen' }] }, '/'],
+    [top('Dashboard', { domain: 'example.com' }), '/report/example.com'],
+    [top('Backlinks', { domain: 'xn--bcher-kva.de' }), `/report/${encodeURIComponent('bücher.de')}/backlinks`],
+    [top('BacklinkInfo', { info: {}, index: 2, domain: 'example.com' }), '/report/example.com/backlinks/3'],
+    [top('BacklinkInfo', { info: {}, domain: 'example.com' }), '/report/example.com/backlinks'],
+    [top('Dashboard', { domain: 'a/b?c' }), '/report/a%2Fb%3Fc'],
   ])('%j is at %s, and no parameter leaks into it', (state, path) => expect(pathForState(state as never)).toBe(path));
 
   test.each([
@@ -35,9 +40,24 @@ describe('screen addresses', () => {
     ['/backlinks/3', null],
     ['/payment', null],
     ['/nowhere', null],
+    ['/report/example.com', null],
+    ['/check/example.com', null],
   ])('a page loaded at %s starts at the gate and then asks for %p, once', (path, asked) => {
     expect(stateForPath(path)).toEqual({ routes: [{ name: 'AuthScreen' }] });
     expect(takeStartRoute()).toBe(asked);
     expect(takeStartRoute()).toBeNull();
+  });
+});
+
+describe('what a loaded address asks of home', () => {
+  test.each([
+    ['/check/example.com', { kind: 'check', text: 'example.com' }],
+    ['/report/example.com/backlinks/3', { kind: 'report', domain: 'example.com', place: { screen: 'BacklinkInfo', index: 2 } }],
+    ['/contact', null],
+    ['/dashboard', null],
+  ])('%s: %j, once', (path, asked) => {
+    stateForPath(path);
+    expect(takeHomeRequest()).toEqual(asked);
+    expect(takeHomeRequest()).toBeNull();
   });
 });

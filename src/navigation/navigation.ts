@@ -27,6 +27,17 @@ export function openRoute<R extends RouteName>(
   navigate(name, params[0], { merge: true, pop: true });
 }
 
+/** The same rule from outside any screen (a link or a share arriving); nothing before the stack is up. */
+export function openRouteFromOutside(name: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  const navigate = navigationRef.navigate as unknown as (
+    name: RouteName,
+    params: undefined,
+    options: { merge: boolean; pop: boolean },
+  ) => void;
+  navigate(name, undefined, { merge: true, pop: true });
+}
+
 /** Drops the top entry; the last entry is never dropped. */
 export function goBack(navigation: StackNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();

@@ -24,9 +24,19 @@ export type StartRequest =
 export type HomeRequest = Exclude<StartRequest, { kind: 'screen' }>;
 
 let pending: StartRequest | null = null;
+const listeners = new Set<() => void>();
 
 export function rememberStartRequest(request: StartRequest | null): void {
   pending = request;
+  if (request !== null) listeners.forEach((listener) => listener());
+}
+
+/** Tells a screen showing now that a request has arrived; the returned routine stops it. */
+export function onStartRequest(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** The screen a loaded address named, once, when the gate has opened home. */

@@ -14,6 +14,9 @@ import type * as CsvWeb from './csvFile.web';
 import type { DialogsApi } from './dialogTypes';
 import type * as DialogsPhone from './dialogs';
 import type * as DialogsWeb from './dialogs.web';
+import type { IncomingApi } from './incomingTypes';
+import type * as IncomingPhone from './incoming';
+import type * as IncomingWeb from './incoming.web';
 import type { LeaveAppApi } from './leaveAppTypes';
 import type * as LeavePhone from './leaveApp';
 import type * as LeaveWeb from './leaveApp.web';
@@ -46,6 +49,8 @@ export type CheckedTwins = [
   Implements<CsvFileApi, typeof CsvWeb>,
   Implements<DialogsApi, typeof DialogsPhone>,
   Implements<DialogsApi, typeof DialogsWeb>,
+  Implements<IncomingApi, typeof IncomingPhone>,
+  Implements<IncomingApi, typeof IncomingWeb>,
   Implements<LeaveAppApi, typeof LeavePhone>,
   Implements<LeaveAppApi, typeof LeaveWeb>,
   Implements<ModalLayerApi, typeof ModalLayerPhone>,

@@ -25,6 +25,7 @@ import { useShownReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from '../../services/report/reportDomainName';
+import { useHomeRequests } from './useHomeRequests';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 import { Button } from '../../ui/Button';
 
@@ -131,13 +132,13 @@ export function InitialScreen() {
     const date = historyDate(new Date());
     void saveCheckedDomain({ domain: domainName, date, report: answer });
     void addUsageCount();
-    openRoute('Dashboard');
+    openRoute('Dashboard', { domain: domainName });
   }
 
-  const getBacklinksBtn = () =>
+  const checkText = (text: string) =>
     runOnline(async () => {
       // A Unicode name is checked and sent in its ASCII form; one too long for a domain fails.
-      const typed = asciiDomainText(websiteURL.trim().toLowerCase());
+      const typed = asciiDomainText(text.trim().toLowerCase());
       if (typed === null || !matchesUrlPattern(typed.text)) {
         setErrorUrl(true);
         return;
@@ -146,6 +147,15 @@ export function InitialScreen() {
       setLoading(true);
       await doGetBacklinksApi(backlinksRequest(typed.text), gotGetBacklinksServerResponse);
     });
+  const getBacklinksBtn = () => checkText(websiteURL);
+
+  useHomeRequests({
+    check: (text) => {
+      onChangeText(text);
+      void checkText(text);
+    },
+    fill: onChangeText,
+  });
 
   const goToSavedDomainScreen = (stored: string | null) =>
     openRoute('DomainHistory', { domainHistoryArray: stored });

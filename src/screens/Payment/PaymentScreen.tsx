@@ -57,10 +57,10 @@ export function PaymentScreen() {
 
   /** One box of the form, as the table describes it. */
   const cardField = (field: keyof CardForm, style?: StyleProp<TextStyle>) => {
-    const { name, field: _field, ...spec } = CARD_FIELDS[field];
+    const { name, field: _field, ...box } = CARD_FIELDS[field];
     return (
       <TextField
-        {...spec}
+        {...box}
         aria-label={name}
         style={style}
         value={form[field]}

@@ -2,7 +2,7 @@ import type { TextInputProps } from 'react-native';
 import { DIGIT_LIMITS, type CardForm } from './paymentChecks';
 
 /** What differs between the payment form's boxes; everything else is the shared field's. */
-export interface CardFieldSpec extends Pick<
+export interface CardBox extends Pick<
   TextInputProps,
   'placeholder' | 'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'secureTextEntry'
 > {
@@ -14,7 +14,7 @@ export interface CardFieldSpec extends Pick<
 
 const digits = { keyboardType: 'number-pad' } as const;
 
-export const CARD_FIELDS: Record<keyof CardForm, CardFieldSpec> = {
+export const CARD_FIELDS: Record<keyof CardForm, CardBox> = {
   email: {
     field: 'email',
     name: 'Email Address',

@@ -78,8 +78,14 @@ async function quotaCap(ours: number): Promise<number> {
   }
 }
 
-const CHUNK_CHARS = 1 << 20;
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A quarter megabyte of text a task: a few ms each, so a press meanwhile is answered at once. */
+const CHUNK_CHARS = 1 << 18;
+/** The next idle moment of the page (a press or a frame goes first), or the next task without it. */
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 200 });
+    else setTimeout(resolve, 0);
+  });
 /** Whether Blobs come back from a structured clone (IndexedDB's copy) as Blobs; else texts are kept. */
 const blobsKept = { known: undefined as boolean | undefined };
 function hasBlobs(): boolean {

@@ -12,6 +12,7 @@ import {
   type Deferred,
   type OnDone,
 } from '../client/client';
+import { sameDomain } from '../input/domainName';
 import { historyNewestFirst, readStoredHistory, saveDomain } from '../storage/domainHistory';
 import { readStoredUser, storeUserId } from '../storage/storedUser';
 import { addUsageCount } from '../storage/usageCounter';
@@ -52,6 +53,12 @@ export const reportRequestOperations = (dispatch: AppDispatch) => ({
   saveDomain,
   readStoredHistory,
   readStoredUser,
+  /** Opens a domain's saved copy, the domain in either form; true when it is now in the store. */
+  openSavedCopyOf: async (domain: string): Promise<boolean> => {
+    const saved = await savedReportsByDomain();
+    const key = [...saved.keys()].find((name) => sameDomain(name, domain));
+    return key !== undefined && dispatch(openSavedReport(key));
+  },
 });
 
 /**
