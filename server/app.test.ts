@@ -134,6 +134,13 @@ describe('a changing domain', () => {
     expect((await backlinks('example.com')).text).toBe((await backlinks('example.com')).text);
   });
 
+  test.each(Array.from({ length: 40 }, (_, i) => `changes-n${i}.example`))(
+    '%s: every check holds 40 different backlinks',
+    async (domain) => {
+      for (let check = 0; check < 3; check++) expect(keys(JSON.parse((await backlinks(domain)).text)).size).toBe(40);
+    },
+  );
+
   test('the full form holds every entry its figure counts', async () => {
     const report = JSON.parse((await backlinks('changesfull-unit.example')).text);
     expect(report.metrics.ahrefsbackLinks).toBe(report.backlinksInfo.length);

@@ -151,7 +151,14 @@ export function changingReportText(domainName: string, round: number, full: bool
   const r = Math.min(Math.max(0, round), CHANGING_ROUNDS);
   const rnd = seededRandom(`changing|${domainName.toLowerCase()}`);
   const pool: Record<string, unknown>[] = [];
-  for (let i = 0; i < CHANGING_ENTRIES + CHANGING_STEP * CHANGING_ROUNDS; i++) pool.push(entry(rnd, domainName, i));
+  // Each pool entry a backlink of its own, so a check's new and gone counts are exactly 6.
+  const seen = new Set<string>();
+  for (let i = 0; i < CHANGING_ENTRIES + CHANGING_STEP * CHANGING_ROUNDS; i++) {
+    const e = entry(rnd, domainName, i);
+    if (seen.has(`${e.sourceURL} ${e.targetURL}`)) e.sourceURL = `${e.sourceURL}?p=${i}`;
+    seen.add(`${e.sourceURL} ${e.targetURL}`);
+    pool.push(e);
+  }
   const entries = pool.slice(r * CHANGING_STEP, r * CHANGING_STEP + CHANGING_ENTRIES);
   const metrics = {
     domainName,
