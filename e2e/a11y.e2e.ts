@@ -123,3 +123,25 @@ test.describe('accessibility with a signed-in user', () => {
     expect(await audit(page, 'loading overlay')).toEqual([]);
   });
 });
+
+test.describe('accessibility of the changes over time', () => {
+  test.beforeEach(async ({ page }) => seedStorage(page, { USER_ID: '42' }));
+  test('the changes row, the trends screen and the Gone selection', async ({ app: page }) => {
+    const domain = uniqueDomain('changes');
+    for (const check of [1, 2]) {
+      await requestReport(page, domain);
+      await expectDashboard(page);
+      if (check === 1) await page.getByTestId('tab-HOME').filter({ visible: true }).click();
+    }
+    await expect(page.getByTestId('changes-row').filter({ visible: true })).toBeVisible();
+    expect(await audit(page, 'dashboard with changes')).toEqual([]);
+    await page.getByTestId('open-trends').filter({ visible: true }).click();
+    await expect(page.getByRole('table', { name: 'Figures at each check' })).toBeVisible();
+    expect(await audit(page, 'trends')).toEqual([]);
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await page.getByTestId('tab-BACKLINKS').filter({ visible: true }).click();
+    await page.getByTestId('change-gone').filter({ visible: true }).click();
+    await expect(page.getByTestId('row-mark').first()).toBeVisible();
+    expect(await audit(page, 'gone backlinks')).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 /** The stand-in's answer texts, and the fixed domains that ask for special ones. */
-import { MAX_BULK, reportText } from './report';
+import { changingReportText, MAX_BULK, reportText } from './report';
 
 export interface Answer {
   status: number;
@@ -43,8 +43,16 @@ export function faultAnswer(domainName: string): Answer | null {
   }
 }
 
-export function backlinksAnswer(domainName: string): Answer {
+const CHANGING = /^changes(full)?-[a-z0-9-]+\.example$/;
+
+/** Whether a domain's answer moves on with each check (see `changingReportText`). */
+export const isChangingDomain = (domainName: string) => CHANGING.test(domainName.toLowerCase());
+
+/** `round`: how many times this domain was asked before; only the changing domains read it. */
+export function backlinksAnswer(domainName: string, round = 0): Answer {
   const name = domainName.toLowerCase();
+  const changing = CHANGING.exec(name);
+  if (changing) return json(changingReportText(domainName, round, changing[1] === 'full'));
   const fault = faultAnswer(name);
   if (fault) return fault;
   if (name === 'refused.example') return REST_REFUSAL;

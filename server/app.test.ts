@@ -117,6 +117,36 @@ describe('generated reports', () => {
   ])('domainNameOf(%p)', (input, name) => expect(domainNameOf(input)).toBe(name));
 });
 
+describe('a changing domain', () => {
+  const keys = (r: { backlinksInfo: { sourceURL: string; targetURL: string }[] }) =>
+    new Set(r.backlinksInfo.map((e) => `${e.sourceURL} ${e.targetURL}`));
+
+  test('moves on with each check: 6 entries new and 6 gone, figures changed; other domains stay put', async () => {
+    const first = JSON.parse((await backlinks('changes-unit.example')).text);
+    const second = JSON.parse((await backlinks('changes-unit.example')).text);
+    const [a, b] = [keys(first), keys(second)];
+    expect([...b].filter((k) => !a.has(k))).toHaveLength(6);
+    expect([...a].filter((k) => !b.has(k))).toHaveLength(6);
+    expect(second.metrics.ahrefsbackLinks - first.metrics.ahrefsbackLinks).toBe(120);
+    expect(first.metrics.ahrefsbackLinks).toBeGreaterThan(first.backlinksInfo.length);
+    // Another changing name starts at its own first check.
+    expect((await backlinks('changes-other.example')).text).not.toBe((await backlinks('changes-unit.example')).text);
+    expect((await backlinks('example.com')).text).toBe((await backlinks('example.com')).text);
+  });
+
+  test.each(Array.from({ length: 40 }, (_, i) => `changes-n${i}.example`))(
+    '%s: every check holds 40 different backlinks',
+    async (domain) => {
+      for (let check = 0; check < 3; check++) expect(keys(JSON.parse((await backlinks(domain)).text)).size).toBe(40);
+    },
+  );
+
+  test('the full form holds every entry its figure counts', async () => {
+    const report = JSON.parse((await backlinks('changesfull-unit.example')).text);
+    expect(report.metrics.ahrefsbackLinks).toBe(report.backlinksInfo.length);
+  });
+});
+
 describe('payment', () => {
   test('the test card is charged', async () => {
     const answer = JSON.parse((await pay(paymentFields())).text);

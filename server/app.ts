@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import {
   backlinksAnswer,
+  isChangingDomain,
   CLICK_ANSWER,
   countAnswer,
   FEEDBACK_REFUSAL,
@@ -256,7 +257,20 @@ export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: 
       return answer(domainNameOf(domain));
     });
 
-  app.post(PATHS.backlinks, domainRequest(BACKLINKS_FIELDS, backlinksAnswer));
+  // The changing domains answer each check of the same domain differently.
+  const checksSoFar = new Map<string, number>();
+  app.post(
+    PATHS.backlinks,
+    domainRequest(BACKLINKS_FIELDS, (domainName) => {
+      if (!isChangingDomain(domainName)) return backlinksAnswer(domainName);
+      const key = domainName.toLowerCase();
+      const round = checksSoFar.get(key) ?? 0;
+      // Bounded: a long run forgets the oldest names.
+      if (!checksSoFar.has(key) && checksSoFar.size >= 1000) checksSoFar.delete(checksSoFar.keys().next().value!);
+      checksSoFar.set(key, round + 1);
+      return backlinksAnswer(domainName, round);
+    }),
+  );
   app.post(PATHS.count, domainRequest(COUNT_FIELDS, countAnswer));
 
   app.post(

@@ -135,3 +135,40 @@ function generateReportText(domainName: string, options: ReportOptions): string 
   if (options.withPrice !== false) parts.push(`"backlinksPrice":${PRICE_LIST_TEXT}`);
   return `${parts.join(',')}}`;
 }
+
+/** Entries each check of a changing domain holds, and how many are swapped from one check to the next. */
+export const CHANGING_ENTRIES = 40;
+export const CHANGING_STEP = 6;
+const CHANGING_ROUNDS = 20;
+
+/**
+ * A report that moves on with every check of the same domain: check n (from 0) holds entries
+ * n*6 to n*6+39 of the domain's pool, so 6 are new and 6 gone against the check before, and the
+ * figures move too. `full`: the backlinks figure equals the entries held (a report holding every
+ * entry); otherwise the figure is far larger, as in a free report.
+ */
+export function changingReportText(domainName: string, round: number, full: boolean): string {
+  const r = Math.min(Math.max(0, round), CHANGING_ROUNDS);
+  const rnd = seededRandom(`changing|${domainName.toLowerCase()}`);
+  const pool: Record<string, unknown>[] = [];
+  // Each pool entry a backlink of its own, so a check's new and gone counts are exactly 6.
+  const seen = new Set<string>();
+  for (let i = 0; i < CHANGING_ENTRIES + CHANGING_STEP * CHANGING_ROUNDS; i++) {
+    const e = entry(rnd, domainName, i);
+    if (seen.has(`${e.sourceURL} ${e.targetURL}`)) e.sourceURL = `${e.sourceURL}?p=${i}`;
+    seen.add(`${e.sourceURL} ${e.targetURL}`);
+    pool.push(e);
+  }
+  const entries = pool.slice(r * CHANGING_STEP, r * CHANGING_STEP + CHANGING_ENTRIES);
+  const metrics = {
+    domainName,
+    ahrefsbackLinks: full ? CHANGING_ENTRIES : 5000 + 120 * r,
+    refdomains: full ? 30 : 700 - 3 * r,
+    noFollowLinks: 12,
+    govLinks: 3 + r,
+    eduLinks: 9,
+    googleIndexedPages: 2400 + 40 * r,
+    htmlPages: 2300,
+  };
+  return `{"metrics":${JSON.stringify(metrics)},"backlinksInfo":[${entries.map((e) => JSON.stringify(e)).join(',')}],"backlinksPrice":${PRICE_LIST_TEXT}}`;
+}

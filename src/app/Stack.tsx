@@ -13,6 +13,7 @@ import {
   FeedbackScreen,
   PaymentScreen,
   TermsAndConditionsScreen,
+  TrendsScreen,
 } from './offPathScreens';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 
@@ -28,6 +29,7 @@ export const routeTable: { [R in RouteName]: ComponentType } = {
   Payment: PaymentScreen,
   Feedback: FeedbackScreen,
   TermsAndConditions: TermsAndConditionsScreen,
+  Trends: TrendsScreen,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -41,4 +41,7 @@ export const TermsAndConditionsScreen = onFirstDraw(
     (require('../screens/TermsAndConditions/TermsAndConditionsScreen') as typeof import('../screens/TermsAndConditions/TermsAndConditionsScreen'))
       .TermsAndConditionsScreen,
 );
+export const TrendsScreen = onFirstDraw(
+  () => (require('../screens/Trends/TrendsScreen') as typeof import('../screens/Trends/TrendsScreen')).TrendsScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -14,6 +14,8 @@ describe('screen addresses', () => {
     [top('DomainHistory', { domainHistoryArray: '[{"domain":"a.com"}]' }), '/history'],
     [top('Payment', { amount: 9, backlinkCount: '100', domain: 'a.com', backLinkType: 'Backlinks' }), '/payment'],
     [top('Feedback'), '/contact'],
+    [top('Trends'), '/trends'],
+    [top('Trends', { domain: 'a.com' }), '/report/a.com/trends'],
     [{ routes: [{ name: 'AuthScreen' }] }, '/'],
     [top('Dashboard', { domain: 'example.com' }), '/report/example.com'],
     [top('Backlinks', { domain: 'xn--bcher-kva.de' }), `/report/${encodeURIComponent('bücher.de')}/backlinks`],

@@ -21,6 +21,7 @@ const PATHS: Record<RouteName, string> = {
   Payment: 'payment',
   Feedback: 'contact',
   TermsAndConditions: 'terms',
+  Trends: 'trends',
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -33,6 +34,7 @@ function reportPath(name: RouteName, domain: string, index: unknown): string | n
   const base = `/report/${encodeURIComponent(unicodeHost(domain))}`;
   if (name === 'Dashboard') return base;
   if (name === 'Backlinks') return `${base}/backlinks`;
+  if (name === 'Trends') return `${base}/trends`;
   if (name === 'BacklinkInfo') {
     const n = placeIndex(index);
     return n === null ? `${base}/backlinks` : `${base}/backlinks/${n}`;

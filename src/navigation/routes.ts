@@ -9,10 +9,12 @@ export type RootStackParamList = {
   /** The report screens name the domain they show, so that their address and Back can. */
   Dashboard: { domain?: string } | undefined;
   Backlinks: { domain?: string } | undefined;
-  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string };
+  /** `from` 'previous': an entry of the domain's previous report (a gone backlink). */
+  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous' };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;
+  Trends: { domain?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -18,6 +18,9 @@ export const colorCodes = {
   buttonOrange: '#F2994A',
   boxOutlineGrey: '#cccccc',
   footerTextColor: '#333333',
+  // Beside the palette: a figure's rise and fall in small text, readable on white.
+  riseGreen: '#1A7F45',
+  fallRed: '#C62828',
 } as const;
 
 export type ColorName = keyof typeof colorCodes;

@@ -12,7 +12,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { MetricRow } from './MetricRow';
 import { rememberOpened, wasOpened, withoutSpaces } from './openedEntries';
-import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { Button } from '../../ui/Button';
 import { ReportRoute } from '../../ui/ReportRoute';
 
@@ -50,7 +50,10 @@ export function BacklinkInfoScreen() {
 function BacklinkDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
   const { goBack, navigation } = useStack();
-  const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
+  const current = useAppSelector(selectBacklinksAnswer);
+  const previousReport = useAppSelector(selectPreviousReport);
+  // A gone backlink opens, and steps, within the previous report it came from.
+  const backlinksServerResponse = params.from === 'previous' ? (previousReport?.report ?? null) : current;
   const backlinksInfo: unknown[] = backlinksOf(backlinksServerResponse);
 
   const [shown, setShown] = useState<Shown>(() => {

@@ -20,15 +20,22 @@ interface Props {
   entry: unknown;
   index: number;
   onOpen: (entry: unknown, index: number) => void;
+  /** A word drawn under the referring URL (the "gone" mark). */
+  mark?: string;
 }
 
-export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen }: Props) {
+export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen, mark }: Props) {
   return (
     <Pressable style={styles.row} onPress={() => onOpen(entry, index)} role="button" testID="backlink-row">
       <View style={[styles.cell, { width: columnWidth('REFERRING URL') }]} testID="backlink-cell">
         <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
           {displayValue(entryMember(entry, 'sourceURL'))}
         </Text>
+        {mark ? (
+          <Text style={styles.mark} numberOfLines={1} testID="row-mark">
+            {mark}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.cell, styles.divided, styles.centred, { width: columnWidth('RATING') }]} testID="backlink-cell">
         <Text style={[styles.text, styles.rating]}>{displayValue(entryMember(entry, 'rating'))}</Text>
@@ -60,4 +67,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   text: { color: colorCodes.darktext, fontSize: normalize(12), lineHeight: normalize(12) * 1.35 },
   rating: { textAlign: 'center', fontWeight: 'bold' },
+  mark: { marginTop: 2, color: colorCodes.numberGrey, fontSize: normalize(10), fontStyle: 'italic' },
 });

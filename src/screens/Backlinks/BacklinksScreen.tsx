@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/dialogs';
 import { openRoute, useStack } from '../../navigation/navigation';
 import type { BacklinkEntry } from '../../services/report/report';
 import { useAppSelector } from '../../services/store/hooks';
-import { exportBacklinksCsv, exportComparisonCsv, exportDisavowFile } from '../../services/report/csvExport';
+import { exportComparisonCsv, exportDisavowFile, exportEntriesCsv } from '../../services/report/csvExport';
 import { disavowLines, type DisavowForm } from '../../services/report/disavow';
 import type { AnchorGroup } from '../../services/report/anchors';
 import { backlinksOf, displayValue, isUsableReport } from '../../services/report/report';
@@ -20,11 +20,13 @@ import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
 import { DomainHeadings, DomainRow } from './DomainRow';
 import type { DomainGroup } from '../../services/report/referringDomains';
+import { ChangeChoice } from './ChangeChoice';
 import { ToolBar } from './ToolBar';
 import { AnchorHeadings, AnchorRow } from './AnchorRow';
 import { CompareView } from './CompareView';
 import { DisavowPanel } from './ExpertTools';
 import { useCompare } from './useCompare';
+import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
@@ -96,25 +98,36 @@ function BacklinksList() {
     return true;
   });
 
-  // The entry goes on exactly as the report holds it; its position is its identity.
+  // New or gone entries, when chosen, are what the other tools work on.
+  const changes = useReportChanges(backlinksInfo);
+  const { base } = changes;
+  const mark = base.fromPrevious ? changes.goneMark : undefined;
+
+  // The entry goes on exactly as its report holds it; its position is its identity.
   const openEntry = useCallback(
     (entry: unknown, index: number) =>
-      openRoute(navigation, 'BacklinkInfo', { info: entry as BacklinkEntry, index }),
-    [navigation],
+      openRoute(navigation, 'BacklinkInfo', {
+        info: entry as BacklinkEntry,
+        index,
+        ...(base.fromPrevious ? { from: 'previous' as const } : {}),
+      }),
+    [navigation, base.fromPrevious],
   );
   const renderRow = useCallback(
     ({ item, index }: { item: unknown; index: number }) => (
-      <BacklinkRow entry={item} index={index} onOpen={openEntry} />
+      <BacklinkRow entry={item} index={base.reportIndex(index)} onOpen={openEntry} mark={mark} />
     ),
-    [openEntry],
+    [openEntry, base, mark],
   );
   // A cut or reordered list shows positions; each row still opens with its place in the report.
   const renderPosition = useCallback(
-    ({ item }: { item: number }) => <BacklinkRow entry={backlinksInfo[item]} index={item} onOpen={openEntry} />,
-    [backlinksInfo, openEntry],
+    ({ item }: { item: number }) => (
+      <BacklinkRow entry={base.entries[item]} index={base.reportIndex(item)} onOpen={openEntry} mark={mark} />
+    ),
+    [base, openEntry, mark],
   );
 
-  const listTools = useListTools(backlinksInfo);
+  const listTools = useListTools(base.entries);
   const { positions, domains, anchors, pickDomain, pickAnchor, view } = listTools;
   const renderDomain = useCallback(
     ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
@@ -129,8 +142,8 @@ function BacklinksList() {
   const [disavowOpen, setDisavowOpen] = useState(false);
   const [disavowForm, setDisavowForm] = useState<DisavowForm>('domains');
   const disavowCount = useMemo(
-    () => (disavowOpen ? disavowLines(backlinksInfo, positions, disavowForm).length : 0),
-    [disavowOpen, backlinksInfo, positions, disavowForm],
+    () => (disavowOpen ? disavowLines(base.entries, positions, disavowForm).length : 0),
+    [disavowOpen, base.entries, positions, disavowForm],
   );
 
   // A new selection starts at its top.
@@ -145,13 +158,14 @@ function BacklinksList() {
     const handing =
       view === 'compare' && rival !== null && rows !== null
         ? exportComparisonCsv(backlinksServerResponse, rival.domain, rows, side === 'rival' ? rival.domain : domainName)
-        : exportBacklinksCsv(backlinksServerResponse, positions);
+        : exportEntriesCsv(backlinksServerResponse, base.entries, positions);
     void handing.then((outcome) => {
       if (outcome === 'failed') showAlert(CSV_FAILED);
     });
   };
   const writeDisavow = () => {
-    void exportDisavowFile(backlinksServerResponse, positions, disavowForm).then((outcome) => {
+    // New or gone entries, when chosen, are what the file lists.
+    void exportDisavowFile(backlinksServerResponse, positions, disavowForm, new Date(), base.entries).then((outcome) => {
       if (outcome === 'failed') showAlert(DISAVOW_FAILED);
     });
   };
@@ -188,13 +202,13 @@ function BacklinksList() {
         testID="domains-list"
       />
     );
-  } else if (backlinksInfo.length === 0) {
+  } else if (backlinksInfo.length === 0 && changes.choice === 'all') {
     listArea = <EmptyNotice text="No Backlinks Found!" />;
-  } else if (positions === null) {
+  } else if (positions === null && base.entries.length > 0) {
     listArea = (
       <FlatList
         style={styles.list}
-        data={backlinksInfo}
+        data={base.entries}
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
@@ -202,7 +216,7 @@ function BacklinksList() {
         testID="backlinks-list"
       />
     );
-  } else if (positions.length === 0) {
+  } else if (positions === null || positions.length === 0) {
     listArea = <EmptyNotice text={NO_MATCH} />;
   } else {
     listArea = (
@@ -225,9 +239,9 @@ function BacklinksList() {
       <ToolBar
         tools={listTools.tools}
         view={listTools.view}
-        inUse={listTools.inUse}
-        shown={domains ? domains.length : (positions ?? backlinksInfo).length}
-        total={backlinksInfo.length}
+        inUse={listTools.inUse || changes.choice !== 'all'}
+        shown={domains ? domains.length : (positions ?? base.entries).length}
+        total={base.entries.length}
         counter={
           view === 'compare'
             ? (compare.counter ?? 'Compare with a saved rival')
@@ -238,11 +252,17 @@ function BacklinksList() {
         anchorLabel={listTools.anchorLabel}
         onChange={listTools.update}
         onView={listTools.setView}
-        onClear={clearTools}
+        onClear={() => {
+          clearTools();
+          changes.setChoice('all');
+        }}
         onCsv={exportCsv}
         disavowOpen={disavowOpen}
         onDisavow={() => setDisavowOpen(!disavowOpen)}
       />
+      {changes.counter !== null ? (
+        <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
+      ) : null}
       {disavowOpen ? (
         <DisavowPanel form={disavowForm} onForm={setDisavowForm} lines={disavowCount} onWrite={writeDisavow} />
       ) : null}

@@ -15,11 +15,13 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
+import { ChangesRow } from './ChangesRow';
 import { MetricTile } from './MetricTile';
 import { PlanList } from './PlanList';
 import { PlanRow } from './PlanRow';
 import { PurchasePrompt } from './PurchasePrompt';
 import { useReportExport } from './useReportExport';
+import { useFigureChanges } from './useFigureChanges';
 import { useReportPlans } from './useReportPlans';
 import { ReportRoute } from '../../ui/ReportRoute';
 import { selectBacklinksAnswer, selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
@@ -28,19 +30,8 @@ import { Button } from '../../ui/Button';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { SAVE_FAILED, SAVED_COPY_NOTICE } from '../../ui/savedReportMessages';
+import { afterPaint } from '../../ui/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
-
-/** Runs `task` once the frame being drawn is on screen, so that it never holds the frame up. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 interface TileSpec {
   title: string;
@@ -128,6 +119,7 @@ function Dashboard() {
     : {};
   const domainName = displayValue(metrics.domainName);
   const openBacklinks = () => openRoute('Backlinks');
+  const figureChanges = useFigureChanges(isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
 
   return (
     <View style={styles.screen}>
@@ -168,6 +160,7 @@ function Dashboard() {
             </View>
           ))}
         </View>
+        {figureChanges ? <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} /> : null}
         {plans.pricingPlan.length > 0 ? (
           <PlanRow
             caption="BACKLINKS"

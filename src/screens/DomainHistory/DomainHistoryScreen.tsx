@@ -13,7 +13,7 @@ import { Button } from '../../ui/Button';
 import { SAVED_UNREADABLE } from '../../ui/savedReportMessages';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { isRejection, isUsableReport } from '../../services/report/report';
-import { historyOperations, reportRequestOperations } from '../../services/store/storeOperations';
+import { checkRecordOperations, historyOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -32,6 +32,7 @@ export function DomainHistoryScreen() {
     useStoreOperations(reportRequestOperations);
   const { historyNewestFirst, removeShownEntry, savedReportsByDomain, openSavedReport } =
     useStoreOperations(historyOperations);
+  const { recordCheckFigures } = useStoreOperations(checkRecordOperations);
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
   // Built once from the text the home screen read; an unreadable text shows as no history.
@@ -101,6 +102,7 @@ export function DomainHistoryScreen() {
       setIsAlertOpen(true);
     } else {
       void addUsageCount();
+      void recordCheckFigures(answer);
       openRoute('Dashboard');
     }
     setLoading(false);

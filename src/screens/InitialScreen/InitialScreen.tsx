@@ -8,7 +8,7 @@ import { asciiDomainText, type TypedDomain } from '../../services/input/domainNa
 import { historyDate } from '../../services/report/historyDate';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { websiteDomain } from '../../services/client/settings';
-import { reportRequestOperations } from '../../services/store/storeOperations';
+import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { matchesUrlPattern } from '../../services/input/urlPattern';
 import { colorCodes } from '../../ui/colors';
 import { noFocusRing } from '../../ui/focus';
@@ -42,10 +42,10 @@ export function InitialScreen() {
     clearOldResponseWhenScreenLoadingFirstTime,
     doGetBacklinksApi,
     addUsageCount,
-    saveDomain,
     readStoredHistory,
     readStoredUser,
   } = useStoreOperations(reportRequestOperations);
+  const { saveCheckedDomain } = useStoreOperations(checkRecordOperations);
   // Held while the home is hidden: a report loaded elsewhere redraws nothing here until it returns.
   const backlinksServerResponse = useShownStoreValue(selectBacklinksAnswer);
 
@@ -130,7 +130,7 @@ export function InitialScreen() {
     }
     setWebsiteURL(shownName(domainName, lastSent.current));
     const date = historyDate(new Date());
-    void saveDomain(domainName, date);
+    void saveCheckedDomain({ domain: domainName, date, report: answer });
     void addUsageCount();
     openRoute('Dashboard', { domain: domainName });
   }

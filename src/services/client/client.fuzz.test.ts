@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { bodies, FUZZ_RUNS, validAnswers } from '../../testing/fuzzAnswers';
 import * as client from './client';
-import { createAppStore, type RootState } from '../store/store';
+import { createAppStore, type SliceName } from '../store/store';
 
-type Slice = keyof RootState;
+type Slice = SliceName;
 
 interface Endpoint {
   name: string;

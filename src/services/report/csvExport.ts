@@ -17,8 +17,18 @@ export function exportBacklinksCsv(
   positions: readonly number[] | null,
   now: Date = new Date(),
 ): Promise<CsvHandOver> {
+  return exportEntriesCsv(report, backlinksOf(report), positions, now);
+}
+
+/** As above for a list of entries other than the report's own (its new or gone backlinks). */
+export function exportEntriesCsv(
+  report: unknown,
+  entries: readonly unknown[],
+  positions: readonly number[] | null,
+  now: Date = new Date(),
+): Promise<CsvHandOver> {
   const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  return handOverCsv(csvFileName(domainName, now), backlinksCsv(backlinksOf(report), positions));
+  return handOverCsv(csvFileName(domainName, now), backlinksCsv(entries, positions));
 }
 
 /** The rows of a comparison list: the referring domain, its links and best rating in the report that has it. */
@@ -46,8 +56,9 @@ export function exportDisavowFile(
   positions: readonly number[] | null,
   form: DisavowForm,
   now: Date = new Date(),
+  entries: readonly unknown[] = backlinksOf(report),
 ): Promise<CsvHandOver> {
   const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  const lines = disavowLines(backlinksOf(report), positions, form);
+  const lines = disavowLines(entries, positions, form);
   return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
 }

@@ -4,6 +4,7 @@
  * failed write leaves the old list in place.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keepFiguresOf } from './figureHistory';
 import { DOMAINS } from './storageKeys';
 
 export interface HistoryEntry {
@@ -54,6 +55,9 @@ function writeHistory(entries: HistoryEntry[]): Promise<void> {
   return AsyncStorage.setItem(DOMAINS, JSON.stringify(entries));
 }
 
+/** A domain that leaves the history takes its kept figures with it. */
+const dropFiguresNotIn = (entries: HistoryEntry[]) => keepFiguresOf(entries.map((e) => e.domain));
+
 /** The stored text, unparsed; null when nothing is stored. Rejects when the read fails. */
 export function readStoredHistory(): Promise<string | null> {
   return AsyncStorage.getItem(DOMAINS);
@@ -66,7 +70,9 @@ export function readStoredHistory(): Promise<string | null> {
 export async function saveDomain(domain: string, date: string): Promise<void> {
   try {
     const stored = parseHistory(await readStoredHistory()) ?? [];
-    await writeHistory(withDomainSaved(stored, domain, date));
+    const next = withDomainSaved(stored, domain, date);
+    await writeHistory(next);
+    await dropFiguresNotIn(next);
   } catch {
     // A failed read writes nothing, so the stored list survives; a failed write leaves it as it was.
   }
@@ -83,9 +89,12 @@ export async function removeShownEntry(shown: HistoryEntry[], index: number): Pr
   } catch {
     // Shown below: whatever storage still holds.
   }
+  let shownAfter: HistoryEntry[];
   try {
-    return historyNewestFirst(await readStoredHistory());
+    shownAfter = historyNewestFirst(await readStoredHistory());
   } catch {
     return [];
   }
+  await dropFiguresNotIn(shownAfter);
+  return shownAfter;
 }

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as savedWeb from './savedReports.web';
 import { SAVED_FOLDER, memoryDisk, savedTextFiles } from '../../testing/savedReportsBoundary';
 import { historyNewestFirst, readStoredHistory, removeShownEntry, saveDomain } from './domainHistory';
+import { readFigureChecks, recordFigures } from './figureHistory';
 import { readStoredUser } from './storedUser';
 import { addUsageCount, countForRatingCheck, resetCounter } from './usageCounter';
 
@@ -16,6 +17,8 @@ const savedPhone = jest.requireActual<typeof import('./savedReports')>('./savedR
 // Written out: these are the names existing users' data lives under.
 const DOMAINS = 'domains';
 const USAGE_COUNTER = 'usageCounter';
+const FIGURE_HISTORY = 'figureHistory';
+const FIGURES = '{"a.com":[{"at":1,"figures":{"ahrefsbackLinks":5}}],"b.com":[{"at":2,"figures":{"ahrefsbackLinks":6}}]}';
 
 const HISTORY = '[{"domain":"a.com","date":"d1"},{"domain":"b.com","date":"d2"}]';
 
@@ -47,12 +50,19 @@ interface Flow {
 }
 
 const flows: Flow[] = [
-  { name: 'saving a domain', run: () => saveDomain('c.com', 'd3'), calls: ['getItem', 'setItem'] },
+  // The second read and write: the figures of a domain that left the history.
+  { name: 'saving a domain', run: () => saveDomain('c.com', 'd3'), calls: ['getItem', 'setItem', 'getItem'] },
   {
     name: 'removing a shown entry',
     run: () => removeShownEntry(historyNewestFirst(HISTORY), 0),
-    calls: ['setItem', 'getItem'],
+    calls: ['setItem', 'getItem', 'getItem', 'setItem'],
   },
+  {
+    name: "recording a check's figures",
+    run: () => recordFigures('a.com', 3, { ahrefsbackLinks: 7 }, ['a.com', 'b.com']),
+    calls: ['getItem', 'setItem'],
+  },
+  { name: "reading a domain's checks", run: () => readFigureChecks('b.com'), calls: ['getItem'] },
   { name: 'reading the history for its screen', run: () => readStoredHistory().catch(() => null), calls: ['getItem'] },
   { name: 'counting a report', run: () => addUsageCount(), calls: ['getItem', 'setItem'] },
   { name: 'the rating check', run: () => countForRatingCheck(), calls: ['getItem'] },
@@ -71,6 +81,7 @@ const cases = flows.flatMap((flow) =>
 beforeEach(async () => {
   await AsyncStorage.setItem(DOMAINS, HISTORY);
   await AsyncStorage.setItem(USAGE_COUNTER, '7');
+  await AsyncStorage.setItem(FIGURE_HISTORY, FIGURES);
   await countForRatingCheck();
 });
 
@@ -89,6 +100,9 @@ describe('storage faults', () => {
     const kept = flow.name === 'removing a shown entry' ? ['a.com'] : ['b.com', 'a.com'];
     expect(history).toEqual(expect.arrayContaining(kept));
     expect(await AsyncStorage.getItem(USAGE_COUNTER)).toMatch(/^\d+$/);
+    // The figures of a domain still listed are all kept.
+    expect((await readFigureChecks('a.com')).map((c) => c.at)).toEqual(expect.arrayContaining([1]));
+    if (kept.includes('b.com')) expect(await readFigureChecks('b.com')).toHaveLength(1);
   });
 
   test.each([

@@ -9,7 +9,7 @@ import { backlinksRequest } from '../client/backlinksRequest';
 import { getBacklinks } from '../client/client';
 import { historyDate } from '../report/historyDate';
 import { displayValue, isRejection, isUsableReport } from '../report/report';
-import { parseHistory, readStoredHistory, removeShownEntry, saveDomain, type HistoryEntry } from '../storage/domainHistory';
+import { parseHistory, readStoredHistory, removeShownEntry, type HistoryEntry } from '../storage/domainHistory';
 import {
   keepSavedReportsOf,
   listSavedReports,
@@ -19,6 +19,7 @@ import {
 } from '../storage/savedReports';
 import type { SaveOutcome, SavedReportInfo } from '../storage/savedReportTypes';
 import { addUsageCount } from '../storage/usageCounter';
+import { saveCheckedDomain } from './checkFigures';
 import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
 import { selectBacklinksAnswer } from './selectors';
 import { GET_BACKLINKS_API_HITTING, storeEvent, type DeferredAction } from './store';
@@ -103,7 +104,7 @@ export function refreshSavedReport(domain: string): DeferredAction<Promise<Refre
     const answer = selectBacklinksAnswer(getState());
     const name = savedDomainOf(answer);
     if (name !== null) {
-      void saveDomain(name, historyDate(new Date()));
+      void saveCheckedDomain({ domain: name, date: historyDate(new Date()), report: answer });
       void addUsageCount();
       return 'refreshed';
     }

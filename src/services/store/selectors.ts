@@ -4,6 +4,8 @@
  */
 import { isUsableReport, type Report } from '../report/report';
 import { reportDomainName } from '../report/reportDomainName';
+import type { FigureCheck } from '../storage/figureHistory';
+import type { PreviousReport } from './checkChanges';
 import { reportArrivedAt, savedCopyOf, type SavedCopy } from './reportArrivals';
 import type { RootState } from './store';
 
@@ -26,6 +28,22 @@ export const selectFeedbackAnswer = (state: RootState): unknown => state.sendFee
 
 /** The domain the report in the store is about, as the service names it; null without a report. */
 export const selectReportDomain = (state: RootState): string | null => reportDomainName(state.getBacklinksResponse.response);
+
+const noChecks: readonly FigureCheck[] = [];
+
+/** The kept checks of the report in hand's domain, oldest first; null until they are read. */
+export function selectFigureChecks(state: RootState): readonly FigureCheck[] | null {
+  const { figures } = state.checkChanges;
+  const domain = selectReportDomain(state);
+  if (figures === null || domain === null || figures.domain !== domain) return null;
+  return figures.checks.length > 0 ? figures.checks : noChecks;
+}
+
+/** The previous full report of the report in hand; null when there is none, or not read yet. */
+export function selectPreviousReport(state: RootState): PreviousReport | null {
+  const { previous } = state.checkChanges;
+  return previous !== null && previous.forAnswer === state.getBacklinksResponse.response ? previous.found : null;
+}
 
 /** The saved report the shown answer was read from, or null when it came from the service. */
 export const selectSavedCopy = (state: RootState): SavedCopy | null =>

@@ -9,10 +9,10 @@ import {
   SEND_USER_DATA,
   storeEvent,
   type AppDispatch,
-  type RootState,
+  type SliceName,
 } from './store';
 
-const slices: [keyof RootState, string][] = [
+const slices: [SliceName, string][] = [
   ['getBacklinksResponse', 'GET_BACKLINKS_API_HITTING'],
   ['getNewLostCount', 'GET_NEW_LOST_COUNT'],
   ['paymentResponse', 'PAYMENT_API_HITTING'],
@@ -24,7 +24,7 @@ const slices: [keyof RootState, string][] = [
 describe('state store', () => {
   test('starts with six empty slices', () => {
     const state = createAppStore().getState();
-    expect(Object.keys(state).sort()).toEqual(slices.map(([name]) => name).sort());
+    expect(Object.keys(state).sort()).toEqual([...slices.map(([name]) => name), 'checkChanges'].sort());
     for (const [name] of slices) expect(state[name]).toEqual({ response: [] });
   });
 

@@ -16,6 +16,7 @@ import {
   SEND_USER_DATA,
   type EventType,
 } from './eventTypes';
+import { checkChangesReducer } from './checkChanges';
 import { recordArrival } from './reportArrivals';
 
 export * from './eventTypes';
@@ -47,10 +48,13 @@ const rootReducer = combineReducers({
   getTermsAndContentResponse: sliceFor(GET_TERMS_PRIVACY_API_HITTING),
   getUserDataResponse: sliceFor(SEND_USER_DATA),
   sendFeedBackResponse: sliceFor(SEND_FEEDBACK_API_HITTING),
+  // Beside the answers: what is known of the domain's earlier checks.
+  checkChanges: checkChangesReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
-export type SliceName = keyof RootState;
+/** The six answer slices. */
+export type SliceName = Exclude<keyof RootState, 'checkChanges'>;
 
 /** A routine the store runs at once with its dispatch, handing back what the routine returns. */
 export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;

@@ -23,6 +23,13 @@ import {
   saveShownReport,
   savedReportsByDomain,
 } from './savedReportFlow';
+import { reportDomainName } from '../report/reportDomainName';
+import { readFigureChecks } from '../storage/figureHistory';
+import { listSavedReports, readSavedReport } from '../storage/savedReports';
+import { figureHistoryRead, previousReportRead } from './checkChanges';
+import { recordCheckFigures, saveCheckedDomain } from './checkFigures';
+import { readPreviousReport } from './previousReport';
+import { reportArrivedAt } from './reportArrivals';
 import {
   GET_BACKLINKS_API_HITTING,
   GET_TERMS_PRIVACY_API_HITTING,
@@ -31,6 +38,7 @@ import {
 } from './store';
 
 type ParamsOf<F> = F extends (params: infer P, onDone?: OnDone) => Deferred ? P : never;
+
 
 const send = (dispatch: AppDispatch, action: Deferred) => dispatch(action);
 
@@ -98,4 +106,39 @@ export const termsOperations = (dispatch: AppDispatch) => ({
     dispatch(resetEvent(GET_TERMS_PRIVACY_API_HITTING));
   },
   getTCcontentAPI: (onDone?: OnDone) => send(dispatch, getTandCcontent(onDone)),
+});
+
+/** Home: keeps the checked domain in the history, then the check's figures. */
+export const checkRecordOperations = () => ({
+  saveCheckedDomain,
+  /** A report loaded again for a domain the history already lists. */
+  recordCheckFigures,
+});
+
+/** Dashboard and trends: the domain's kept figures, into the store. */
+export const figureHistoryOperations = (dispatch: AppDispatch) => ({
+  loadFigureHistory: (params: { domain: string }, onDone?: OnDone) =>
+    readFigureChecks(params.domain).then((checks) => {
+      dispatch(figureHistoryRead({ domain: params.domain, checks }));
+      onDone?.();
+    }),
+});
+
+/** Backlinks list: the previous full report of the report in hand's domain, into the store. */
+export const previousReportOperations = (dispatch: AppDispatch) => ({
+  loadPreviousReport: (onDone?: OnDone) =>
+    dispatch(async (innerDispatch, getState) => {
+      const answer = getState().getBacklinksResponse.response;
+      // Read once per report in hand: opening the list again reads nothing.
+      if (getState().checkChanges.previous?.forAnswer === answer) {
+        onDone?.();
+        return;
+      }
+      const domain = reportDomainName(answer);
+      const currentAt = reportArrivedAt(answer)?.getTime();
+      const found =
+        domain !== null ? await readPreviousReport({ readSavedReport, listSavedReports }, domain, currentAt) : null;
+      innerDispatch(previousReportRead(answer, found));
+      onDone?.();
+    }),
 });

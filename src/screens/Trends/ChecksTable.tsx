@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { historyDate } from '../../services/report/historyDate';
+import { displayValue } from '../../services/report/report';
+import type { FigureCheck } from '../../services/storage/figureHistory';
+import { colorCodes } from '../../ui/colors';
+import { FIGURE_KEYS, FIGURE_LABELS } from '../../ui/figureLabels';
+import { heightPercentageToDP, normalize } from '../../ui/sizing';
+
+const NO_FIGURE = '\u2013';
+
+const CheckRow = memo(function CheckRow({ check }: { check: FigureCheck }) {
+  return (
+    <View role="row" style={styles.row} testID="check-row">
+      <Text role="rowheader" style={styles.date}>
+        {historyDate(new Date(check.at))}
+      </Text>
+      {FIGURE_KEYS.map((key) => (
+        <Text key={key} role="cell" style={styles.cell} numberOfLines={1}>
+          {displayValue(check.figures[key]) || NO_FIGURE}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+/** Every kept check, newest first: the date on its own line, the six figures under their headings. */
+export function ChecksTable({ checks }: { checks: readonly FigureCheck[] }) {
+  const newestFirst = [...checks].reverse();
+  return (
+    <View role="table" aria-label="Figures at each check" style={styles.table} testID="checks-table">
+      <View role="row" style={[styles.row, styles.head]}>
+        <Text role="columnheader" style={[styles.date, styles.headText]}>
+          Date
+        </Text>
+        {FIGURE_KEYS.map((key) => (
+          <Text key={key} role="columnheader" style={[styles.cell, styles.headText]}>
+            {FIGURE_LABELS[key]}
+          </Text>
+        ))}
+      </View>
+      {newestFirst.map((check) => (
+        <CheckRow key={check.at} check={check} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { borderTopWidth: 1, borderTopColor: colorCodes.separatorGrey },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: heightPercentageToDP(0.8),
+    borderBottomWidth: 1,
+    borderBottomColor: colorCodes.separatorGrey,
+  },
+  head: { backgroundColor: colorCodes.white, borderBottomWidth: 2, borderBottomColor: colorCodes.separatorGrey },
+  headText: { color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(10) },
+  date: { width: '100%', color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(12), marginBottom: 2, paddingHorizontal: 4 },
+  cell: { width: `${100 / 6}%`, paddingHorizontal: 4, color: colorCodes.darktext, fontSize: normalize(11), textAlign: 'right' },
+});

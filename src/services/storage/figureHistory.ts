@@ -1,0 +1,121 @@
+/**
+ * The headline figures of each successful check, so the app can tell what changed between two
+ * checks and draw a trend. Under `figureHistory`: compact JSON of `{ [domain]: FigureCheck[] }`,
+ * oldest check first, at most 50 a domain, only for domains the history still lists.
+ *
+ * Every step goes through one queue, so a Dashboard opened right after a check reads the history
+ * with that check in it, whatever order the storage answers in.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FIGURE_HISTORY } from './storageKeys';
+
+export const FIGURE_KEYS = [
+  'ahrefsbackLinks',
+  'refdomains',
+  'noFollowLinks',
+  'govLinks',
+  'eduLinks',
+  'googleIndexedPages',
+] as const;
+export type FigureKey = (typeof FIGURE_KEYS)[number];
+
+/** A figure as the service sent it (a number or a text); null for anything else. */
+export type Figure = number | string | null;
+
+export interface FigureCheck {
+  /** When the check's answer arrived, in ms since 1970. */
+  at: number;
+  figures: Record<FigureKey, Figure>;
+}
+
+export const MAX_CHECKS_PER_DOMAIN = 50;
+
+type Stored = Record<string, FigureCheck[]>;
+
+const asFigure = (value: unknown): Figure =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+
+/** The six figures of a report's `metrics`, as they came. */
+export function figuresOf(metrics: Record<string, unknown>): Record<FigureKey, Figure> {
+  const figures = {} as Record<FigureKey, Figure>;
+  for (const key of FIGURE_KEYS) figures[key] = asFigure(metrics[key]);
+  return figures;
+}
+
+function readCheck(value: unknown): FigureCheck | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { at, figures } = value as Record<string, unknown>;
+  if (typeof at !== 'number' || !Number.isFinite(at) || typeof figures !== 'object' || figures === null) return null;
+  return { at, figures: figuresOf(figures as Record<string, unknown>) };
+}
+
+/** What can be read of the stored text; anything unreadable counts as no checks. */
+export function parseFigureHistory(text: string | null | undefined): Stored {
+  if (typeof text !== 'string') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  const stored: Stored = {};
+  for (const [domain, checks] of Object.entries(parsed as Record<string, unknown>)) {
+    if (!Array.isArray(checks)) continue;
+    const readable = checks.map(readCheck).filter((c): c is FigureCheck => c !== null);
+    if (readable.length > 0) stored[domain] = readable.slice(-MAX_CHECKS_PER_DOMAIN);
+  }
+  return stored;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs `step` after every step queued before it; a failed step does not stop the queue. */
+function queued<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function readStored(): Promise<Stored> {
+  return parseFigureHistory(await AsyncStorage.getItem(FIGURE_HISTORY));
+}
+
+const writeStored = (stored: Stored) => AsyncStorage.setItem(FIGURE_HISTORY, JSON.stringify(stored));
+
+/**
+ * Keeps one check of a domain. `listed` are the domains the history lists after this check; the
+ * figures of any other domain go. Failures end the step silently: the history only loses a point.
+ */
+export function recordFigures(
+  domain: string,
+  at: number,
+  metrics: Record<string, unknown>,
+  listed: readonly string[],
+): Promise<void> {
+  return queued(async () => {
+    const stored = await readStored();
+    const checks = [...(stored[domain] ?? []).filter((c) => c.at !== at), { at, figures: figuresOf(metrics) }];
+    const kept: Stored = {};
+    for (const name of listed) if (stored[name] && name !== domain) kept[name] = stored[name];
+    kept[domain] = checks.sort((a, b) => a.at - b.at).slice(-MAX_CHECKS_PER_DOMAIN);
+    await writeStored(kept);
+  }).catch(() => undefined);
+}
+
+/** Drops the figures of every domain not listed; writes nothing when there is nothing to drop. */
+export function keepFiguresOf(listed: readonly string[]): Promise<void> {
+  return queued(async () => {
+    const stored = await readStored();
+    const domains = Object.keys(stored);
+    if (domains.every((d) => listed.includes(d))) return;
+    const kept: Stored = {};
+    for (const name of domains) if (listed.includes(name)) kept[name] = stored[name];
+    await writeStored(kept);
+  }).catch(() => undefined);
+}
+
+/** A domain's checks, oldest first; none when nothing can be read. */
+export function readFigureChecks(domain: string): Promise<FigureCheck[]> {
+  return queued(async () => (await readStored())[domain] ?? []).catch(() => []);
+}

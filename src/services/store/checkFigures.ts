@@ -1,0 +1,24 @@
+/** The figures of each successful check, kept under the domain as the history names it. */
+import { reportDomainName } from '../report/reportDomainName';
+import { parseHistory, readStoredHistory, saveDomain } from '../storage/domainHistory';
+import { recordFigures } from '../storage/figureHistory';
+import { reportArrivedAt } from './reportArrivals';
+
+/** Keeps a usable report's figures under its domain, timed by the report's arrival. */
+export async function recordCheckFigures(report: unknown): Promise<void> {
+  const domain = reportDomainName(report);
+  if (domain === null) return;
+  let listed: string[];
+  try {
+    listed = (parseHistory(await readStoredHistory()) ?? []).map((e) => e.domain);
+  } catch {
+    listed = [domain];
+  }
+  const at = (reportArrivedAt(report) ?? new Date()).getTime();
+  await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, listed);
+}
+
+/** Home and REFRESH: the domain into the history, then the check's figures. */
+export function saveCheckedDomain(params: { domain: string; date: string; report: unknown }): Promise<void> {
+  return saveDomain(params.domain, params.date).then(() => recordCheckFigures(params.report));
+}
