@@ -81,7 +81,7 @@ test.describe('check addresses', () => {
 });
 
 test.describe('report addresses', () => {
-  test('a reload of /report/<domain>/backlinks/3 shows row 3 of the saved copy with no request; NEXT names row 4', async ({ page }) => {
+  test('a reload of /report/<domain>/backlinks/3 shows row 3 of the saved copy with no request; NEXT names row 4; the trends reload too', async ({ page }) => {
     const domain = uniqueDomain('reload');
     await openAt(page, '/');
     await requestReport(page, domain);
@@ -99,6 +99,11 @@ test.describe('report addresses', () => {
     // In place: Back returns to the list, not to row 3.
     await page.goBack();
     await expect(rows(page).first()).toBeVisible();
+
+    // The trends have an address of their own too.
+    await page.goto(appUrl(`/report/${domain}/trends`));
+    await expect(visibleText(page, 'Check this domain again later to see a trend.')).toBeVisible();
+    expect(path(page)).toBe(`/report/${domain}/trends`);
     expect(await backlinksRequestsFor(domain)).toHaveLength(checked);
   });
 

@@ -28,6 +28,7 @@ describe('report addresses', () => {
     ['/report/example.com/backlinks', { screen: 'Backlinks' }],
     ['/report/example.com/backlinks/3', { screen: 'BacklinkInfo', index: 2 }],
     ['/report/example.com/backlinks/1?x=y#z', { screen: 'BacklinkInfo', index: 0 }],
+    ['/report/example.com/trends', { screen: 'Trends' }],
   ])('%s opens %j of example.com', (address, place) =>
     expect(requestForAddress(address)).toEqual({ kind: 'report', domain: 'example.com', place }),
   );
@@ -39,7 +40,7 @@ describe('report addresses', () => {
       place: { screen: 'Backlinks' },
     }));
 
-  test.each(['/report', '/report/example.com/backlinks/0', '/report/example.com/backlinks/-1', '/report/example.com/backlinks/x', '/report/example.com/other', '/report/example.com/backlinks/3/4'])(
+  test.each(['/report', '/report/example.com/backlinks/0', '/report/example.com/backlinks/-1', '/report/example.com/backlinks/x', '/report/example.com/other', '/report/example.com/backlinks/3/4', '/report/example.com/trends/2'])(
     '%s is no report address',
     (address) => expect(requestForAddress(address)).toBeNull(),
   );

@@ -1,6 +1,6 @@
 /**
  * The addresses that ask the app for something: a check (`/check/<domain>`, `/check?url=…`,
- * `veltaro://check/<domain>`, a shared text) and a report (`/report/<domain>[/backlinks[/<n>]]`).
+ * `veltaro://check/<domain>`, a shared text) and a report (`/report/<domain>[/backlinks[/<n>]|/trends]`).
  */
 import { unicodeHost } from '../services/input/domainName';
 import type { ReportPlace, StartRequest } from './startRequest';
@@ -35,6 +35,7 @@ function decoded(part: string): string | null {
 /** The place a report address names after its domain; null for anything else. */
 function placeOf(rest: string[]): ReportPlace | null {
   if (rest.length === 0) return { screen: 'Dashboard' };
+  if (rest[0] === 'trends' && rest.length === 1) return { screen: 'Trends' };
   if (rest[0] !== 'backlinks' || rest.length > 2) return null;
   if (rest.length === 1) return { screen: 'Backlinks' };
   const n = /^[1-9][0-9]{0,8}$/.test(rest[1]) ? Number(rest[1]) : NaN;

@@ -12,7 +12,8 @@ export const OPENABLE_ON_LOAD: readonly OpenableOnLoad[] = ['Feedback', 'TermsAn
 export type ReportPlace =
   | { screen: 'Dashboard' }
   | { screen: 'Backlinks' }
-  | { screen: 'BacklinkInfo'; index: number };
+  | { screen: 'BacklinkInfo'; index: number }
+  | { screen: 'Trends' };
 
 export type StartRequest =
   | { kind: 'screen'; route: OpenableOnLoad }

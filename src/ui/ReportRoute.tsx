@@ -14,6 +14,7 @@ function placeOf(route: { name: string; params?: { index?: unknown } }): ReportP
     const index = route.params?.index;
     if (typeof index === 'number' && Number.isInteger(index) && index >= 0) return { screen: 'BacklinkInfo', index };
   }
+  if (route.name === 'Trends') return { screen: 'Trends' };
   return { screen: route.name === 'Backlinks' || route.name === 'BacklinkInfo' ? 'Backlinks' : 'Dashboard' };
 }
 

@@ -29,6 +29,10 @@ export function useHomeRequests({ check, fill }: HomeActions): void {
       // The screens a user would have come through lie below, so Back walks the report as usual.
       openRoute('Dashboard', { domain });
       if (place.screen === 'Dashboard') return;
+      if (place.screen === 'Trends') {
+        openRoute('Trends', { domain });
+        return;
+      }
       openRoute('Backlinks', { domain });
       const entries = backlinksOf(selectBacklinksAnswer(store.getState()));
       // A place past the report's end leaves the user on its list.
