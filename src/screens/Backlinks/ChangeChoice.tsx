@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
-import { Chip } from './ToolChip';
+import { Chip, chipStyles } from './ToolChip';
 import type { ChangeChoice as Choice } from './useReportChanges';
 
 const CHOICES: { value: Choice; label: string }[] = [
@@ -20,8 +20,8 @@ interface Props {
 export function ChangeChoice({ choice, counter, onChoose }: Props) {
   return (
     <View style={styles.bar} testID="change-choice">
-      <View style={styles.row}>
-        <Text style={styles.caption}>Change</Text>
+      <View style={chipStyles.row}>
+        <Text style={chipStyles.caption}>Change</Text>
         {CHOICES.map(({ value, label }) => (
           <Chip key={value} label={label} on={choice === value} onPress={() => onChoose(value)} testID={`change-${value}`} />
         ))}
@@ -40,13 +40,6 @@ const styles = StyleSheet.create({
     backgroundColor: colorCodes.white,
     borderBottomWidth: 1,
     borderBottomColor: colorCodes.separatorGrey,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  caption: {
-    width: widthPercentageToDP(15),
-    color: colorCodes.numberGrey,
-    fontWeight: 'bold',
-    fontSize: normalize(11),
   },
   counter: { marginTop: 2, color: colorCodes.darktext, fontSize: normalize(12) },
 });

@@ -10,8 +10,6 @@ import { Chip, controlHeight } from './ToolChip';
 import { NO_ANCHOR, NO_ANCHOR_KEY } from '../../services/report/anchors';
 import { DisavowChip, ViewChips } from './ExpertTools';
 
-/** The chip lives in ToolChip.tsx; other tool bar parts may take it from here too. */
-export { Chip } from './ToolChip';
 
 interface Props {
   tools: ListTools;
