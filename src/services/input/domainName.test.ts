@@ -1,4 +1,5 @@
-import { asciiDomainText, fitsDomainLength } from './domainName';
+import { asciiDomainText, asciiHost, fitsDomainLength } from './domainName';
+import { referringDomain } from '../report/referringDomains';
 
 describe('typed domains in ASCII', () => {
   test.each([
@@ -22,5 +23,28 @@ describe('typed domains in ASCII', () => {
     expect(fitsDomainLength(name(253))).toBe(true);
     expect(fitsDomainLength(`${name(253)}.`)).toBe(true);
     expect(fitsDomainLength(name(254))).toBe(false);
+  });
+});
+
+describe('hosts past the name limits are refused before any conversion', () => {
+  const cjk = (n: number) => Array.from({ length: n }, (_, i) => String.fromCodePoint(0x4e00 + ((i * 7919) % 20000))).join('');
+
+  test.each([
+    ['a Unicode label of 64 letters', `${cjk(64)}.de`],
+    ['three Unicode labels of 40 000 letters', `${cjk(40000)}.${cjk(40000)}.${cjk(40000)}`],
+    ['one Unicode host of 118 000 letters', cjk(118000)],
+    ['an ASCII label of 64', `${'a'.repeat(64)}.com`],
+    ['an ASCII name of 254', `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(62)}`],
+  ])('%s', (_, host) => expect(asciiHost(host)).toBeNull());
+
+  test.each([
+    ['a Unicode label of 63 letters', `${'ü'.repeat(63)}`],
+    ['a label written apart that composes to 63', `${'u\u0308'.repeat(63)}`],
+    ['253 characters and a trailing dot', `${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}.`],
+  ])('%s is still converted', (_, host) => expect(asciiHost(host)).not.toBeNull());
+
+  test('such a host goes under "(no domain)" among the referring domains', () => {
+    expect(referringDomain(`https://${cjk(40000)}.example/page`)).toBe('(no domain)');
+    expect(referringDomain(`https://${'a'.repeat(64)}.example/page`)).toBe('(no domain)');
   });
 });

@@ -10,14 +10,33 @@ export const MAX_LABEL_LENGTH = 63;
 
 const NON_ASCII = /[^\u0000-\u007f]/;
 
+/** The dots a host may be written with: full-width and ideographic ones count too. */
+const DOTS = /[.\u3002\uff0e\uff61]/;
+
+/**
+ * Whether a name, as written, can fit the DNS limits at all. A Unicode label never gets shorter
+ * in its ASCII form, so a name past the limits here is refused before the conversion, which
+ * takes time that grows with the square of a label's length.
+ */
+function withinNameLimits(host: string): boolean {
+  // A trailing dot is not counted.
+  const name = host.length > 0 && DOTS.test(host[host.length - 1]) ? host.slice(0, -1) : host;
+  if (name.length > MAX_DOMAIN_LENGTH) return false;
+  return name.split(DOTS).every((label) => label.length <= MAX_LABEL_LENGTH);
+}
+
 /**
  * The ASCII form of a host name: composed (NFC), then each non-ASCII label punycoded; the
- * full-width and ideographic dots count as dots. Null when the name cannot be converted.
+ * full-width and ideographic dots count as dots. Null when the name cannot be converted, or is
+ * too long to be a domain name.
  */
 export function asciiHost(host: string): string | null {
-  if (!NON_ASCII.test(host)) return host;
+  if (!NON_ASCII.test(host)) return withinNameLimits(host) ? host : null;
+  // Composing first: a letter and its accent written apart take one place once composed.
+  const composed = typeof host.normalize === 'function' ? host.normalize('NFC') : host;
+  if (!withinNameLimits(composed)) return null;
   try {
-    return toASCII(typeof host.normalize === 'function' ? host.normalize('NFC') : host);
+    return toASCII(composed);
   } catch {
     return null;
   }
@@ -59,7 +78,7 @@ export function asciiDomainText(typed: string): TypedDomain | null {
 
 /** The Unicode form of an ASCII host, for showing it; the host itself when it cannot be read. */
 export function unicodeHost(host: string): string {
-  if (!/(^|\.)xn--/i.test(host)) return host;
+  if (!/(^|\.)xn--/i.test(host) || !withinNameLimits(host)) return host;
   try {
     return toUnicode(host);
   } catch {

@@ -14,7 +14,7 @@
  * that shows it, as the rival comparison needs none); the views (domains with their strength, the rival comparison, the disavow
  * file) count from that and keep their answer for the whole report while the report lives.
  */
-import { asciiHost } from '../input/domainName';
+import { asciiHost, MAX_DOMAIN_LENGTH, MAX_LABEL_LENGTH } from '../input/domainName';
 import { entryMember, followOf, numberOf } from './report';
 
 export const NO_DOMAIN = '(no domain)';
@@ -61,22 +61,25 @@ export function authorityOf(url: string): string | null {
 
 /**
  * An authority already written as its domain: non-empty labels of lower-case letters, digits, "-"
- * and "_" between single dots, and no "www." to drop. Most are; they skip the general rule.
+ * and "_" between single dots, within the name limits, and no "www." to drop. Most are; they skip
+ * the general rule.
  */
 function isOwnDomain(authority: string): boolean {
   const n = authority.length;
-  let labelStart = true;
+  if (n > MAX_DOMAIN_LENGTH) return false;
+  let labelLength = 0;
   for (let i = 0; i < n; i += 1) {
     const ch = authority.charCodeAt(i);
     if (ch === 46) {
-      if (labelStart) return false;
-      labelStart = true;
+      if (labelLength === 0) return false;
+      labelLength = 0;
       continue;
     }
     if (!((ch >= 97 && ch <= 122) || (ch >= 48 && ch <= 57) || ch === 45 || ch === 95)) return false;
-    labelStart = false;
+    labelLength += 1;
+    if (labelLength > MAX_LABEL_LENGTH) return false;
   }
-  if (labelStart) return false;
+  if (labelLength === 0) return false;
   return !(authority.startsWith('www.') && authority.indexOf('.', 4) > 0);
 }
 
