@@ -7,7 +7,10 @@ import { paymentSalt } from '../../services/client/settings';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';
-import { PAYMENT_NOT_DONE, PAYMENT_REFUSED } from './paymentAnswer';
+import { PAYMENT_REFUSED } from './paymentAnswer';
+
+// Written out: the words must never again claim that nothing was charged.
+const PAYMENT_NOT_DONE = 'The payment answer could not be read. Please check with your card issuer before you try again.';
 
 const CARD = '4242424242424242';
 const plan = { amount: '19.0', backlinkCount: '500', domain: ' Example.COM', backLinkType: 'LostBacklinks' };

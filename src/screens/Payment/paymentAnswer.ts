@@ -2,8 +2,9 @@
 import { displayValue } from '../../services/report/report';
 
 export const PAYMENT_REFUSED = 'Payment Failed. Please check card details.';
+// The app cannot know whether an answer it could not read charged the card, so it says so.
 export const PAYMENT_NOT_DONE =
-  'The payment did not go through. As far as the app knows, nothing was charged. Please try again.';
+  'The payment answer could not be read. Please check with your card issuer before you try again.';
 /** Shown in a success row whose value the answer left out. */
 export const NOT_GIVEN = 'Not available';
 
@@ -18,7 +19,7 @@ export function isSuccessfulPayment(answer: unknown): boolean {
   return member(answer, 'success') === true;
 }
 
-/** A refusal has its own words; any other failure (no answer, an odd one) says nothing was done. */
+/** A refusal has its own words; any other failure (no answer, an odd one) cannot say what happened. */
 export function failureText(answer: unknown): string {
   return member(answer, 'success') === false ? PAYMENT_REFUSED : PAYMENT_NOT_DONE;
 }
