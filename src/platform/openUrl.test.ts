@@ -11,7 +11,9 @@ describe('opening outside addresses', () => {
     ['http://example.com', true],
     ['HTTPS://EXAMPLE.COM', true],
     ['https://example.com/a b?q=x y', true],
-    ['https://user@example.com:8443/p#frag', true],
+    ['https://example.com:8443/p#frag', true],
+    // A user part makes an address unsafe to open, whatever its host.
+    ['https://user@example.com:8443/p#frag', false],
     ...hostileUrls.map((url): [unknown, boolean] => [url, false]),
     [null, false],
     [42, false],

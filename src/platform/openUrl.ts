@@ -10,7 +10,10 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 export function isWebUrl(value: unknown): value is string {
   if (typeof value !== 'string' || !WEB_PREFIX.test(value) || CONTROL_CHARACTER.test(value)) return false;
   try {
-    const protocol = new URL(value).protocol.toLowerCase();
+    const url = new URL(value);
+    const protocol = url.protocol.toLowerCase();
+    // A user part hides the real host behind a trusted-looking name (good.example@evil.example).
+    if (url.username !== '' || url.password !== '') return false;
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;

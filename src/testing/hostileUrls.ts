@@ -1,6 +1,7 @@
 /**
  * Addresses from the service that must never be opened: any scheme but http and https, in any
- * letter case, hidden by blanks or control characters, scheme-relative, or with backslashes.
+ * letter case, hidden by blanks or control characters, scheme-relative, with backslashes, or
+ * with a user or password part that puts a trusted-looking name before the real host.
  * Each one that runs script sets `window.__ran`, so a browser journey can tell.
  */
 export const hostileUrls: readonly string[] = [
@@ -36,6 +37,9 @@ export const hostileUrls: readonly string[] = [
   'https://exa\tmple.com',
   'https://example.com/\nwindow',
   'https://example.com/\0',
+  'http://good.example@evil.example/',
+  'https://user:secret@evil.example/',
+  'https://:secret@evil.example/',
   'www.example.com',
   ' https://example.com',
   '',
