@@ -59,11 +59,15 @@ describe('PDF export on iOS', () => {
     expect(written()).toEqual([]);
   });
 
-  test('a share sheet that cannot open shows its failure, and the file stays written', async () => {
-    (shareAsync as jest.Mock).mockRejectedValueOnce(new Error('Sharing is not available'));
+  test.each([
+    ['with its own message', new Error('Sharing is not available'), 'Sharing is not available'],
+    ['without a message', new Error(''), 'The PDF was saved, but it could not be shared.'],
+  ])('a share sheet that fails %s says so, and the file stays written', async (_, failure, told) => {
+    (shareAsync as jest.Mock).mockRejectedValueOnce(failure);
     await openDashboard();
     exportNow();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'Sharing is not available'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('', told));
+    expect(alert).not.toHaveBeenCalledWith('', 'The PDF could not be created.');
     expect(written()).toHaveLength(1);
   });
 });

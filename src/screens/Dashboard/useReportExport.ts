@@ -12,11 +12,12 @@ export const exportTexts = {
   permissionFailed: 'Write permission err',
   saved: 'File successfully downloaded to Internal Storage.',
   failed: 'The PDF could not be created.',
+  shareFailed: 'The PDF was saved, but it could not be shared.',
 } as const;
 
-function messageOf(error: unknown): string {
+function messageOf(error: unknown, otherwise: string = exportTexts.failed): string {
   if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : exportTexts.failed;
+  return typeof error === 'string' && error ? error : otherwise;
 }
 
 /**
@@ -32,7 +33,8 @@ export function useReportExport(setIsLoading: (loading: boolean) => void) {
     try {
       await sharePdf(path);
     } catch (error) {
-      showAlert(messageOf(error));
+      // The file is written by now: a silent failure must not say it was not.
+      showAlert(messageOf(error, exportTexts.shareFailed));
     }
   }
 
