@@ -119,6 +119,14 @@ describe('reading and removing', () => {
     expect(historyNewestFirst('{"a":1}')).toEqual([]);
   });
 
+  test('a stored list far longer than the history keeps shows only its ten newest entries', () => {
+    const stored = JSON.stringify(Array.from({ length: 10_000 }, (_, i) => entry(`d${i}.com`)));
+    const shown = historyNewestFirst(stored);
+    expect(shown).toHaveLength(10);
+    expect(shown[0]).toEqual(entry('d9999.com'));
+    expect(shown[9]).toEqual(entry('d9990.com'));
+  });
+
   test('removing a shown entry stores the rest oldest first, in one write, and answers what storage holds', async () => {
     await store([entry('a.com'), entry('b.com'), entry('c.com')]);
     const shown = historyNewestFirst(await stored());

@@ -34,9 +34,12 @@ export function parseHistory(stored: string | null | undefined): HistoryEntry[] 
   return parsed.filter(isEntry).map(({ domain, date }) => ({ domain, date }));
 }
 
-/** The entries to show, most recent first; anything unreadable shows as no history. */
+/**
+ * The entries to show, most recent first; anything unreadable shows as no history. A stored list
+ * longer than the history keeps (written by something else) shows its newest entries only.
+ */
 export function historyNewestFirst(stored: string | null | undefined): HistoryEntry[] {
-  return (parseHistory(stored) ?? []).reverse();
+  return (parseHistory(stored) ?? []).slice(-MAX_HISTORY_ENTRIES).reverse();
 }
 
 /** The list after saving: the domain moves to the end with its new date; the oldest falls off past ten. */
