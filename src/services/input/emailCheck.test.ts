@@ -8,6 +8,8 @@ describe('the e-mail check', () => {
     ['a last run of two', 'ada@example.io', true],
     ['a last run of three', 'ada@example.org', true],
     ['upper-case letters', 'ADA@EXAMPLE.COM', true],
+    ['the last letter of the alphabet everywhere', 'zoe.z@amazon.nz', true],
+    ['the last upper-case letter', 'ZOE@EXAMPLE.NZ', true],
     ['a hyphen before the last run', 'ada@example-com.uk', true],
     ['a plus sign', 'ada+news@example.com', false],
     ['two dots in a row in the local part', 'a..da@example.com', false],
