@@ -32,6 +32,7 @@ describe('reading unchecked members', () => {
   test.each([
     ['12 Dec 2026 10:22', 202612121022], ['1 jan 2025', 202501010000], ['12-Dec-2026', 202612120000],
     ['2026-12-12', 202612120000], ['2026-02-03T04:05', 202602030405],
+    ['31 Dec 2026 23:59', 202612312359], ['2026-01-31T23:00', 202601312300], ['31-Jan-2026', 202601310000],
     ['32 Dec 2026', NaN], ['12 Foo 2026', NaN], ['2026-13-01', NaN], ['yesterday', NaN], [20261212, NaN], [null, NaN],
   ])('checkedStamp(%p) is %p', (value, expected) => expect(checkedStamp(value)).toBe(expected));
 

@@ -26,6 +26,7 @@ describe('a service origin', () => {
     ['a path', 'https://api.example.com/rest', 'more than a scheme, host and port'],
     ['a query', 'https://api.example.com?x=1', 'more than a scheme, host and port'],
     ['a user name', 'https://user:pw@api.example.com', 'user name or password'],
+    ['a user name without a password', 'https://user@api.example.com', 'user name or password'],
   ])('%s is refused with a message naming the variable and what is accepted', (_name, value, why) => {
     const checked = checkServiceOrigin('EXPO_PUBLIC_SUPPORT_ORIGIN', value, FALLBACK);
     expect(checked.ok).toBe(false);
