@@ -204,6 +204,57 @@ describe('the recorder', () => {
   });
 });
 
+describe('the recorder keeps no card number however it is written, and no security code', () => {
+  const recorded = async (): Promise<RecordedRequest[]> => (await nodeFetch(`${standIn.url}/__standin/requests`)).json();
+  const clear = () => nodeFetch(`${standIn.url}/__standin/requests`, { method: 'DELETE' });
+  const CARD_NUMBERS: [string, string][] = [
+    ['spaces', '4242 4242 4242 4242'],
+    ['plus signs', '4242+4242+4242+4242'],
+    ['dots', '4242.4242.4242.4242'],
+    ['tabs', '4242\t4242\t4242\t4242'],
+    ['no-break spaces', '4242\u00A04242\u00A04242\u00A04242'],
+    ['slashes', '4242/4242/4242/4242'],
+    ['full-width digits', '４２４２４２４２４２４２４２４２'],
+    ['mixed separators', '4242 - 4242 / 4242 . 4242'],
+    ['13 digits', '4222 2222 22222'],
+    ['19 digits', '6011 0009 9013 9424 000'],
+    ['a longer digit run', '12 3456 4242 4242 4242 4242'],
+  ];
+  const feedbackWith = (comment: string) =>
+    `/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php?functionName=FeedbackMail&email=a%40b.co&category=x&comment=${comment}&platform=ANDROID&storeid=%22%22&appName=Veltaro`;
+
+  test.each(CARD_NUMBERS)('grouped by %s, in a form field and in a query', async (_how, number) => {
+    await clear();
+    await post('/rest/mobile-backlink', [['note', `card ${number} thanks`], ['domain', 'example.com']]);
+    await get(feedbackWith(encodeURIComponent(`card ${number} thanks`)));
+    await get(feedbackWith(`card+${number.replace(/ /g, '+')}+thanks`));
+    const [form, encoded, plus] = await recorded();
+    expect(form.fields).toEqual([['note', 'card [redacted] thanks'], ['domain', 'example.com']]);
+    expect(encoded.query).toContain('&comment=card%20[redacted]%20thanks&');
+    expect(plus.query).toContain('&comment=card+[redacted]+thanks&');
+  });
+
+  test('short digit runs stay as sent', async () => {
+    await clear();
+    const kept: [string, string][] = [['phone', '+1 555 0100'], ['when', 'on 12/30'], ['order', 'no 1234 5678 9012'], ['domain', 'bulk-100000.example']];
+    await post('/rest/backlinks', kept);
+    await get(feedbackWith(encodeURIComponent('call +1 555 0100 ext 12')));
+    const [form, query] = await recorded();
+    expect(form.fields).toEqual(kept);
+    expect(query.query).toContain('&comment=call%20%2B1%20555%200100%20ext%2012&');
+  });
+
+  test('security codes under any of their names, as fields and as query pairs', async () => {
+    await clear();
+    const codes: [string, string][] = [['cvv', '123'], ['CVC2', '123'], ['csc', '123'], ['cvn', '123'], ['cid', '123'], ['cardCid', '123'], ['card_csc', '123']];
+    await post('/rest/mobile-backlink', [...codes, ['decide', '123']]);
+    await get(`/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php?csc=123&cvn=456&CID=789&decide=321`);
+    const [form, query] = await recorded();
+    expect(form.fields).toEqual([...codes.map(([name]) => [name, '[redacted]']), ['decide', '123']]);
+    expect(query.query).toBe('csc=[redacted]&cvn=[redacted]&CID=[redacted]&decide=321');
+  });
+});
+
 test('the command line prints its address once and stops on SIGTERM', async () => {
   const child = await spawnStandIn();
   expect(child.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
