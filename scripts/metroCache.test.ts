@@ -18,12 +18,17 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 /** `npx expo export -p web` as a user types it, with TMPDIR (where Metro keeps its cache) shared. */
 function plainExport(origin: string, out: string, cache: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  // Jest's own settings are not a user's.
-  delete env.NODE_ENV;
+  // What `expo export` sets for itself, not jest's own NODE_ENV.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'production',
+    TMPDIR: cache,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_REST_ORIGIN: origin,
+    EXPO_PUBLIC_SUPPORT_ORIGIN: origin,
+  };
   delete env.BABEL_ENV;
-  env.EXPO_PUBLIC_REST_ORIGIN = origin;
-  env.EXPO_PUBLIC_SUPPORT_ORIGIN = origin;
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
