@@ -247,7 +247,9 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
       else openConnections.delete(key);
     });
   });
-  // Node bounds the headers; a body dripped a byte at a time would keep its connection for ever.
+  // Node bounds the headers (it looks every 30 s); a body dripped a byte at a time would keep its
+  // connection for ever, so it gets the same limit from the moment the headers are in.
+  app.server.headersTimeout = timeout;
   app.addHook('onRequest', async (req) => {
     const raw = req.raw;
     if (raw.complete) return;
