@@ -23,8 +23,9 @@ const SHORT_CODE_NAMES = new Set(['csc', 'cvn', 'cid']);
 const CARD_DIGITS_MIN = 13;
 export const RECORDER_LIMIT = 200;
 
-const isDigit = (ch: string) => /^\p{Nd}$/u.test(ch);
-const isLetter = (ch: string) => /^\p{L}$/u.test(ch);
+// ASCII first: fields of 64 KB are read character by character.
+const isDigit = (ch: string) => (ch >= '0' && ch <= '9') || (ch > '\x7f' && /^\p{Nd}$/u.test(ch));
+const isLetter = (ch: string) => (ch >= 'a' && ch <= 'z') || (ch >= 'A' && ch <= 'Z') || (ch > '\x7f' && /^\p{L}$/u.test(ch));
 
 export function isCardFieldName(name: string): boolean {
   if (CARD_FIELD_NAME.test(name)) return true;
