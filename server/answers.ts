@@ -1,15 +1,34 @@
 /** The stand-in's answer texts, and the fixed domains that ask for special ones. */
-import { changingReportText, MAX_BULK, reportText } from './report';
+import { changingReportText, keptReportBody, MAX_BULK, reportBody, reportBodyInSlices, reportBytesBound, reportText, type ReportOptions } from './report';
 
 export interface Answer {
   status: number;
   type: string;
-  body: string;
+  body: string | Buffer;
+}
+
+/** A large answer still to be generated: it waits for its bytes to fit beside the others. */
+export interface LaterAnswer {
+  status: number;
+  type: string;
+  bytes: number;
+  make(): Promise<Buffer>;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** Answers up to this size are generated at once, never queued. */
+export const SMALL_ANSWER_BYTES = 1024 * 1024;
 
-export const json = (body: string, status = 200): Answer => ({ status, type: JSON_TYPE, body });
+export const json = (body: string | Buffer, status = 200): Answer => ({ status, type: JSON_TYPE, body });
+
+/** A report: kept, small enough to make now, or to be made in its turn. */
+function reportAnswer(domainName: string, options: ReportOptions = {}): Answer | LaterAnswer {
+  const kept = keptReportBody(domainName, options);
+  if (kept) return json(kept);
+  const bytes = reportBytesBound(domainName, options);
+  if (bytes <= SMALL_ANSWER_BYTES) return json(reportBody(domainName, options));
+  return { status: 200, type: JSON_TYPE, bytes, make: () => reportBodyInSlices(domainName, options) };
+}
 
 export const REST_REFUSAL = json('{"error":"Invalid Request."}', 400);
 export const PAYMENT_REFUSAL = json('{"success":false,"message":"Invalid Request."}', 400);
@@ -49,23 +68,23 @@ const CHANGING = /^changes(full)?-[a-z0-9-]+\.example$/;
 export const isChangingDomain = (domainName: string) => CHANGING.test(domainName.toLowerCase());
 
 /** `round`: how many times this domain was asked before; only the changing domains read it. */
-export function backlinksAnswer(domainName: string, round = 0): Answer {
+export function backlinksAnswer(domainName: string, round = 0): Answer | LaterAnswer {
   const name = domainName.toLowerCase();
   const changing = CHANGING.exec(name);
   if (changing) return json(changingReportText(domainName, round, changing[1] === 'full'));
   const fault = faultAnswer(name);
   if (fault) return fault;
   if (name === 'refused.example') return REST_REFUSAL;
-  if (name === 'noprice.example') return json(reportText(domainName, { withPrice: false }));
-  if (name === 'empty.example') return json(reportText(domainName, { entries: 0 }));
-  if (name === 'textfigures.example') return json(reportText(domainName, { textFigures: true }));
-  if (name === 'nullfields.example') return json(reportText(domainName, { nullFields: true }));
+  if (name === 'noprice.example') return reportAnswer(domainName, { withPrice: false });
+  if (name === 'empty.example') return reportAnswer(domainName, { entries: 0 });
+  if (name === 'textfigures.example') return reportAnswer(domainName, { textFigures: true });
+  if (name === 'nullfields.example') return reportAnswer(domainName, { nullFields: true });
   const bulk = /^bulk-(\d{1,6})\.example$/.exec(name);
   if (bulk) {
     const entries = Number(bulk[1]);
-    return entries > MAX_BULK ? REST_REFUSAL : json(reportText(domainName, { entries }));
+    return entries > MAX_BULK ? REST_REFUSAL : reportAnswer(domainName, { entries });
   }
-  return json(reportText(domainName));
+  return reportAnswer(domainName);
 }
 
 export function countAnswer(domainName: string): Answer {

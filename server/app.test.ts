@@ -1,6 +1,6 @@
 import { md5Hex } from './digest';
 import { nodeFetch, spawnStandIn } from './spawn';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { request } from 'node:http';
 import { isAllowedHost, startStandIn, type StandIn } from './app';
 import { redact, redactText } from './recorder';
@@ -234,6 +234,57 @@ describe('the recorder', () => {
   });
 });
 
+describe('the recorder keeps no card number however it is written, and no security code', () => {
+  const recorded = async (): Promise<RecordedRequest[]> => (await nodeFetch(`${standIn.url}/__standin/requests`)).json();
+  const clear = () => nodeFetch(`${standIn.url}/__standin/requests`, { method: 'DELETE' });
+  const CARD_NUMBERS: [string, string][] = [
+    ['spaces', '4242 4242 4242 4242'],
+    ['plus signs', '4242+4242+4242+4242'],
+    ['dots', '4242.4242.4242.4242'],
+    ['tabs', '4242\t4242\t4242\t4242'],
+    ['no-break spaces', '4242\u00A04242\u00A04242\u00A04242'],
+    ['slashes', '4242/4242/4242/4242'],
+    ['full-width digits', '４２４２４２４２４２４２４２４２'],
+    ['mixed separators', '4242 - 4242 / 4242 . 4242'],
+    ['13 digits', '4222 2222 22222'],
+    ['19 digits', '6011 0009 9013 9424 000'],
+    ['a longer digit run', '12 3456 4242 4242 4242 4242'],
+  ];
+  const feedbackWith = (comment: string) =>
+    `/zentrio/mobile/MobileAppCommonFiles/feedbackMail.php?functionName=FeedbackMail&email=a%40b.co&category=x&comment=${comment}&platform=ANDROID&storeid=%22%22&appName=Veltaro`;
+
+  test.each(CARD_NUMBERS)('grouped by %s, in a form field and in a query', async (_how, number) => {
+    await clear();
+    await post('/rest/mobile-backlink', [['note', `card ${number} thanks`], ['domain', 'example.com']]);
+    await get(feedbackWith(encodeURIComponent(`card ${number} thanks`)));
+    await get(feedbackWith(`card+${number.replace(/ /g, '+')}+thanks`));
+    const [form, encoded, plus] = await recorded();
+    expect(form.fields).toEqual([['note', 'card [redacted] thanks'], ['domain', 'example.com']]);
+    expect(encoded.query).toContain('&comment=card%20[redacted]%20thanks&');
+    expect(plus.query).toContain('&comment=card+[redacted]+thanks&');
+  });
+
+  test('short digit runs stay as sent', async () => {
+    await clear();
+    const kept: [string, string][] = [['phone', '+1 555 0100'], ['when', 'on 12/30'], ['order', 'no 1234 5678 9012'], ['domain', 'bulk-100000.example']];
+    await post('/rest/backlinks', kept);
+    await get(feedbackWith(encodeURIComponent('call +1 555 0100 ext 12')));
+    const [form, query] = await recorded();
+    expect(form.fields).toEqual(kept);
+    expect(query.query).toContain('&comment=call%20%2B1%20555%200100%20ext%2012&');
+  });
+
+  test('security codes under any of their names, as fields and as query pairs', async () => {
+    await clear();
+    const codes: [string, string][] = [['cvv', '123'], ['CVC2', '123'], ['csc', '123'], ['cvn', '123'], ['cid', '123'], ['cardCid', '123'], ['card_csc', '123']];
+    await post('/rest/mobile-backlink', [...codes, ['decide', '123']]);
+    await get(`/zentrio/mobile/MobileAppCommonFiles/bannerClickTracker.php?csc=123&cvn=456&CID=789&decide=321`);
+    const [form, query] = await recorded();
+    expect(form.fields).toEqual([...codes.map(([name]) => [name, '[redacted]']), ['decide', '123']]);
+    expect(query.query).toBe('csc=[redacted]&cvn=[redacted]&CID=[redacted]&decide=321');
+  });
+});
+
 test('the command line prints its address once and stops on SIGTERM', async () => {
   const child = await spawnStandIn();
   expect(child.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
@@ -315,6 +366,106 @@ describe('holding up under hostile requests', () => {
       await quick.close();
     }
   });
+
+  test('a client that drips its body a byte at a time is cut off within the request time limit', async () => {
+    const quick = await startStandIn({ port: 0, timeoutMs: 1000 });
+    try {
+      const { port } = new URL(quick.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      let sent = 0;
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.write('POST /rest/backlinks HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n');
+      // Well inside the idle limit, so only the whole-request limit can end it.
+      const drip = setInterval(() => {
+        if (!socket.destroyed) socket.write('x', () => (sent += 1));
+      }, 50);
+      await new Promise((resolve) => socket.once('close', resolve));
+      clearInterval(drip);
+      expect(sent).toBeLessThan(100000);
+      expect(answer).toBe('');
+      // The stand-in still answers everyone else.
+      expect((await nodeFetch(`${quick.url}/__standin/requests`)).status).toBe(200);
+    } finally {
+      await quick.close();
+    }
+  }, 60000);
+
+  test('one client address holds a capped number of connections, and others are still served', async () => {
+    const capped = await startStandIn({ port: 0, maxConnectionsPerClient: 4 });
+    const sockets: Socket[] = [];
+    try {
+      const { port } = new URL(capped.url);
+      const open = (localAddress: string) =>
+        new Promise<Socket>((resolve, reject) => {
+          const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress }, () => resolve(socket));
+          socket.once('error', reject);
+          sockets.push(socket);
+        });
+      /** A GET on a fresh connection from `localAddress`: its status, or "closed" if the stand-in hung up. */
+      const ask = (localAddress: string) =>
+        new Promise<number | 'closed'>((resolve) => {
+          const req = request({ host: '127.0.0.1', port, localAddress, path: '/__standin/requests', agent: false }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', () => resolve('closed'));
+          req.end();
+        });
+      // Four connections that sit half-way through their headers.
+      for (let i = 0; i < 4; i += 1) (await open('127.0.0.1')).write('GET / HTTP/1.1\r\n');
+      expect(await ask('127.0.0.1')).toBe('closed');
+      expect(await ask('127.0.0.2')).toBe(200);
+      // Once one is gone, the client gets its place back.
+      sockets[0].destroy();
+      let status: number | 'closed' = 'closed';
+      while (status === 'closed') status = await ask('127.0.0.1');
+      expect(status).toBe(200);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await capped.close();
+    }
+  }, 60000);
+
+  test('large answers wait for their bytes while small ones are answered at once', async () => {
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024 });
+    const hangUps = [new AbortController(), new AbortController()];
+    try {
+      const ask = (domain: string, signal?: AbortSignal) => {
+        const body = new FormData();
+        for (const [name, value] of backlinksFields(domain)) body.append(name, value);
+        return nodeFetch(`${narrow.url}/rest/backlinks?`, { method: 'POST', body, headers: { TRWK_SEO_BACKLINKS: md5Hex(domain) }, signal });
+      };
+      const load = async (): Promise<{ answeringBytes: number; waitingAnswers: number }> => {
+        const response = await nodeFetch(`${narrow.url}/__standin/load`);
+        if (response.status !== 200) throw new Error(`load: ${response.status}`);
+        return response.json();
+      };
+      // The first client reads nothing of its 26 MB, so its answer holds the budget.
+      const first = await ask('bulk-99998.example', hangUps[0].signal);
+      expect(first.status).toBe(200);
+      let secondAnswered = false;
+      const second = ask('bulk-99997.example', hangUps[1].signal).then((r) => {
+        secondAnswered = true;
+        return r;
+      });
+      let seen = await load();
+      while (seen.waitingAnswers === 0 && !secondAnswered) seen = await load();
+      expect(secondAnswered).toBe(false);
+      expect(seen).toMatchObject({ waitingAnswers: 1 });
+      expect(seen.answeringBytes).toBeGreaterThan(0);
+      const small = await ask('queue-small.example');
+      expect(JSON.parse(await small.text()).metrics.domainName).toBe('queue-small.example');
+      expect((await load()).waitingAnswers).toBe(1);
+      // Its client hangs up: the waiting answer gets its turn, and then nothing is held.
+      hangUps[0].abort();
+      expect(JSON.parse(await (await second).text()).backlinksInfo).toHaveLength(99997);
+      while ((seen = await load()).answeringBytes > 0 || seen.waitingAnswers > 0) await new Promise((r) => setImmediate(r));
+    } finally {
+      for (const hangUp of hangUps) hangUp.abort();
+      await narrow.close();
+    }
+  }, 120000);
 
   test('card-like values are redacted in the record whatever their field is called', async () => {
     expect(

@@ -2,7 +2,7 @@
  * Stand-in for the maker's REST and support services, on one server. It checks requests the way
  * the services do and answers in their forms. Card data is checked and answered, never kept.
  */
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -21,12 +21,15 @@ import {
   termsAnswer,
   userAnswer,
   type Answer,
+  type LaterAnswer,
   type TermsVariant,
 } from './answers';
+import { AnswerQueue } from './answerQueue';
 import { anyText, digits, matchesRules, nonEmpty, oneOf, parseQuery, rawQueryOf, type Pair, type Rule } from './checks';
 import { md5Hex, sameDigest } from './digest';
 import { domainNameOf } from './domain';
 import { Recorder } from './recorder';
+import { keptReportBytes } from './report';
 
 export const PATHS = {
   backlinks: '/rest/backlinks',
@@ -53,6 +56,10 @@ export interface StandInOptions {
   paymentSalt?: string;
   /** Request and idle time-out; tests shorten it. */
   timeoutMs?: number;
+  /** Open connections one client address may hold; tests lower it. */
+  maxConnectionsPerClient?: number;
+  /** Bytes of large answers generated and not yet sent, at most, at once; tests lower it. */
+  answerBudgetBytes?: number;
 }
 
 export interface StandIn {
@@ -157,6 +164,13 @@ const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** A whole request, headers and body, must arrive within this; a stalled client is cut off. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * Open connections per client address: enough for a browser, the tests and the benchmark's 100
+ * clients, while one client that opens thousands cannot take every socket from the others.
+ */
+export const MAX_CONNECTIONS_PER_CLIENT = 256;
+/** Generated bulk answers held at once: about two of 100 000 entries. */
+export const ANSWER_BUDGET_BYTES = 64 * 1024 * 1024;
 
 /** The name in a Host header, without its port: "127.0.0.1:8787" and "[::1]:8787" alike. */
 function hostName(host: string | undefined): string | null {
@@ -200,8 +214,13 @@ function isAllowedOrigin(origin: string | undefined): boolean {
   }
 }
 
-export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: number } = {}) {
+/** The client address as one key: an IPv4 address seen through an IPv6 socket is the same client. */
+const clientKey = (address: string | undefined) => (address ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+
+export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {}) {
   const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const maxConnections = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const queue = new AnswerQueue(options.answerBudgetBytes ?? ANSWER_BUDGET_BYTES);
   const salt = options.paymentSalt || process.env.STANDIN_PAYMENT_SALT || DEFAULT_PAYMENT_SALT;
   const recorder = new Recorder();
   let termsVariant: TermsVariant = 'loose';
@@ -212,6 +231,34 @@ export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: 
     // The whole request, and any silence on its connection, are bounded.
     requestTimeout: timeout,
     connectionTimeout: timeout,
+  });
+  // Past its cap a client's new connection is closed at once; the others are not kept waiting.
+  const openConnections = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress);
+    const open = openConnections.get(key) ?? 0;
+    if (open >= maxConnections) {
+      socket.destroy();
+      return;
+    }
+    openConnections.set(key, open + 1);
+    socket.once('close', () => {
+      const left = (openConnections.get(key) ?? 1) - 1;
+      if (left > 0) openConnections.set(key, left);
+      else openConnections.delete(key);
+    });
+  });
+  // Node bounds the headers (it looks every 30 s); a body dripped a byte at a time would keep its
+  // connection for ever, so it gets the same limit from the moment the headers are in.
+  app.server.headersTimeout = timeout;
+  app.addHook('onRequest', async (req) => {
+    const raw = req.raw;
+    if (raw.complete) return;
+    const deadline = setTimeout(() => {
+      if (!raw.complete) raw.socket?.destroy();
+    }, timeout);
+    deadline.unref();
+    raw.once('close', () => clearTimeout(deadline));
   });
   app.addHook('onRequest', async (req, reply) => {
     if (!isAllowedHost(req.headers.host)) return reply.code(421).type('application/json').send({ error: 'Misdirected Request' });
@@ -228,7 +275,7 @@ export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: 
 
   /** Records the request (card data redacted), then checks and answers it. */
   const handle =
-    (answer: (req: FastifyRequest, query: string | null, fields: Pair[] | null) => Answer) =>
+    (answer: (req: FastifyRequest, query: string | null, fields: Pair[] | null) => Answer | LaterAnswer) =>
     async (req: FastifyRequest, reply: FastifyReply) => {
       const query = rawQueryOf(req.url);
       const fields = req.method === 'POST' ? await readFields(req) : null;
@@ -243,13 +290,27 @@ export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: 
         TRWK_SEO_BACKLINKS_SALT_KEY: header(req, PAYMENT_DIGEST),
         fields,
       });
-      return send(reply, answer(req, query, fields));
+      const result = answer(req, query, fields);
+      if (!('make' in result)) return send(reply, result);
+      // A large answer waits its turn, and holds its bytes until it is sent or its client is gone.
+      const release = await queue.acquire(result.bytes);
+      reply.raw.once('close', release);
+      if (clientGone(req, reply)) {
+        release();
+        return reply.hijack();
+      }
+      const body = await result.make();
+      if (clientGone(req, reply)) {
+        release();
+        return reply.hijack();
+      }
+      return send(reply, { status: result.status, type: result.type, body });
     };
 
   const noPairs = (query: string | null) => query === null || query === '';
 
   /** The backlinks and count requests: their fields in order, no query, the domain's digest. */
-  const domainRequest = (rules: Rules, answer: (domainName: string) => Answer) =>
+  const domainRequest = (rules: Rules, answer: (domainName: string) => Answer | LaterAnswer) =>
     handle((req, query, fields) => {
       if (!noPairs(query) || !fields || !matchesRules(fields, rules)) return REST_REFUSAL;
       const domain = fields[0][1];
@@ -327,6 +388,11 @@ export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: 
     recorder.clear();
     return reply.code(204).send();
   });
+  app.get('/__standin/load', async () => ({
+    answeringBytes: queue.heldBytes,
+    waitingAnswers: queue.waitingCount,
+    keptBytes: keptReportBytes(),
+  }));
   app.post('/__standin/terms', async (req, reply) => {
     const pairs = parseQuery(rawQueryOf(req.url)) ?? [];
     const variant = pairs.find(([name]) => name === 'variant')?.[1] as TermsVariant | undefined;
@@ -343,7 +409,8 @@ export async function buildStandIn(options: { paymentSalt?: string; timeoutMs?: 
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';
-  const app = await buildStandIn({ paymentSalt: opts.paymentSalt, timeoutMs: opts.timeoutMs });
+  const { port: _port, host: _host, ...settings } = opts;
+  const app = await buildStandIn(settings);
   await app.listen({ port: opts.port ?? 8787, host });
   const { port } = app.server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;

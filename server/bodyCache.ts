@@ -1,38 +1,52 @@
 /**
- * A small least-recently-used store of generated answer texts, bounded by count and by total
- * length (a 100 000-entry report is some 25 MB), so asking for a domain again generates nothing.
+ * A small least-recently-used store of generated answer bodies, bounded by count and by total
+ * bytes (a 100 000-entry report is some 26 MB), so asking for a domain again generates nothing.
+ * Bodies are kept as bytes: that is what they cost, and every answer sends the same buffer.
  */
 export class BodyCache {
-  private readonly texts = new Map<string, string>();
-  private length = 0;
+  private readonly bodies = new Map<string, Buffer>();
+  private bytes = 0;
 
   constructor(
     private readonly maxEntries = 16,
-    private readonly maxChars = 64 * 1024 * 1024,
+    private readonly maxBytes = 64 * 1024 * 1024,
   ) {}
 
-  /** The text kept under `key`, or the one `make` builds, kept for next time. */
-  get(key: string, make: () => string): string {
-    const kept = this.texts.get(key);
+  /** The body kept under `key`, now the most recently used, or undefined. */
+  peek(key: string): Buffer | undefined {
+    const kept = this.bodies.get(key);
     if (kept !== undefined) {
       // Newest last: Map keeps insertion order, so the first key is the least recently used.
-      this.texts.delete(key);
-      this.texts.set(key, kept);
-      return kept;
+      this.bodies.delete(key);
+      this.bodies.set(key, kept);
     }
-    const text = make();
-    if (text.length > this.maxChars) return text;
-    this.texts.set(key, text);
-    this.length += text.length;
-    for (const [oldKey, oldText] of this.texts) {
-      if (this.texts.size <= this.maxEntries && this.length <= this.maxChars) break;
-      this.texts.delete(oldKey);
-      this.length -= oldText.length;
+    return kept;
+  }
+
+  /** Keeps `body` under `key`, dropping the least recently used ones past the bounds. */
+  put(key: string, body: Buffer): Buffer {
+    if (body.length > this.maxBytes || this.bodies.has(key)) return body;
+    this.bodies.set(key, body);
+    this.bytes += body.length;
+    for (const [oldKey, oldBody] of this.bodies) {
+      if (this.bodies.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
+      this.bodies.delete(oldKey);
+      this.bytes -= oldBody.length;
     }
-    return text;
+    return body;
+  }
+
+  /** The body kept under `key`, or the one `make` builds, kept for next time. */
+  get(key: string, make: () => Buffer): Buffer {
+    return this.peek(key) ?? this.put(key, make());
   }
 
   get size(): number {
-    return this.texts.size;
+    return this.bodies.size;
+  }
+
+  /** Bytes held in all. */
+  get keptBytes(): number {
+    return this.bytes;
   }
 }

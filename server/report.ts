@@ -116,24 +116,82 @@ function metricsFor(rnd: Random, domainName: string, entries: number, textFigure
 
 const reports = new BodyCache();
 
-/** The answer text of a report for the domain; generated once, then kept. */
-export function reportText(domainName: string, options: ReportOptions = {}): string {
-  const key = JSON.stringify([domainName, options.entries, options.withPrice, options.textFigures, options.nullFields]);
-  return reports.get(key, () => generateReportText(domainName, options));
+/** Entries generated between two turns of the event loop, so other requests are answered meanwhile. */
+const SLICE_ENTRIES = 5000;
+/** Bytes of one generated entry at most, besides its domain name (written twice). */
+const ENTRY_BYTES = 320;
+
+const reportKey = (domainName: string, options: ReportOptions) =>
+  JSON.stringify([domainName, options.entries, options.withPrice, options.textFigures, options.nullFields]);
+
+/** The answer body of a report for the domain; generated once, then kept. */
+export function reportBody(domainName: string, options: ReportOptions = {}): Buffer {
+  const key = reportKey(domainName, options);
+  return reports.get(key, () => {
+    const steps = generateReport(domainName, options);
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    return step.value;
+  });
 }
 
-function generateReportText(domainName: string, options: ReportOptions): string {
+/** The same body, generated slice by slice with the event loop turning in between. */
+export async function reportBodyInSlices(domainName: string, options: ReportOptions = {}): Promise<Buffer> {
+  const key = reportKey(domainName, options);
+  const kept = reports.peek(key);
+  if (kept) return kept;
+  const steps = generateReport(domainName, options);
+  let step = steps.next();
+  while (!step.done) {
+    await new Promise((turn) => setImmediate(turn));
+    step = steps.next();
+  }
+  return reports.put(key, step.value);
+}
+
+/** The kept body of a report, if there is one. */
+export const keptReportBody = (domainName: string, options: ReportOptions = {}) => reports.peek(reportKey(domainName, options));
+
+/** An upper bound of a report body's bytes, known before it is generated. */
+export function reportBytesBound(domainName: string, options: ReportOptions = {}): number {
+  const nameBytes = Buffer.byteLength(JSON.stringify(domainName));
+  const entries = options.nullFields ? 13 : (options.entries ?? 150);
+  return 1024 + nameBytes + entries * (ENTRY_BYTES + 2 * nameBytes);
+}
+
+/** Bytes held by the kept report bodies. */
+export const keptReportBytes = () => reports.keptBytes;
+
+/** The answer text of a report for the domain (small reports; see reportBody). */
+export function reportText(domainName: string, options: ReportOptions = {}): string {
+  return reportBody(domainName, options).toString('utf8');
+}
+
+/** Generates a report, pausing (yield) after each slice of entries; returns its body. */
+function* generateReport(domainName: string, options: ReportOptions): Generator<void, Buffer> {
   const rnd = seededRandom(domainName.toLowerCase());
   const count = options.entries ?? rnd.int(30, 150);
-  const entries = options.nullFields ? patchyEntries(rnd, domainName) : [];
-  if (!options.nullFields) for (let i = 0; i < count; i++) entries.push(entry(rnd, domainName, i));
-  const metrics = metricsFor(rnd, domainName, entries.length, options.textFigures === true);
-  const parts = [
-    `{"metrics":${JSON.stringify(metrics)}`,
-    `"backlinksInfo":[${entries.map((e) => JSON.stringify(e)).join(',')}]`,
-  ];
-  if (options.withPrice !== false) parts.push(`"backlinksPrice":${PRICE_LIST_TEXT}`);
-  return `${parts.join(',')}}`;
+  const slices: string[] = [];
+  let entryCount = 0;
+  if (options.nullFields) {
+    const entries = patchyEntries(rnd, domainName);
+    slices.push(entries.map((e) => JSON.stringify(e)).join(','));
+    entryCount = entries.length;
+  } else {
+    for (let start = 0; start < count; start += SLICE_ENTRIES) {
+      const slice: string[] = [];
+      for (let i = start; i < Math.min(count, start + SLICE_ENTRIES); i++) slice.push(JSON.stringify(entry(rnd, domainName, i)));
+      slices.push(slice.join(','));
+      if (start + SLICE_ENTRIES < count) yield;
+    }
+    entryCount = count;
+  }
+  const metrics = metricsFor(rnd, domainName, entryCount, options.textFigures === true);
+  const price = options.withPrice !== false ? `,"backlinksPrice":${PRICE_LIST_TEXT}` : '';
+  const pieces = [Buffer.from(`{"metrics":${JSON.stringify(metrics)},"backlinksInfo":[`)];
+  slices.forEach((slice, i) => pieces.push(Buffer.from(i > 0 ? `,${slice}` : slice)));
+  pieces.push(Buffer.from(`]${price}}`));
+  return Buffer.concat(pieces);
 }
 
 /** Entries each check of a changing domain holds, and how many are swapped from one check to the next. */

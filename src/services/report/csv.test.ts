@@ -26,8 +26,32 @@ describe('cells', () => {
   ])('%p is written %p', (value, written) => expect(csvCell(value)).toBe(written));
 });
 
+describe('the formula guard looks past what spreadsheets skip before a formula', () => {
+  // space, no-break space, U+3000, zero-width space, byte-order mark, LF, VT, FF, quote
+  const LEADS = [' ', '\u00A0', '\u3000', '\u200B', '\uFEFF', '\n', '\v', '\f', '"'];
+  const FORMULA_STARTS = ['=', '+', '-', '@'];
+  const guarded = [
+    ...LEADS.flatMap((lead) => FORMULA_STARTS.map((start) => `${lead}${start}1+1`)),
+    ' \u00A0\u3000\u200B\uFEFF\n\v\f"=HYPERLINK("http://x")',
+    '""@SUM(A1)',
+    '\n\n-2',
+    ' \t=1',
+  ];
+  const unguarded = [' ', '\u00A0', '"', ' plain', '\u00A0x=1', '"quoted" = 1', '\u200Bab-c', 'a@b.example', ' 1-2'];
+
+  test.each(guarded)('%j gets the apostrophe', (value) => {
+    const cell = csvCell(value);
+    expect(cell.startsWith("'") || cell.startsWith(`"'`)).toBe(true);
+    expect(unguardCell(parseCsv(`${cell}\r\n`)[0][0])).toBe(value);
+  });
+
+  test.each(unguarded)('%j is left as it is', (value) => {
+    expect(parseCsv(`${csvCell(value)}\r\n`)[0][0]).toBe(value);
+  });
+});
+
 describe('the file', () => {
-  const hostile = ['=1+1', '+x', '-x', '@x', '\tx', '\rx', "'x", 'a,b', '"q"', 'l1\r\nl2', 'l1\nl2', '', ' ', 'ü例', '<b>x</b>'];
+  const hostile = ['=1+1', '+x', '-x', '@x', '\tx', '\rx', "'x", 'a,b', '"q"', 'l1\r\nl2', 'l1\nl2', '', ' ', 'ü例', '<b>x</b>', ' =1', '\u00A0+x', '"-x', '\uFEFF@x'];
 
   test('heading row, eight columns, CRLF, BOM; parsed back and unguarded it gives the same cells', () => {
     const entries: unknown[] = hostile.map((text, i) =>
@@ -47,8 +71,8 @@ describe('the file', () => {
       expect(cells[2]).toBe(String(i));
       expect(cells[3]).toBe(hostile[i]);
       expect(cells[4]).toBe(hostile[i]);
-      // What a spreadsheet sees first is never a formula character.
-      row.forEach((cell) => expect(cell).not.toMatch(/^[=+\-@\t\r]/));
+      // What a spreadsheet sees first, past the characters it skips, is never a formula character.
+      row.forEach((cell) => expect(cell).not.toMatch(/^[\t\r]|^[ \u00A0\u3000\u200B\uFEFF\n\v\f"]*[=+\-@]/));
     });
   });
 

@@ -2,9 +2,11 @@
  * CSV text of backlink entries: RFC 4180 (comma, CRLF, quotes doubled inside quoted cells),
  * UTF-8 with a byte-order mark so that spreadsheets read non-ASCII text right.
  *
- * A cell that a spreadsheet would take for a formula (its first character one of = + - @, a tab
- * or a carriage return) gets a leading apostrophe, which spreadsheets show as text. A cell that
- * already starts with an apostrophe gets one too, so `unguardCell` gives back every cell exactly.
+ * A cell that a spreadsheet would take for a formula gets a leading apostrophe, which spreadsheets
+ * show as text: its first character is a tab or a carriage return, or its first character after
+ * any run of blanks, invisible marks, line breaks and quotes is one of = + - @ (spreadsheets skip
+ * those before reading a formula). A cell that already starts with an apostrophe gets one too, so
+ * `unguardCell` gives back every cell exactly.
  */
 import { displayValue, entryMember } from './report';
 
@@ -23,20 +25,35 @@ export const BYTE_ORDER_MARK = '\uFEFF';
 const NEEDS_QUOTES = /[",\r\n]/;
 const QUOTE = /"/g;
 
-function isGuarded(first: number): boolean {
-  // = + - @ tab CR, and the apostrophe itself
-  return first === 61 || first === 43 || first === 45 || first === 64 || first === 9 || first === 13 || first === 39;
+/** = + - @ */
+const isFormulaStart = (code: number) => code === 61 || code === 43 || code === 45 || code === 64;
+
+/**
+ * What may come before a formula's first character and still leave it a formula: space, tab, LF,
+ * VT, FF, CR, no-break space, ideographic space, zero-width space, byte-order mark and `"`.
+ */
+const isSkippedLead = (code: number) =>
+  code === 32 || (code >= 9 && code <= 13) || code === 0xa0 || code === 0x3000 || code === 0x200b || code === 0xfeff || code === 34;
+
+/** Whether a cell needs the apostrophe in front (tab, CR and the apostrophe itself need it always). */
+function isGuarded(value: string, from = 0): boolean {
+  if (value.length <= from) return false;
+  const first = value.charCodeAt(from);
+  if (first === 9 || first === 13 || first === 39) return true;
+  let i = from;
+  while (i < value.length && isSkippedLead(value.charCodeAt(i))) i += 1;
+  return i < value.length && isFormulaStart(value.charCodeAt(i));
 }
 
 /** One cell as written: guarded against formulas, quoted when it must be. */
 export function csvCell(value: string): string {
-  const cell = value.length > 0 && isGuarded(value.charCodeAt(0)) ? `'${value}` : value;
+  const cell = isGuarded(value) ? `'${value}` : value;
   return NEEDS_QUOTES.test(cell) ? `"${cell.replace(QUOTE, '""')}"` : cell;
 }
 
 /** A cell read back from the file, without the guard `csvCell` put in front of it. */
 export function unguardCell(cell: string): string {
-  return cell.length > 1 && cell.charCodeAt(0) === 39 && isGuarded(cell.charCodeAt(1)) ? cell.slice(1) : cell;
+  return cell.charCodeAt(0) === 39 && isGuarded(cell, 1) ? cell.slice(1) : cell;
 }
 
 /** The heading row and one row per entry, in the order given. */
