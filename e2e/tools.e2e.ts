@@ -160,6 +160,8 @@ test.describe('report tools', () => {
     await requestReport(app, 'Bücher.de');
     await expectDashboard(app);
     expect((await backlinksRequestsFor('xn--bcher-kva.de')).length).toBe(1);
+    // Drawn in its Unicode form, though the service names it in ASCII.
+    await expect(app.getByTestId('dashboard-url').filter({ visible: true })).toHaveText('URL: bücher.de');
     await app.getByRole('tab', { name: 'HOME' }).click();
     await expect(domainField(app)).toHaveValue('bücher.de');
 

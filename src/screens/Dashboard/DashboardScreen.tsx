@@ -32,6 +32,7 @@ import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { SAVE_FAILED, SAVED_COPY_NOTICE } from '../../ui/savedReportMessages';
 import { afterPaint } from '../../ui/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { unicodeHost } from '../../services/input/domainName';
 
 interface TileSpec {
   title: string;
@@ -139,7 +140,7 @@ function Dashboard() {
         ) : null}
         <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-url">
           <Text style={styles.lineLabel}>URL: </Text>
-          {domainName}
+          {unicodeHost(domainName)}
         </Text>
         <Text style={styles.line} numberOfLines={1} testID="dashboard-time">
           <Text style={styles.lineLabel}>Time: </Text>

@@ -23,6 +23,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { unicodeHost } from '../../services/input/domainName';
 
 export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
@@ -128,7 +129,7 @@ export function DomainHistoryScreen() {
             <View key={`${index}:${entry.domain}`} style={styles.card} testID="history-card">
               <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
                 <Text style={styles.caption}>URL: </Text>
-                {entry.domain}
+                {unicodeHost(entry.domain)}
               </Text>
               <View style={styles.row}>
                 <Text style={styles.time} numberOfLines={1}>
