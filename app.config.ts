@@ -11,7 +11,11 @@ function refuseBadOrigins(): void {
     checkServiceOrigin('EXPO_PUBLIC_REST_ORIGIN', process.env.EXPO_PUBLIC_REST_ORIGIN, ''),
     checkServiceOrigin('EXPO_PUBLIC_SUPPORT_ORIGIN', process.env.EXPO_PUBLIC_SUPPORT_ORIGIN, ''),
   ].flatMap((check) => (check.ok ? [] : [check.message]));
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  if (problems.length === 0) return;
+  const refused = new Error(problems.join('\n'));
+  // The message says all there is to fix; a stack trace of this file would only bury it.
+  refused.stack = refused.message;
+  throw refused;
 }
 
 const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || googleClientIds.ios;
