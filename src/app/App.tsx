@@ -12,6 +12,7 @@ import { useIncoming } from '../platform/incoming';
 import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
+import { useTopRoute, WideShell } from './WideShell';
 import { webLinking } from './webAddresses';
 import { backdrop } from '../ui/backdrop';
 import { UpdatePrompt } from '../ui/UpdatePrompt';
@@ -60,11 +61,19 @@ export default function App() {
   useDeviceBackButton();
   useIncomingRequests();
   usePrefetchAfterStart();
+  const [topRoute, followTopRoute] = useTopRoute();
   return (
     <Provider store={store}>
       <PhoneFrame>
-        <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? webLinking : undefined}>
-          <AppStack />
+        <NavigationContainer
+          ref={navigationRef}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          onReady={followTopRoute}
+          onStateChange={followTopRoute}
+        >
+          <WideShell route={topRoute}>
+            <AppStack />
+          </WideShell>
         </NavigationContainer>
         <DialogHost backdropStyle={dialogBackdrop} />
         <UpdatePrompt />

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from './colors';
 import { images } from './images';
+import { useLayoutKind } from './layoutWidth';
 import { heightPercentageToDP, widthPercentageToDP } from './sizing';
 
 interface Props {
@@ -11,6 +12,8 @@ interface Props {
 }
 
 export function ScreenHeader({ title, tabBarScreen, onClick }: Props) {
+  // The phone's fixed shares would leave a wide window's title off centre; there it takes the rest.
+  const middle = useLayoutKind() === 'wide' ? [styles.middle, styles.wideMiddle] : styles.middle;
   const titleText = (
     <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" role="heading">
       {title}
@@ -34,7 +37,7 @@ export function ScreenHeader({ title, tabBarScreen, onClick }: Props) {
       >
         <Image source={images.whiteBack} style={styles.arrow} resizeMode="contain" />
       </Pressable>
-      <View style={styles.middle}>{titleText}</View>
+      <View style={middle}>{titleText}</View>
       <View style={styles.side} />
     </View>
   );
@@ -56,6 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { width: widthPercentageToDP(80), alignItems: 'center' },
+  wideMiddle: { width: undefined, flex: 1 },
   arrow: { width: widthPercentageToDP(6), height: widthPercentageToDP(6) },
   title: {
     color: colorCodes.white,

@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { useStack } from '../navigation/navigation';
+import { openRouteFromOutside, useStack } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { colorCodes } from './colors';
 import { images } from './images';
+import { useLayoutKind } from './layoutWidth';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 
 const tabs = [
@@ -13,6 +14,9 @@ const tabs = [
   { number: 3, label: 'BACKLINKS', route: 'Backlinks', on: images.fixesOrang, off: images.fixesGrey },
   { number: 4, label: 'CONTACT', route: 'Feedback', on: images.helpOrang, off: images.helpGrey },
 ] as const satisfies readonly { number: number; label: string; route: RouteName; on: unknown; off: unknown }[];
+
+/** Wide enough for the longest label at the wide layout's letter size. */
+export const RAIL_WIDTH = 120;
 
 interface Props {
   /** 1 HOME, 2 DASHBOARD, 3 BACKLINKS, 4 CONTACT; any other value marks none. */
@@ -24,6 +28,8 @@ export function TabBar({ isMovingFromToTab }: Props) {
   // The bar can only be pressed on the screen on top, so its own route is the top one; reading the
   // stack instead would redraw every hidden bar on each move.
   const topRoute = useRoute().name;
+  // The wide layout draws the tabs once, as a rail beside the screens (TabRail).
+  if (useLayoutKind() === 'wide') return null;
   return (
     <View style={styles.bar} role="tablist">
       {tabs.map((tab, i) => {
@@ -55,7 +61,50 @@ export function TabBar({ isMovingFromToTab }: Props) {
   );
 }
 
+/** The route whose tab the rail marks: one of the four, or none. */
+export function isTabRoute(route: string | undefined): boolean {
+  return tabs.some((tab) => tab.route === route);
+}
+
+/** The same four tabs, stacked on the left of a wide window; `route` is the screen on top. */
+export function TabRail({ route }: { route: string }) {
+  return (
+    <View style={styles.rail} role="tablist" aria-orientation="vertical" testID="tab-rail">
+      {tabs.map((tab) => {
+        const active = tab.route === route;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.railTab}
+            role="tab"
+            aria-selected={active}
+            testID={`tab-${tab.label}`}
+            onPress={() => {
+              if (!active) openRouteFromOutside(tab.route);
+            }}
+          >
+            <Image source={active ? tab.on : tab.off} style={styles.railIcon} resizeMode="contain" />
+            <Text style={[styles.label, { color: active ? colorCodes.primaryOrange : colorCodes.buttonLabelGrey }]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  rail: {
+    width: RAIL_WIDTH,
+    height: '100%',
+    backgroundColor: colorCodes.darkBg,
+    borderRightWidth: 1,
+    borderRightColor: '#000000',
+    paddingTop: 24,
+  },
+  railTab: { minHeight: 88, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  railIcon: { width: 32, height: 32, marginBottom: 6 },
   bar: {
     width: '100%',
     height: heightPercentageToDP(12),

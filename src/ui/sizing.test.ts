@@ -49,4 +49,21 @@ describe('sizing', () => {
   test('a percentage text without a leading number yields no usable size', () => {
     expect(phone('ios').widthPercentageToDP('abc')).toBeNaN();
   });
+
+  describe('across the three layouts', () => {
+    // On a 320-wide phone normalize(16) on iOS is 16; the wide layout may grow it to 20, no more.
+    test.each([
+      ['an iOS phone', 360, 'ios', 18, 360],
+      ['a phone-sized browser', 360, 'web', 16, 360],
+      ['a browser below the column', 560, 'web', 22, 480],
+      ['a tablet in the column width', 768, 'android', 37, 768],
+      ['a wide browser', 1280, 'web', 18, 640],
+      ['a 2560-wide monitor', 2560, 'web', 18, 640],
+      ['a tablet turned wide', 1180, 'ios', 20, 640],
+    ])('%s (%i px, %s): normalize(16) is %i, the full width %i', (_, width, os, letter, full) => {
+      const sizing = createSizing({ width, height: 800, density: 2, os });
+      expect(sizing.normalize(16)).toBe(letter);
+      expect(sizing.widthPercentageToDP(100)).toBe(full);
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { readWindowMetrics, type WindowMetrics } from '../platform/windowMetrics';
+import { layoutKindOf, sizingWidthOf, WIDE_LETTER_SCALE } from './layoutWidth';
 
 type Amount = number | string;
 
@@ -13,8 +14,10 @@ function leadingNumber(value: Amount): number {
 }
 
 export function createSizing(metrics: WindowMetrics) {
-  const { width, height, density, os } = metrics;
-  const scale = width / 320;
+  const { height, density, os } = metrics;
+  const width = sizingWidthOf(metrics.width, os);
+  const phoneScale = width / 320;
+  const scale = layoutKindOf(metrics.width) === 'wide' ? Math.min(phoneScale, WIDE_LETTER_SCALE) : phoneScale;
   return {
     widthPercentageToDP: (percent: Amount) =>
       toPhysicalPixel((width * leadingNumber(percent)) / 100, density),

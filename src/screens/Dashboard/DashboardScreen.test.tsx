@@ -1,7 +1,7 @@
 import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Linking } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as client from '../../services/client/client';
 import { websiteUrl } from '../../services/client/settings';
 import { USAGE_COUNTER } from '../../services/storage/storageKeys';
@@ -125,5 +125,24 @@ describe('the rating check when a Dashboard entry is created', () => {
     await act(async () => void pressBack());
     expect(ratingQuestions()).toBe(asked);
     expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe(stored);
+  });
+});
+
+describe('in a wide window', () => {
+  const phoneWindow = Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { ...phoneWindow, width, height }, screen: { ...phoneWindow, width, height } }));
+  afterEach(() => setWindow(phoneWindow.width, phoneWindow.height));
+
+  test.each([
+    [1280, [3, 3]],
+    [899, [2, 2, 2]],
+  ])('a %i px window lines the six tiles up %p, in their order, and draws the bottom bar only below the wide layout', async (width, perRow) => {
+    setWindow(width, 800);
+    await renderDashboard();
+    const rows = screen.getAllByTestId('tile-row');
+    expect(rows.map((row) => within(row).getAllByTestId('metric-tile').length)).toEqual(perRow);
+    expect(rows.flatMap((row) => within(row).getAllByText(/^[A-Z ]+$/).map((t) => t.props.children))).toEqual(CAPTIONS);
+    expect(screen.queryAllByTestId('tab-DASHBOARD')).toHaveLength(width >= 900 ? 0 : 1);
   });
 });

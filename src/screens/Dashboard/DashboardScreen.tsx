@@ -8,6 +8,8 @@ import { displayValue, isUsableReport } from '../../services/report/report';
 import { websiteDomain } from '../../services/client/settings';
 import { planKindWords } from '../../services/report/reportPlans';
 import { colorCodes } from '../../ui/colors';
+import { useLayoutKind } from '../../ui/layoutWidth';
+import { useReadableColumn } from '../../ui/readableColumn';
 import { images } from '../../ui/images';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { checkUsageCount, openLink } from '../../ui/outboundPrompts';
@@ -55,6 +57,9 @@ const TILE_ROWS: [TileSpec, TileSpec][] = [
     { title: 'INDEXED PAGES IN GOOGLE', member: 'googleIndexedPages', img: images.tileIndexed },
   ],
 ];
+
+/** The wide layout has room for the same six tiles, in the same order, three to a line. */
+const WIDE_TILE_ROWS: TileSpec[][] = [TILE_ROWS.flat().slice(0, 3), TILE_ROWS.flat().slice(3)];
 
 export function DashboardScreen() {
   return (
@@ -121,11 +126,33 @@ function Dashboard() {
   const domainName = displayValue(metrics.domainName);
   const openBacklinks = () => openRoute('Backlinks');
   const figureChanges = useFigureChanges(isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
+  const wide = useLayoutKind() === 'wide';
+  const readable = useReadableColumn();
+  const planRows = (
+    <>
+      {plans.pricingPlan.length > 0 ? (
+        <PlanRow
+          caption="BACKLINKS"
+          label={plans.backlinkPriceOrTitleText}
+          onOpenList={plans.openBacklinkPricePopup}
+          onDownload={plans.continueOrDownloadBacklinks}
+        />
+      ) : null}
+      {plans.newLostPricingPlan.length > 0 ? (
+        <PlanRow
+          caption="NEW/LOST BACKLINKS"
+          label={plans.newLostBacklinkPriceOrTitleText}
+          onOpenList={plans.openNewLostBacklinkPricePopup}
+          onDownload={plans.showNewLostBacklinksPopUp}
+        />
+      ) : null}
+    </>
+  );
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="DASHBOARD" tabBarScreen="true" />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, wide ? styles.wideContent : null]}>
         {savedCopy ? (
           <View style={styles.savedCopy} testID="saved-copy-notice">
             <Text style={styles.savedCopyText}>{SAVED_COPY_NOTICE}</Text>
@@ -147,8 +174,8 @@ function Dashboard() {
           {checkedAt ? historyDate(checkedAt) : ''}
         </Text>
         <View style={styles.tiles}>
-          {TILE_ROWS.map((row) => (
-            <View key={row[0].title} style={styles.tileRow}>
+          {(wide ? WIDE_TILE_ROWS : TILE_ROWS).map((row) => (
+            <View key={row[0].title} style={[styles.tileRow, wide ? styles.wideTileRow : null]} testID="tile-row">
               {row.map((tile) => (
                 <MetricTile
                   key={tile.title}
@@ -162,22 +189,7 @@ function Dashboard() {
           ))}
         </View>
         {figureChanges ? <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} /> : null}
-        {plans.pricingPlan.length > 0 ? (
-          <PlanRow
-            caption="BACKLINKS"
-            label={plans.backlinkPriceOrTitleText}
-            onOpenList={plans.openBacklinkPricePopup}
-            onDownload={plans.continueOrDownloadBacklinks}
-          />
-        ) : null}
-        {plans.newLostPricingPlan.length > 0 ? (
-          <PlanRow
-            caption="NEW/LOST BACKLINKS"
-            label={plans.newLostBacklinkPriceOrTitleText}
-            onOpenList={plans.openNewLostBacklinkPricePopup}
-            onDownload={plans.showNewLostBacklinksPopUp}
-          />
-        ) : null}
+        {readable ? <View style={readable}>{planRows}</View> : planRows}
         <View style={styles.footer}>
           <Text style={styles.footerText}>This tool is powered by Tarnwick.</Text>
           <Text style={styles.footerText}>
@@ -228,6 +240,9 @@ function Dashboard() {
   );
 }
 
+/** Three tiles of a phone-like width and their gaps, with the screen's side padding. */
+const WIDE_DASHBOARD_WIDTH = 960;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.sliteBlue },
   body: { flex: 1 },
@@ -266,6 +281,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: heightPercentageToDP(2),
   },
+  wideContent: { width: '100%', maxWidth: WIDE_DASHBOARD_WIDTH, alignSelf: 'center' },
+  wideTileRow: { gap: 16 },
   footer: { marginTop: 'auto', paddingTop: heightPercentageToDP(1), alignItems: 'center' },
   footerText: {
     color: colorCodes.footerTextColor,

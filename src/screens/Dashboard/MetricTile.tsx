@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
+import { useLayoutKind } from '../../ui/layoutWidth';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 
 /** The one tile that is a button. */
@@ -27,6 +28,8 @@ function figureSize(count: string): number {
 const buttonName = (title: string, count: string) => (Platform.OS === 'web' ? undefined : `${count} ${title}`.trim());
 
 export function MetricTile({ title, count, img, onClick }: Props) {
+  // Three to a line in the wide layout: the tiles share the line, never wider than on a phone.
+  const card = useLayoutKind() === 'wide' ? [styles.card, styles.wideCard] : styles.card;
   const content: ReactNode = (
     <>
       <View style={styles.top}>
@@ -47,22 +50,24 @@ export function MetricTile({ title, count, img, onClick }: Props) {
   );
   if (title !== BUTTON_CAPTION) {
     return (
-      <View style={styles.card} testID="metric-tile">
+      <View style={card} testID="metric-tile">
         {content}
       </View>
     );
   }
   return (
-    <Pressable style={styles.card} onPress={() => onClick?.()} role="button" aria-label={buttonName(title, count)} testID="metric-tile">
+    <Pressable style={card} onPress={() => onClick?.()} role="button" aria-label={buttonName(title, count)} testID="metric-tile">
       {content}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  wideCard: { flex: 1, minWidth: 0, maxWidth: widthPercentageToDP(42) },
   card: {
     width: widthPercentageToDP(42),
-    height: heightPercentageToDP(14),
+    // A floor, not a fixed height: large text or a zoomed browser grows the tile, never spills out.
+    minHeight: heightPercentageToDP(14),
     padding: widthPercentageToDP(3),
     borderRadius: 10,
     backgroundColor: colorCodes.white,

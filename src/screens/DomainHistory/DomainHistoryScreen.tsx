@@ -15,6 +15,7 @@ import { useAppSelector, useAppStore, useStoreOperations } from '../../services/
 import { isRejection, isUsableReport } from '../../services/report/report';
 import { checkRecordOperations, historyOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { useReadableColumn } from '../../ui/readableColumn';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
@@ -119,12 +120,13 @@ export function DomainHistoryScreen() {
 
   const closeAlert = () => setIsAlertOpen(false);
 
+  const readable = useReadableColumn();
   return (
     <View style={styles.screen}>
       <ScreenHeader title="PREVIOUS BACKLINKS CHECKED" onClick={goBack} />
       <LoadingOverlay loading={loading} />
       {localDomains.length > 0 ? (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, readable]}>
           {localDomains.map((entry, index) => (
             <View key={`${index}:${entry.domain}`} style={styles.card} testID="history-card">
               <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">

@@ -7,6 +7,7 @@ import { isValidEmail } from '../../services/input/emailCheck';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { feedbackOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { useReadableColumn } from '../../ui/readableColumn';
 import { TextField } from '../../ui/TextField';
 import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -78,11 +79,12 @@ export function FeedbackScreen() {
 
   const reportLoaded = useReportLoaded();
 
+  const readable = useReadableColumn();
   return (
     <View style={styles.screen}>
       <ScreenHeader title="CONTACT" tabBarScreen={reportLoaded ? 'true' : undefined} onClick={goBack} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <KeyboardDismissArea style={styles.form}>
+        <KeyboardDismissArea style={[styles.form, readable]}>
           <Text style={styles.heading} role="heading" aria-level={2}>Please leave your feedback/queries here.</Text>
           <View style={styles.rule} />
           <Text style={styles.label}>EMAIL ADDRESS</Text>

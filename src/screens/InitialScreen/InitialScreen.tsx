@@ -11,6 +11,7 @@ import { websiteDomain } from '../../services/client/settings';
 import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { matchesUrlPattern } from '../../services/input/urlPattern';
 import { colorCodes } from '../../ui/colors';
+import { useReadableColumn } from '../../ui/readableColumn';
 import { noFocusRing } from '../../ui/focus';
 import { askToExitApp } from '../../ui/exitQuestion';
 import { images } from '../../ui/images';
@@ -175,6 +176,7 @@ export function InitialScreen() {
   const reportLoaded = useShownReportLoaded();
   const canRequest = websiteURL !== '';
 
+  const readable = useReadableColumn();
   return (
     <View style={styles.screen}>
       <LoadingOverlay loading={loading} />
@@ -184,7 +186,7 @@ export function InitialScreen() {
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <KeyboardDismissArea style={styles.content}>
+        <KeyboardDismissArea style={[styles.content, readable]}>
           <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
           <Text style={styles.label}>Enter your website URL</Text>
           <TextInput

@@ -10,6 +10,7 @@ import { displayValue } from '../../services/report/report';
 import { currencySymbol } from '../../services/client/settings';
 import { paymentOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { useReadableColumn } from '../../ui/readableColumn';
 import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { MessageDialog } from '../../ui/MessageDialog';
@@ -97,11 +98,12 @@ export function PaymentScreen() {
     openRoute('Dashboard');
   };
 
+  const readable = useReadableColumn();
   return (
     <View style={styles.screen}>
       <ScreenHeader title="PAYMENT" onClick={goBack} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <KeyboardDismissArea style={styles.form}>
+        <KeyboardDismissArea style={[styles.form, readable]}>
           <Text style={styles.subheading} role="heading" aria-level={2}>Pay using Credit/Debit card</Text>
 
           <Text style={styles.label}>Email Address</Text>

@@ -5,6 +5,7 @@ import { useStack } from '../../navigation/navigation';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { termsOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
+import { useReadableColumn } from '../../ui/readableColumn';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
@@ -48,10 +49,11 @@ export function TermsAndConditionsScreen() {
 
   const { title, TandC } = termsTexts(serverResponse);
 
+  const readable = useReadableColumn();
   return (
     <View style={styles.screen}>
       <ScreenHeader title="TERMS AND CONDITIONS" onClick={goBack} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, readable]}>
         <Text style={styles.plain} testID="terms-title">
           {title}
         </Text>
