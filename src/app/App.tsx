@@ -9,6 +9,8 @@ import { checkTextOf, requestForAddress } from '../navigation/appAddresses';
 import { handleDeviceBackPress, navigationRef, openRouteFromOutside } from '../navigation/navigation';
 import { rememberStartRequest, type StartRequest } from '../navigation/startRequest';
 import { useIncoming } from '../platform/incoming';
+import { holdPhonesUpright } from '../platform/orientation';
+import { COLUMN_FROM } from '../ui/layoutWidth';
 import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
 import { AppStack } from './Stack';
@@ -18,6 +20,8 @@ import { backdrop } from '../ui/backdrop';
 import { UpdatePrompt } from '../ui/UpdatePrompt';
 
 silenceDiagnostics();
+// Phones stay upright; a tablet follows the width rule either way up.
+holdPhonesUpright(COLUMN_FROM);
 
 const dialogBackdrop = backdrop(1000, 'rgba(0,0,0,0.45)');
 

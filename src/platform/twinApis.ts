@@ -23,6 +23,9 @@ import type * as LeaveWeb from './leaveApp.web';
 import type { ModalLayerApi } from './modalLayerTypes';
 import type * as ModalLayerPhone from './modalLayer';
 import type * as ModalLayerWeb from './modalLayer.web';
+import type { OrientationApi } from './orientationTypes';
+import type * as OrientationPhone from './orientation';
+import type * as OrientationWeb from './orientation.web';
 import type { PdfApi } from './pdfTypes';
 import type * as PdfPhone from './pdf';
 import type * as PdfWeb from './pdf.web';
@@ -55,6 +58,8 @@ export type CheckedTwins = [
   Implements<LeaveAppApi, typeof LeaveWeb>,
   Implements<ModalLayerApi, typeof ModalLayerPhone>,
   Implements<ModalLayerApi, typeof ModalLayerWeb>,
+  Implements<OrientationApi, typeof OrientationPhone>,
+  Implements<OrientationApi, typeof OrientationWeb>,
   Implements<PdfApi, typeof PdfPhone>,
   Implements<PdfApi, typeof PdfWeb>,
   Implements<ReachabilityApi, typeof ReachabilityPhone>,
