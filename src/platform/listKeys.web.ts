@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+import type { ListKeys } from './listKeysTypes';
+import { layerOpen } from './modalLayer';
+
+export type { ListKeys } from './listKeysTypes';
+
+const isField = (node: Element) =>
+  node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement || (node as HTMLElement).isContentEditable;
+
+/**
+ * The list's keys, from anywhere on the page. Typing in a field keeps its keys, except in the
+ * search field, whose one line has no use for ↑, ↓ and Enter; a button keeps its Enter; an open
+ * dialog or overlay keeps them all.
+ */
+export function useListKeys(keys: ListKeys, on: boolean, searchField: () => unknown): void {
+  const latest = useRef({ keys, searchField });
+  useEffect(() => {
+    latest.current = { keys, searchField };
+  });
+  useEffect(() => {
+    if (!on) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || layerOpen()) return;
+      const { keys: now, searchField: search } = latest.current;
+      const target = event.target instanceof Element ? event.target : null;
+      const inSearch = target !== null && target === search();
+      const inField = target !== null && isField(target);
+      // A list row keeps no Enter of its own: after ↑ or ↓ the selection, not the pressed row, opens.
+      const onControl =
+        target !== null &&
+        !inField &&
+        target.closest('[data-testid="backlink-row"]') === null &&
+        target.closest('[role="button"], button, a[href], [role="link"]') !== null;
+      if (event.key === '/' && !inField) {
+        event.preventDefault();
+        now.onSearch();
+      } else if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && (!inField || inSearch)) {
+        event.preventDefault();
+        now.onMove(event.key === 'ArrowDown' ? 1 : -1);
+      } else if (event.key === 'Enter' && (inSearch || (!inField && !onControl))) {
+        event.preventDefault();
+        now.onOpen();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [on]);
+}
