@@ -137,7 +137,8 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   // The entry goes on exactly as its report holds it; its position is its identity.
   const openEntry = useCallback(
     (entry: unknown, index: number) => {
-      setSelected(index);
+      // Narrow, only the keys draw a selection: a tapped row looks as it always did.
+      if (wide) setSelected(index);
       const params = { info: entry as BacklinkEntry, index, ...(base.fromPrevious ? { from: 'previous' as const } : {}) };
       if (inPane) {
         // Beside the list the pane changes in place; its address follows, so Back still leaves the list.
@@ -145,7 +146,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         navigation.setParams(params);
       } else openRoute(navigation, 'BacklinkInfo', params);
     },
-    [navigation, base.fromPrevious, inPane, paneReport, backlinksServerResponse],
+    [navigation, base.fromPrevious, inPane, wide, paneReport, backlinksServerResponse],
   );
   const renderRow = useCallback(
     ({ item, index }: { item: unknown; index: number }) => {
