@@ -73,7 +73,8 @@ export const rowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...rowStyles,
   centred: { alignItems: 'center' },
-  selected: { backgroundColor: colorCodes.sliteBlue },
+  // A bar down the left edge as well as the tint, drawn inside the row so nothing moves.
+  selected: { backgroundColor: colorCodes.selectBlue, boxShadow: `inset 4px 0 0 ${colorCodes.strokeBlue}` },
   text: { color: colorCodes.darktext, fontSize: normalize(12), lineHeight: normalize(12) * 1.35 },
   rating: { textAlign: 'center', fontWeight: 'bold' },
   mark: { marginTop: 2, color: colorCodes.numberGrey, fontSize: normalize(10), fontStyle: 'italic' },

@@ -34,6 +34,7 @@ import { DisavowPanel } from './ExpertTools';
 import { useCompare } from './useCompare';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
+import { NO_TOOLS, type ListTools } from './listTools';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
 
@@ -93,6 +94,12 @@ export function BacklinksScreen() {
   );
 }
 
+/**
+ * Wide, the first backlink opened from the list brings a new entry of the stack holding the list
+ * again, with the pane; it starts with the search and filters the user was looking at.
+ */
+let handedTools: ListTools | null = null;
+
 /** The backlink shown beside the wide list, as its address names it. */
 interface Pane {
   info: unknown;
@@ -130,6 +137,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   const { base } = changes;
   const mark = base.fromPrevious ? changes.goneMark : undefined;
 
+  const toolsNow = useRef<ListTools>(NO_TOOLS);
   // The row the keyboard is on, by its place in the report; wide, the pane's backlink.
   const [selected, setSelected] = useState<number | null>(pane ? pane.index : null);
   const inPane = pane !== undefined && wide;
@@ -144,7 +152,10 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         // Beside the list the pane changes in place; its address follows, so Back still leaves the list.
         rememberOpened(base.fromPrevious ? paneReport : backlinksServerResponse, index);
         navigation.setParams(params);
-      } else openRoute(navigation, 'BacklinkInfo', params);
+      } else {
+        if (wide) handedTools = toolsNow.current;
+        openRoute(navigation, 'BacklinkInfo', params);
+      }
     },
     [navigation, base.fromPrevious, inPane, wide, paneReport, backlinksServerResponse],
   );
@@ -164,8 +175,16 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     [base, openEntry, mark, selected],
   );
 
-  const listTools = useListTools(base.entries);
+  const [startTools] = useState(() => {
+    const handed = pane ? handedTools : null;
+    handedTools = null;
+    return handed ?? NO_TOOLS;
+  });
+  const listTools = useListTools(base.entries, startTools);
   const { positions, domains, anchors, pickDomain, pickAnchor, view } = listTools;
+  useEffect(() => {
+    toolsNow.current = listTools.tools;
+  });
   const renderDomain = useCallback(
     ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
     [pickDomain],

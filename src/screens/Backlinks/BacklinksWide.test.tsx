@@ -83,6 +83,17 @@ describe('the wide list', () => {
     expect(selectedRows()).toEqual([2]);
   });
 
+  test('the search the list was cut to stays when the first backlink opens beside it', () => {
+    renderAt(1280);
+    fireEvent.changeText(screen.getByTestId('tools-search'), 'blog3');
+    expect(rows()).toHaveLength(1);
+    pressRow(0);
+    expect(paneCounter()).toBe('3/3');
+    expect(screen.getByTestId('tools-search').props.value).toBe('blog3');
+    expect(rows()).toHaveLength(1);
+    expect(selectedRows()).toEqual([0]);
+  });
+
   test.each([360, 899])('at %i px a row still opens the detail screen alone, as on a phone', (width) => {
     renderAt(width);
     expect(screen.queryByTestId('detail-pane')).toBeNull();
