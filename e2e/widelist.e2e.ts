@@ -69,11 +69,25 @@ test.describe('the list at 1280×800', () => {
     // In the search field "/" is a letter again, and ↓ still moves the selection.
     await app.keyboard.type('blog/');
     await expect(search(app)).toHaveValue('blog/');
+    // The list follows the typing a moment later; the keys walk the rows it shows.
+    const shown = app.getByTestId('tools-shown').filter({ visible: true });
+    await expect
+      .poll(async () => {
+        const [count, total] = ((await shown.textContent()) ?? '').match(/\d+/g)?.map(Number) ?? [];
+        return count !== undefined && total !== undefined && count < total;
+      })
+      .toBe(true);
     await app.keyboard.press('ArrowDown');
     await expect(search(app)).toBeFocused();
+    const firstUrl = await selectedRow(app).getByText(/^http/).textContent();
+    // Enter from the search field opens the selection, and the cut list stays as it was.
+    await app.keyboard.press('Enter');
+    await expect(pane(app).getByTestId('metric-value-REFERRING URL')).toHaveText(firstUrl!);
+    await expect(search(app)).toHaveValue('blog/');
+    await search(app).focus();
     // Tab goes on to the tool bar's next control, in reading order.
     await app.keyboard.press('Tab');
-    await expect(app.getByTestId('tools-filters')).toBeFocused();
+    await expect(app.getByTestId('tools-filters').filter({ visible: true })).toBeFocused();
     await snap(app, 'wide-list-focus');
   });
 });

@@ -20,29 +20,27 @@ export function useListKeys(keys: ListKeys, on: boolean, searchField: () => unkn
   useEffect(() => {
     if (!on) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || layerOpen()) return;
+      if (event.ctrlKey || event.metaKey || event.altKey || layerOpen()) return;
       const { keys: now, searchField: search } = latest.current;
       const target = event.target instanceof Element ? event.target : null;
       const inSearch = target !== null && target === search();
       const inField = target !== null && isField(target);
-      // A list row keeps no Enter of its own: after ↑ or ↓ the selection, not the pressed row, opens.
-      const onControl =
-        target !== null &&
-        !inField &&
-        target.closest('[data-testid="backlink-row"]') === null &&
-        target.closest('[role="button"], button, a[href], [role="link"]') !== null;
+      const onControl = target !== null && !inField && target.closest('[role="button"], button, a[href], [role="link"]') !== null;
       if (event.key === '/' && !inField) {
         event.preventDefault();
         now.onSearch();
       } else if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && (!inField || inSearch)) {
         event.preventDefault();
+        // Off a pressed row, so that Enter opens the selection rather than that row again.
+        if (onControl && target instanceof HTMLElement) target.blur();
         now.onMove(event.key === 'ArrowDown' ? 1 : -1);
       } else if (event.key === 'Enter' && (inSearch || (!inField && !onControl))) {
         event.preventDefault();
         now.onOpen();
       }
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Capturing: a text field stops its keys from bubbling up to the page.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [on]);
 }
