@@ -84,6 +84,8 @@ test.describe('the list at 1280×800', () => {
     await app.keyboard.press('Enter');
     await expect(pane(app).getByTestId('metric-value-REFERRING URL')).toHaveText(firstUrl!);
     await expect(search(app)).toHaveValue('blog/');
+    await expect(selectedRow(app).getByText(/^http/)).toHaveText(firstUrl!);
+    await expect(selectedRow(app)).toBeInViewport();
     await search(app).focus();
     // Tab goes on to the tool bar's next control, in reading order.
     await app.keyboard.press('Tab');

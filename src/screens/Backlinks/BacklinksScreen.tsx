@@ -227,7 +227,9 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     if (row < 0) return;
     const { offset, height } = scrolled.current;
     const top = row * ROW_HEIGHT;
-    if (top < offset) list.current?.scrollToOffset({ offset: top, animated: false });
+    // Not laid out yet (a backlink's address just opened): put the row at the top.
+    if (height === 0) list.current?.scrollToOffset({ offset: top, animated: false });
+    else if (top < offset) list.current?.scrollToOffset({ offset: top, animated: false });
     else if (top + ROW_HEIGHT > offset + height) list.current?.scrollToOffset({ offset: top + ROW_HEIGHT - height, animated: false });
   }, []);
   const listSight = {
