@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ListKeys } from './listKeysTypes';
 import { layerOpen } from './modalLayer';
 
@@ -14,7 +14,8 @@ const isField = (node: Element) =>
  */
 export function useListKeys(keys: ListKeys, on: boolean, searchField: () => unknown): void {
   const latest = useRef({ keys, searchField });
-  useEffect(() => {
+  // Within the commit, so a key pressed just after the list is redrawn walks the rows drawn.
+  useLayoutEffect(() => {
     latest.current = { keys, searchField };
   });
   useEffect(() => {
