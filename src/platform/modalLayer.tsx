@@ -10,3 +10,7 @@ export type { ModalLayerProps } from './modalLayerTypes';
 export function ModalLayer({ initialFocus: _initialFocus, onEscape: _onEscape, ...view }: ModalLayerProps) {
   return <View {...view} />;
 }
+
+export function layerOpen(): boolean {
+  return false;
+}

@@ -30,6 +30,8 @@ function focusables(element: HTMLElement): HTMLElement[] {
 
 const top = (): Layer | undefined => layers[layers.length - 1];
 
+export const layerOpen = (): boolean => layers.length > 0;
+
 const isInside = (layer: Layer, target: EventTarget | null) =>
   target instanceof Node && layer.element.contains(target);
 

@@ -10,4 +10,6 @@ export interface ModalLayerProps extends ViewProps {
 
 export interface ModalLayerApi {
   ModalLayer(props: ModalLayerProps): ReactNode;
+  /** Whether a layer is open now: keys meant for the screen behind it are not the screen's. */
+  layerOpen(): boolean;
 }

@@ -20,6 +20,9 @@ import type * as IncomingWeb from './incoming.web';
 import type { LeaveAppApi } from './leaveAppTypes';
 import type * as LeavePhone from './leaveApp';
 import type * as LeaveWeb from './leaveApp.web';
+import type { ListKeysApi } from './listKeysTypes';
+import type * as ListKeysPhone from './listKeys';
+import type * as ListKeysWeb from './listKeys.web';
 import type { ModalLayerApi } from './modalLayerTypes';
 import type * as ModalLayerPhone from './modalLayer';
 import type * as ModalLayerWeb from './modalLayer.web';
@@ -56,6 +59,8 @@ export type CheckedTwins = [
   Implements<IncomingApi, typeof IncomingWeb>,
   Implements<LeaveAppApi, typeof LeavePhone>,
   Implements<LeaveAppApi, typeof LeaveWeb>,
+  Implements<ListKeysApi, typeof ListKeysPhone>,
+  Implements<ListKeysApi, typeof ListKeysWeb>,
   Implements<ModalLayerApi, typeof ModalLayerPhone>,
   Implements<ModalLayerApi, typeof ModalLayerWeb>,
   Implements<OrientationApi, typeof OrientationPhone>,

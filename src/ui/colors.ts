@@ -21,6 +21,8 @@ export const colorCodes = {
   // Beside the palette: a figure's rise and fall in small text, readable on white.
   riseGreen: '#1A7F45',
   fallRed: '#C62828',
+  // The list row the keyboard or the detail pane is on.
+  selectBlue: '#DDEBFF',
 } as const;
 
 export type ColorName = keyof typeof colorCodes;

@@ -22,11 +22,19 @@ interface Props {
   onOpen: (entry: unknown, index: number) => void;
   /** A word drawn under the referring URL (the "gone" mark). */
   mark?: string;
+  /** The row the keyboard (or, wide, the detail pane) is on. */
+  selected?: boolean;
 }
 
-export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen, mark }: Props) {
+export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen, mark, selected = false }: Props) {
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(entry, index)} role="button" testID="backlink-row">
+    <Pressable
+      style={[styles.row, selected ? styles.selected : null]}
+      onPress={() => onOpen(entry, index)}
+      role="button"
+      aria-current={selected ? true : undefined}
+      testID="backlink-row"
+    >
       <View style={[styles.cell, { width: columnWidth('REFERRING URL') }]} testID="backlink-cell">
         <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
           {displayValue(entryMember(entry, 'sourceURL'))}
@@ -65,6 +73,8 @@ export const rowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...rowStyles,
   centred: { alignItems: 'center' },
+  // A bar down the left edge as well as the tint, drawn inside the row so nothing moves.
+  selected: { backgroundColor: colorCodes.selectBlue, boxShadow: `inset 4px 0 0 ${colorCodes.strokeBlue}` },
   text: { color: colorCodes.darktext, fontSize: normalize(12), lineHeight: normalize(12) * 1.35 },
   rating: { textAlign: 'center', fontWeight: 'bold' },
   mark: { marginTop: 2, color: colorCodes.numberGrey, fontSize: normalize(10), fontStyle: 'italic' },

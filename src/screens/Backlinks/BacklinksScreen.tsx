@@ -1,5 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { FlatList, type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useListKeys } from '../../platform/listKeys';
+import { useLayoutKind } from '../../ui/layoutWidth';
+import { BacklinkDetail } from '../BacklinkInfo/BacklinkDetail';
+import { rememberOpened } from '../BacklinkInfo/openedEntries';
 import { useBackButton } from '../../navigation/backButton';
 import { showAlert } from '../../platform/dialogs';
 import { openRoute, useStack } from '../../navigation/navigation';
@@ -13,7 +19,7 @@ import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { heightPercentageToDP } from '../../ui/sizing';
+import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
@@ -28,11 +34,13 @@ import { DisavowPanel } from './ExpertTools';
 import { useCompare } from './useCompare';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
-import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { NO_TOOLS, type ListTools } from './listTools';
+import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
 
 export const NO_MATCH = 'No backlinks match.';
 export const CSV_FAILED = 'The CSV file could not be handed over.';
+export const CHOOSE_BACKLINK = 'Choose a backlink to see its metrics.';
 export const DISAVOW_FAILED = 'The disavow file could not be handed over.';
 
 const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
@@ -86,8 +94,34 @@ export function BacklinksScreen() {
   );
 }
 
-function BacklinksList() {
+/**
+ * Wide, the first backlink opened from the list brings a new entry of the stack holding the list
+ * again, with the pane; it starts with the search and filters the user was looking at.
+ */
+let handedTools: ListTools | null = null;
+
+/** The backlink shown beside the wide list, as its address names it. */
+interface Pane {
+  info: unknown;
+  index: number;
+  from?: 'previous';
+}
+
+/** The wide layout's answer to a backlink's address: the list, with that backlink in the pane. */
+export function WideBacklinks() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
+  const current = useAppSelector(selectBacklinksAnswer);
+  const previousReport = useAppSelector(selectPreviousReport);
+  const report = params.from === 'previous' ? (previousReport?.report ?? null) : current;
+  // Marked once, when this entry of the stack is created, as the detail screen does.
+  useState(() => rememberOpened(report, params.index));
+  return <BacklinksList pane={{ info: params.info, index: params.index, from: params.from }} paneReport={report} />;
+}
+
+function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown }) {
   const { navigation, goBack } = useStack();
+  const wide = useLayoutKind() === 'wide';
+  const focused = useIsFocused();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();
   // Anything but a list of entries reads as no backlinks.
@@ -103,32 +137,54 @@ function BacklinksList() {
   const { base } = changes;
   const mark = base.fromPrevious ? changes.goneMark : undefined;
 
+  const toolsNow = useRef<ListTools>(NO_TOOLS);
+  // The row the keyboard is on, by its place in the report; wide, the pane's backlink.
+  const [selected, setSelected] = useState<number | null>(pane ? pane.index : null);
+  const inPane = pane !== undefined && wide;
+
   // The entry goes on exactly as its report holds it; its position is its identity.
   const openEntry = useCallback(
-    (entry: unknown, index: number) =>
-      openRoute(navigation, 'BacklinkInfo', {
-        info: entry as BacklinkEntry,
-        index,
-        ...(base.fromPrevious ? { from: 'previous' as const } : {}),
-      }),
-    [navigation, base.fromPrevious],
+    (entry: unknown, index: number) => {
+      // Narrow, only the keys draw a selection: a tapped row looks as it always did.
+      if (wide) setSelected(index);
+      const params = { info: entry as BacklinkEntry, index, ...(base.fromPrevious ? { from: 'previous' as const } : {}) };
+      if (inPane) {
+        // Beside the list the pane changes in place; its address follows, so Back still leaves the list.
+        rememberOpened(base.fromPrevious ? paneReport : backlinksServerResponse, index);
+        navigation.setParams(params);
+      } else {
+        if (wide) handedTools = toolsNow.current;
+        openRoute(navigation, 'BacklinkInfo', params);
+      }
+    },
+    [navigation, base.fromPrevious, inPane, wide, paneReport, backlinksServerResponse],
   );
   const renderRow = useCallback(
-    ({ item, index }: { item: unknown; index: number }) => (
-      <BacklinkRow entry={item} index={base.reportIndex(index)} onOpen={openEntry} mark={mark} />
-    ),
-    [openEntry, base, mark],
+    ({ item, index }: { item: unknown; index: number }) => {
+      const at = base.reportIndex(index);
+      return <BacklinkRow entry={item} index={at} onOpen={openEntry} mark={mark} selected={at === selected} />;
+    },
+    [openEntry, base, mark, selected],
   );
   // A cut or reordered list shows positions; each row still opens with its place in the report.
   const renderPosition = useCallback(
-    ({ item }: { item: number }) => (
-      <BacklinkRow entry={base.entries[item]} index={base.reportIndex(item)} onOpen={openEntry} mark={mark} />
-    ),
-    [base, openEntry, mark],
+    ({ item }: { item: number }) => {
+      const at = base.reportIndex(item);
+      return <BacklinkRow entry={base.entries[item]} index={at} onOpen={openEntry} mark={mark} selected={at === selected} />;
+    },
+    [base, openEntry, mark, selected],
   );
 
-  const listTools = useListTools(base.entries);
+  const [startTools] = useState(() => {
+    const handed = pane ? handedTools : null;
+    handedTools = null;
+    return handed ?? NO_TOOLS;
+  });
+  const listTools = useListTools(base.entries, startTools);
   const { positions, domains, anchors, pickDomain, pickAnchor, view } = listTools;
+  useEffect(() => {
+    toolsNow.current = listTools.tools;
+  });
   const renderDomain = useCallback(
     ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
     [pickDomain],
@@ -147,10 +203,79 @@ function BacklinksList() {
   );
 
   // A new selection starts at its top.
-  const list = useRef<FlatList<number>>(null);
+  const list = useRef<FlatList<unknown>>(null);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [positions]);
+
+  // The rows as shown, by their place in the base list; the keys walk these.
+  const rowCount = positions ? positions.length : base.entries.length;
+  const basePositionAt = useCallback((row: number) => (positions ? positions[row] : row), [positions]);
+  const rowOf = useCallback(
+    (reportIndex: number | null) => {
+      if (reportIndex === null) return -1;
+      for (let row = 0; row < rowCount; row++) if (base.reportIndex(basePositionAt(row)) === reportIndex) return row;
+      return -1;
+    },
+    [rowCount, base, basePositionAt],
+  );
+  const keysWork = view === 'backlinks' && !domains && !anchors && rowCount > 0;
+
+  // Scrolls only as far as brings the row into view, so walking the list does not jump.
+  const scrolled = useRef({ offset: 0, height: 0 });
+  const bringIntoView = useCallback((row: number) => {
+    if (row < 0) return;
+    const { offset, height } = scrolled.current;
+    const top = row * ROW_HEIGHT;
+    // Not laid out yet (a backlink's address just opened): put the row at the top.
+    if (height === 0) list.current?.scrollToOffset({ offset: top, animated: false });
+    else if (top < offset) list.current?.scrollToOffset({ offset: top, animated: false });
+    else if (top + ROW_HEIGHT > offset + height) list.current?.scrollToOffset({ offset: top + ROW_HEIGHT - height, animated: false });
+  }, []);
+  const listSight = {
+    onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+      scrolled.current.offset = event.nativeEvent.contentOffset.y;
+    },
+    onLayout: (event: { nativeEvent: { layout: { height: number } } }) => {
+      scrolled.current.height = event.nativeEvent.layout.height;
+    },
+  };
+
+  // The pane's steps move the list's selection with them.
+  const paneIndex = inPane ? pane.index : null;
+  const [seenPane, setSeenPane] = useState(paneIndex);
+  if (paneIndex !== seenPane) {
+    setSeenPane(paneIndex);
+    if (paneIndex !== null) setSelected(paneIndex);
+  }
+  useEffect(() => {
+    if (paneIndex !== null) bringIntoView(rowOf(paneIndex));
+    // Only a step (or the address) moves it; a new filter keeps the list at its top.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paneIndex]);
+
+  const search = useRef<TextInput>(null);
+  useListKeys(
+    {
+      onSearch: () => search.current?.focus(),
+      onMove: (step) => {
+        if (!keysWork) return;
+        const at = rowOf(selected);
+        const row = at < 0 ? (step > 0 ? 0 : rowCount - 1) : Math.min(rowCount - 1, Math.max(0, at + step));
+        setSelected(base.reportIndex(basePositionAt(row)));
+        bringIntoView(row);
+      },
+      onOpen: () => {
+        const row = keysWork ? rowOf(selected) : -1;
+        if (row < 0) return;
+        const position = basePositionAt(row);
+        openEntry(base.entries[position], base.reportIndex(position));
+      },
+    },
+    // Only the screen in front listens; the list under the detail screen keeps still.
+    focused,
+    () => search.current,
+  );
 
 
   const exportCsv = () => {
@@ -208,11 +333,13 @@ function BacklinksList() {
     listArea = (
       <FlatList
         style={styles.list}
+        ref={list}
         data={base.entries}
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
         {...FAST_SCROLL}
+        {...listSight}
         testID="backlinks-list"
       />
     );
@@ -221,22 +348,24 @@ function BacklinksList() {
   } else {
     listArea = (
       <FlatList
-        ref={list}
+        ref={list as never}
         style={styles.list}
         data={positions}
         renderItem={renderPosition}
         keyExtractor={positionKey}
         getItemLayout={rowLayout}
         {...FAST_SCROLL}
+        {...listSight}
         testID="backlinks-list"
       />
     );
   }
 
-  return (
-    <View style={styles.screen}>
+  const listPart = (
+    <>
       <ScreenHeader title="BACKLINKS" tabBarScreen="true" />
       <ToolBar
+        searchRef={search}
         tools={listTools.tools}
         view={listTools.view}
         inUse={listTools.inUse || changes.choice !== 'all'}
@@ -283,6 +412,31 @@ function BacklinksList() {
       )}
       {/* A bounded parent: on the web the list only virtualises inside one. */}
       <View style={styles.listArea}>{listArea}</View>
+    </>
+  );
+
+  if (!wide) {
+    return (
+      <View style={styles.screen}>
+        {listPart}
+        {reportLoaded ? <TabBar isMovingFromToTab={3} /> : null}
+      </View>
+    );
+  }
+  const stepPane = (index: number, info: unknown) =>
+    navigation.setParams({ info: info as BacklinkEntry, index, ...(pane?.from ? { from: pane.from } : {}) });
+  return (
+    <View style={styles.screen}>
+      <View style={styles.split}>
+        <View style={styles.listColumn}>{listPart}</View>
+        <View style={styles.pane} testID="detail-pane">
+          {pane ? (
+            <BacklinkDetail report={paneReport} info={pane.info} index={pane.index} onStep={stepPane} onBack={goBack} />
+          ) : (
+            <EmptyNotice text={CHOOSE_BACKLINK} />
+          )}
+        </View>
+      </View>
       {reportLoaded ? <TabBar isMovingFromToTab={3} /> : null}
     </View>
   );
@@ -299,5 +453,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colorCodes.separatorGrey,
   },
   listArea: { flex: 1, minHeight: 0 },
+  split: { flex: 1, flexDirection: 'row', minHeight: 0 },
+  // The list keeps a phone's width, so its columns read as they do there; the detail takes the rest.
+  listColumn: { flex: 1, maxWidth: widthPercentageToDP(100), overflow: 'hidden' },
+  pane: { flex: 1, borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
   list: { flex: 1 },
 });

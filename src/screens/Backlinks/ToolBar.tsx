@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../../ui/Button';
-import { noFocusRing } from '../../ui/focus';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import type { FollowFilter, ListTools, SortKey } from './listTools';
@@ -12,6 +11,8 @@ import { DisavowChip, ViewChips } from './ExpertTools';
 
 
 interface Props {
+  /** The search field, for the "/" key. */
+  searchRef?: RefObject<TextInput | null>;
   tools: ListTools;
   view: ListView;
   inUse: boolean;
@@ -44,7 +45,7 @@ const SORTS: { key: SortKey; label: string }[] = [
 ];
 
 /** The list's tools, between the header and the column headings. */
-export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow }: Props) {
+export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow }: Props) {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const sortBy = (key: SortKey) => {
     // A first tap sorts highest (newest) first; a second turns it round.
@@ -57,7 +58,8 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
     <View style={styles.bar} testID="list-tools">
       <View style={styles.row}>
         <TextInput
-          style={[styles.search, noFocusRing]}
+          ref={searchRef}
+          style={styles.search}
           value={tools.search}
           onChangeText={(search) => onChange({ search })}
           placeholder="Search URL or anchor"
@@ -85,7 +87,7 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
           <View style={styles.row}>
             <Text style={styles.caption}>Rating ≥</Text>
             <TextInput
-              style={[styles.field, styles.short, noFocusRing]}
+              style={[styles.field, styles.short]}
               value={tools.minRating}
               onChangeText={(minRating) => onChange({ minRating })}
               keyboardType="numeric"
@@ -98,7 +100,7 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
           <View style={styles.row}>
             <Text style={styles.caption}>Checked</Text>
             <TextInput
-              style={[styles.field, styles.date, noFocusRing]}
+              style={[styles.field, styles.date]}
               value={tools.checkedFrom}
               onChangeText={(checkedFrom) => onChange({ checkedFrom })}
               placeholder="yyyy-mm-dd"
@@ -108,7 +110,7 @@ export function ToolBar({ tools, view, inUse, shown, total, onChange, onView, on
             />
             <Text style={styles.between}>to</Text>
             <TextInput
-              style={[styles.field, styles.date, noFocusRing]}
+              style={[styles.field, styles.date]}
               value={tools.checkedTo}
               onChangeText={(checkedTo) => onChange({ checkedTo })}
               placeholder="yyyy-mm-dd"

@@ -36,8 +36,8 @@ function othersSelect(entries: readonly unknown[], tools: ListTools, aside: Part
  * The list's tools and what they select. The fields answer each keystroke at once; the list
  * follows a deferred copy, so typing never waits for a long report to be searched.
  */
-export function useListTools(entries: readonly unknown[]) {
-  const [tools, setTools] = useState<ListTools>(NO_TOOLS);
+export function useListTools(entries: readonly unknown[], startWith: ListTools = NO_TOOLS) {
+  const [tools, setTools] = useState<ListTools>(startWith);
   const [view, setView] = useState<ListView>('backlinks');
   const [domainOrder, setDomainOrder] = useState<DomainOrder | null>(null);
   const deferredTools = useDeferredValue(tools);
