@@ -44,6 +44,8 @@ test.describe('the list at 1280×800', () => {
     await expect(pane(app).getByTestId('metric-value-REFERRING URL')).toHaveText(secondUrl!);
     await expect(rows(app).nth(1)).toBeVisible();
     await expect(app).toHaveURL(new RegExp(`/report/${domain.replace(/\./g, '\\.')}/backlinks/2$`));
+    // The rail stays beside the list and its detail, with BACKLINKS chosen.
+    await expect(app.getByTestId('tab-rail').getByRole('tab', { name: 'BACKLINKS' })).toHaveAttribute('aria-selected', 'true');
     await snap(app, 'wide-list-detail');
 
     // The pane's NEXT moves the list's selection; ↓ then Enter carries on from there.

@@ -19,9 +19,11 @@ export function WideShell({ route, children }: { route: string | undefined; chil
   const wide = useLayoutKind() === 'wide';
   const reportLoaded = useReportLoaded();
   if (!wide) return children;
+  // Wide, a backlink's detail is drawn beside the list, so the list's tab stays chosen.
+  const tab = route === 'BacklinkInfo' ? 'Backlinks' : route;
   return (
     <View style={styles.row}>
-      {reportLoaded && route !== undefined && isTabRoute(route) ? <TabRail route={route} /> : null}
+      {reportLoaded && tab !== undefined && isTabRoute(tab) ? <TabRail route={tab} /> : null}
       <View style={styles.screens}>{children}</View>
     </View>
   );
