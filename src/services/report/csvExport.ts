@@ -11,16 +11,10 @@ import type { RivalDomain } from './rivalDomains';
 
 export type { CsvHandOver } from '../../platform/csvFile';
 
-/** `positions` in the order shown; null for the whole report in its own order. */
-export function exportBacklinksCsv(
-  report: unknown,
-  positions: readonly number[] | null,
-  now: Date = new Date(),
-): Promise<CsvHandOver> {
-  return exportEntriesCsv(report, backlinksOf(report), positions, now);
-}
-
-/** As above for a list of entries other than the report's own (its new or gone backlinks). */
+/**
+ * The CSV of the entries shown: the report's own, or its new or gone backlinks; `positions` in the
+ * order shown, null for all of them in their own order.
+ */
 export function exportEntriesCsv(
   report: unknown,
   entries: readonly unknown[],
