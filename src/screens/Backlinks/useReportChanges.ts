@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { figureNumber } from '../../services/report/figureChanges';
+import { numberOf , backlinksOf } from '../../services/report/report';
 import { historyDate } from '../../services/report/historyDate';
-import { backlinksOf } from '../../services/report/report';
 import { changesBetween, type ReportChanges } from '../../services/report/reportChanges';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
@@ -20,7 +19,7 @@ export interface ChoiceBase {
 }
 
 const holdsFewer = (report: unknown, entries: readonly unknown[]) => {
-  const figure = figureNumber((report as { metrics?: Record<string, unknown> }).metrics?.ahrefsbackLinks);
+  const figure = numberOf((report as { metrics?: Record<string, unknown> }).metrics?.ahrefsbackLinks);
   return !Number.isNaN(figure) && entries.length < figure;
 };
 

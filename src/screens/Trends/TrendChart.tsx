@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 import type { FigureCheck } from '../../services/storage/figureHistory';
-import { figureNumber } from '../../services/report/figureChanges';
+import { numberOf } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { normalize } from '../../ui/sizing';
 import { axisDates, compactNumber, lineRuns, timeScale, valueScale, type Scale } from './chartGeometry';
@@ -66,7 +66,7 @@ export function TrendChart({ checks, width, height }: Props) {
   const right = plot.left + plot.width;
   const series = SERIES.map((s) => {
     const values = checks.map((c) => c.figures[s.key]);
-    const scale = valueScale(values.map(figureNumber), plot.top, plot.height);
+    const scale = valueScale(values.map(numberOf), plot.top, plot.height);
     return { ...s, values, scale, runs: scale ? lineRuns(values, x, scale) : [] };
   });
   const [left, rightSeries] = series;

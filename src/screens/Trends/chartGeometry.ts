@@ -2,7 +2,7 @@
  * Where the trend chart's points and ticks go. Pure, so the drawing only places what this gives.
  * Figures that are not numbers leave a gap in their line.
  */
-import { figureNumber } from '../../services/report/figureChanges';
+import { numberOf } from '../../services/report/report';
 
 export interface Box {
   left: number;
@@ -44,7 +44,7 @@ export function lineRuns(values: readonly unknown[], x: (i: number) => number, y
   const runs: { x: number; y: number }[][] = [];
   let run: { x: number; y: number }[] = [];
   values.forEach((value, i) => {
-    const n = figureNumber(value);
+    const n = numberOf(value);
     if (Number.isNaN(n)) {
       if (run.length > 0) runs.push(run);
       run = [];

@@ -2,15 +2,12 @@
 import type { Figure, FigureCheck } from '../storage/figureHistory';
 import { numberOf } from './report';
 
-/** A figure as a number: a number, or a text that is one ("1,234", " 7 "); NaN otherwise. */
-export const figureNumber = numberOf;
-
 const MINUS = '\u2212';
 
 /** "+120", "−3" (a real minus sign), "±0"; "–" when either side is not a number. */
 export function figureChange(before: Figure | unknown, after: Figure | unknown): string {
-  const a = figureNumber(before);
-  const b = figureNumber(after);
+  const a = numberOf(before);
+  const b = numberOf(after);
   if (Number.isNaN(a) || Number.isNaN(b)) return '\u2013';
   // Twelve digits hide binary noise such as 0.30000000000000004.
   const change = Number((b - a).toPrecision(12));
