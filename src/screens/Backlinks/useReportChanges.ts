@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { numberOf , backlinksOf } from '../../services/report/report';
+import { backlinksOf, numberOf } from '../../services/report/report';
 import { historyDate } from '../../services/report/historyDate';
 import { changesBetween, type ReportChanges } from '../../services/report/reportChanges';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
