@@ -1,7 +1,12 @@
 // Start-up: shipped JS against a blank Expo app built in the same run, and cold start to the logo.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// BENCH_START_BASELINE=<another checkout> also builds that checkout's web app in the same run and
+// prints its JS rows beside this one's, for a before/after on one machine.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+import { expoExport } from '../lib/builds.mjs';
 import { rotated } from '../lib/context.mjs';
 import { ratios, row, single } from '../lib/stats.mjs';
 
@@ -11,6 +16,8 @@ export const needs = ['appWeb', 'blankWeb', 'blankWebShaken', 'appAndroid', 'bla
 const KB = 1024;
 const LOGO = 'img[src*="backlinksLogo"]';
 const GATE = '[data-testid="auth-gate"]';
+const HOME_FIELD = '[data-testid="domain-input"]';
+const root = resolve(import.meta.dirname, '../..');
 
 function filesIn(dir, ending) {
   return readdirSync(dir)
@@ -29,6 +36,64 @@ function webJs(dir) {
     start: atStart.reduce((sum, file) => sum + gz(file), 0),
     files: scripts.length,
   };
+}
+
+const gzipOf = (file) => gzipSync(readFileSync(file)).length;
+
+/**
+ * A cold page of a signed-in user up to home usable (its domain field painted, then shown to take
+ * typing): gzip bytes of every script the page asked for before that paint, each file once.
+ */
+async function jsUntilHomeUsable(ctx, build) {
+  const { page, context } = await ctx.newPage();
+  try {
+    await page.goto(build.url, { waitUntil: 'commit' });
+    const paintedAt = await page.evaluate((selector) => window.__probes.paintedAfter(selector), HOME_FIELD);
+    const field = page.locator(HOME_FIELD).filter({ visible: true });
+    await field.pressSequentially('a');
+    await page.waitForFunction((selector) => [...document.querySelectorAll(selector)].some((f) => f.value === 'a'), HOME_FIELD);
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      paintedAt,
+    );
+    const files = [...new Set(scripts)].sort();
+    return { gzip: files.reduce((sum, path) => sum + gzipOf(join(build.dir, path)), 0), files };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every round must load the same files; the bytes of the first round stand for all. */
+async function loadedByHome(ctx, build) {
+  const first = await jsUntilHomeUsable(ctx, build);
+  for (let round = 1; round < Math.min(ctx.rounds, 3); round += 1) {
+    const again = await jsUntilHomeUsable(ctx, build);
+    if (again.gzip !== first.gzip) throw new Error(`home loaded other scripts in another round: ${first.files} / ${again.files}`);
+  }
+  return first;
+}
+
+/** The other checkout's web app, built and served like this one's. */
+async function baselineBuild(ctx, cwd) {
+  const { serveStatic } = await tsImport(join(root, 'scripts/serve-static.ts'), import.meta.url);
+  const out = mkdtempSync(join(tmpdir(), 'veltaro-bench-baseline-'));
+  const url = ctx.standIn.url;
+  await expoExport({ cwd, platform: 'web', out, env: { EXPO_PUBLIC_REST_ORIGIN: url, EXPO_PUBLIC_SUPPORT_ORIGIN: url } });
+  const running = await serveStatic(out, { port: 0 });
+  return { dir: out, url: running.url, close: async () => (await running.close(), rmSync(out, { recursive: true, force: true })) };
+}
+
+function jsRows(label, appJs, home, blankJs) {
+  return [
+    single(`${label}web JS gzip before the first picture ÷ blank Expo web export`, appJs.start / blankJs.start, { atMost: 2.2 }),
+    single(`${label}web JS gzip loaded by the time home is usable ÷ blank Expo web export`, home.gzip / blankJs.all, { atMost: 2.0 }),
+    single(`${label}  web JS gzip loaded by then (${home.files.length} files)`, home.gzip / KB, { unit: 'KB' }),
+    single(`${label}  web JS gzip, the whole app (all ${appJs.files} chunks)`, appJs.all / KB, { unit: `KB (first picture ${(appJs.start / KB).toFixed(0)})` }),
+  ];
 }
 
 const hermesBytes = (dir) =>
@@ -61,13 +126,19 @@ export async function figures(ctx) {
   const appJs = webJs(app.dir);
   const blankJs = webJs(blank.dir);
   const shakenJs = webJs(blankShaken);
+  const baseline = process.env.BENCH_START_BASELINE ? await baselineBuild(ctx, process.env.BENCH_START_BASELINE) : null;
   const rows = [
-    single('web JS gzip before the first picture ÷ blank Expo web export', appJs.start / blankJs.start, { atMost: 2.2 }),
-    single('web JS gzip, the whole app (all chunks) ÷ blank Expo web export', appJs.all / blankJs.all, { atMost: 2.2 }),
+    ...jsRows('', appJs, await loadedByHome(ctx, app), blankJs),
     single('  the whole app ÷ a blank built with the same tree shaking', appJs.all / shakenJs.all, { target: 'printed' }),
-    single(`  web JS gzip before the first picture (${appJs.files} files in all)`, appJs.start / KB, { unit: `KB (all ${(appJs.all / KB).toFixed(0)})` }),
     single('  blank web JS gzip', blankJs.all / KB, { unit: `KB (tree-shaken ${(shakenJs.all / KB).toFixed(1)})` }),
   ];
+  if (baseline) {
+    try {
+      rows.push(...jsRows('baseline: ', webJs(baseline.dir), await loadedByHome(ctx, baseline), blankJs));
+    } finally {
+      await baseline.close();
+    }
+  }
   for (const slowdown of [1, 4]) {
     const times = { app: [], blank: [], gate: [] };
     for (let round = 0; round <= ctx.rounds; round += 1) {

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthScreen } from '../screens/AuthScreen/AuthScreen';
 import { InitialScreen } from '../screens/InitialScreen/InitialScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
@@ -15,6 +14,7 @@ import {
   TermsAndConditionsScreen,
   TrendsScreen,
 } from './offPathScreens';
+import { createAppStackNavigator } from './topScreenStack';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** The route table: every route and the screen it shows (off-path screens load on first use). */
@@ -32,7 +32,7 @@ export const routeTable: { [R in RouteName]: ComponentType } = {
   Trends: TrendsScreen,
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 // Every screen draws its own header; screen changes are immediate.
 const screenOptions = { headerShown: false, animation: 'none' } as const;

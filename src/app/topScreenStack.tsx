@@ -1,0 +1,2 @@
+// The phones keep the native screen stack.
+export { createNativeStackNavigator as createAppStackNavigator } from '@react-navigation/native-stack';

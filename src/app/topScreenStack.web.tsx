@@ -1,0 +1,82 @@
+/**
+ * The browser's screen stack: React Navigation's own stack router and navigator builder, drawing
+ * only the top entry. Every screen draws its own header and changes are immediate, so the native
+ * stack's web view (its header, `Animated`, the colour helpers) would only weigh on the start.
+ * Entries below the top stay mounted but undisplayed, as there, so they keep their state.
+ */
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  createNavigatorFactory,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  useNavigationBuilder,
+  useTheme,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+
+function TopScreenStack({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { colors } = useTheme();
+  return render(
+    <View style={styles.stack}>
+      {state.routes.map((route, i) => (
+        <Entry key={route.key} top={i === state.index} background={colors.background}>
+          {descriptors[route.key].render()}
+        </Entry>
+      ))}
+    </View>,
+  );
+}
+
+const Entry = memo(function Entry({ top, background, children }: { top: boolean; background: string; children: ReactNode }) {
+  return (
+    <View aria-hidden={!top} style={[styles.entry, { backgroundColor: background }, top ? null : styles.hidden]}>
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  entry: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});
+
+/** Made like the phones' stack, with the same routes, params, options and listeners. */
+export const createAppStackNavigator = ((config?: object) =>
+  createNavigatorFactory(TopScreenStack)(config as never)) as unknown as typeof createNativeStackNavigator;
