@@ -13,9 +13,11 @@ import { holdPhonesUpright } from '../platform/orientation';
 import { COLUMN_FROM } from '../ui/layoutWidth';
 import { PhoneFrame } from './PhoneFrame';
 import { silenceDiagnostics } from './silenceDiagnostics';
+import { prefetchOffPathScreens } from './offPathScreens';
 import { AppStack } from './Stack';
 import { useTopRoute, WideShell } from './WideShell';
 import { webLinking } from './webAddresses';
+import { afterPaint } from '../ui/afterPaint';
 import { backdrop } from '../ui/backdrop';
 import { UpdatePrompt } from '../ui/UpdatePrompt';
 
@@ -52,20 +54,27 @@ function useIncomingRequests() {
   });
 }
 
-/** After the first screen is drawn, the PDF builder is fetched in the background. */
-function usePrefetchAfterStart() {
+/**
+ * Once past the gate and sign-in (home drawn, as a rule), what the start did not need is fetched
+ * behind it: the report screens and the PDF builder.
+ */
+function usePrefetchPastStart(topRoute: string | undefined) {
+  const pastStart = topRoute !== undefined && topRoute !== 'AuthScreen' && topRoute !== 'Login';
   useEffect(() => {
-    const timer = setTimeout(prefetchReportDocument, 0);
-    return () => clearTimeout(timer);
-  }, []);
+    if (!pastStart) return undefined;
+    return afterPaint(() => {
+      prefetchOffPathScreens();
+      prefetchReportDocument();
+    });
+  }, [pastStart]);
 }
 
 export default function App() {
   const [store] = useState(() => createAppStore());
   useDeviceBackButton();
   useIncomingRequests();
-  usePrefetchAfterStart();
   const [topRoute, followTopRoute] = useTopRoute();
+  usePrefetchPastStart(topRoute);
   return (
     <Provider store={store}>
       <PhoneFrame>

@@ -45,3 +45,6 @@ export const TrendsScreen = onFirstDraw(
   () => (require('../screens/Trends/TrendsScreen') as typeof import('../screens/Trends/TrendsScreen')).TrendsScreen,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Nothing to fetch on the phones: the screens are in the bundle already. */
+export function prefetchOffPathScreens(): void {}

@@ -1,0 +1,45 @@
+/**
+ * In the browser the screens a report and its history open come as one chunk, fetched once home
+ * has been drawn (or when one of them is first opened, if sooner), so the start waits for none of
+ * them. One chunk, so a connection lost after home keeps none of them from opening. The contact
+ * form and the terms, which a loaded address can open at once, come with the app.
+ */
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoadFailed, once, useChunk } from '../ui/chunkLoading';
+import { colorCodes } from '../ui/colors';
+
+import { FeedbackScreen as Feedback } from '../screens/Feedback/FeedbackScreen';
+import { TermsAndConditionsScreen as Terms } from '../screens/TermsAndConditions/TermsAndConditionsScreen';
+
+export const FeedbackScreen: ComponentType = Feedback;
+export const TermsAndConditionsScreen: ComponentType = Terms;
+
+type ReportScreens = typeof import('./reportScreens');
+
+let loaded: ReportScreens | null = null;
+const loadReportScreens = once(async () => (loaded = await import('./reportScreens')));
+
+/** Starts fetching the report screens; a failure is tried again when one of them is opened. */
+export function prefetchOffPathScreens(): void {
+  loadReportScreens().catch(() => undefined);
+}
+
+function fromChunk(name: keyof ReportScreens): ComponentType {
+  return function OffPathScreen() {
+    const { state, retry } = useChunk(loadReportScreens, loaded !== null);
+    if (state === 'failed') return <LoadFailed onRetry={retry} />;
+    if (state !== 'ready' || loaded === null) return <View style={styles.waiting} />;
+    const Screen = loaded[name];
+    return <Screen />;
+  };
+}
+
+export const DomainHistoryScreen = fromChunk('DomainHistoryScreen');
+export const DashboardScreen = fromChunk('DashboardScreen');
+export const BacklinksScreen = fromChunk('BacklinksScreen');
+export const BacklinkInfoScreen = fromChunk('BacklinkInfoScreen');
+export const PaymentScreen = fromChunk('PaymentScreen');
+export const TrendsScreen = fromChunk('TrendsScreen');
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colorCodes.white } });
