@@ -127,26 +127,32 @@ export async function figures(ctx) {
   const blankJs = webJs(blank.dir);
   const shakenJs = webJs(blankShaken);
   const baseline = process.env.BENCH_START_BASELINE ? await baselineBuild(ctx, process.env.BENCH_START_BASELINE) : null;
+  try {
+    return await measured(ctx, { app, blank, blankJs, appJs, shakenJs, baseline, appAndroid, blankAndroid });
+  } finally {
+    await baseline?.close();
+  }
+}
+
+async function measured(ctx, { app, blank, blankJs, appJs, shakenJs, baseline, appAndroid, blankAndroid }) {
   const rows = [
     ...jsRows('', appJs, await loadedByHome(ctx, app), blankJs),
     single('  the whole app ÷ a blank built with the same tree shaking', appJs.all / shakenJs.all, { target: 'printed' }),
     single('  blank web JS gzip', blankJs.all / KB, { unit: `KB (tree-shaken ${(shakenJs.all / KB).toFixed(1)})` }),
   ];
-  if (baseline) {
-    try {
-      rows.push(...jsRows('baseline: ', webJs(baseline.dir), await loadedByHome(ctx, baseline), blankJs));
-    } finally {
-      await baseline.close();
-    }
-  }
+  if (baseline) rows.push(...jsRows('baseline: ', webJs(baseline.dir), await loadedByHome(ctx, baseline), blankJs));
+  // The baseline, when given, takes its turn in the same rotation, so load hits all sides alike.
+  const sides = baseline ? ['app', 'blank', 'baseline'] : ['app', 'blank'];
+  const urls = { app: app.url, blank: blank.url, baseline: baseline?.url };
   for (const slowdown of [1, 4]) {
-    const times = { app: [], blank: [], gate: [] };
+    const times = { app: [], blank: [], gate: [], baseline: [], baselineGate: [] };
     for (let round = 0; round <= ctx.rounds; round += 1) {
-      for (const side of rotated(['app', 'blank'], round)) {
-        const ms = await coldStart(ctx, side === 'app' ? app.url : blank.url, slowdown, { gate: side === 'app' });
+      for (const side of rotated(sides, round)) {
+        const ms = await coldStart(ctx, urls[side], slowdown, { gate: side !== 'blank' });
         if (round === 0) continue;
         times[side].push(ms.logo);
         if (side === 'app') times.gate.push(ms.gate);
+        if (side === 'baseline') times.baselineGate.push(ms.gate);
       }
     }
     const cpu = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
@@ -156,6 +162,12 @@ export async function figures(ctx) {
       row(`  blank cold start → logo painted${cpu}`, times.blank, { unit: 'ms' }),
       row(`  cold start → the app's own gate screen drawn${cpu}`, times.gate, { unit: 'ms' }),
     );
+    if (baseline) {
+      rows.push(
+        row(`baseline: cold start → gate logo painted ÷ blank${cpu}`, ratios(times.baseline, times.blank)),
+        row(`baseline:   cold start → the app's own gate screen drawn${cpu}`, times.baselineGate, { unit: 'ms' }),
+      );
+    }
   }
   const appHbc = hermesBytes(appAndroid);
   const blankHbc = hermesBytes(blankAndroid);
