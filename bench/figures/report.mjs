@@ -2,10 +2,10 @@
 // list's first rows.
 //
 // Both sides start from the answer's last byte reaching the page, after a GC, and end the same
-// way: one animation frame and the task after it (so the frame that shows the result is painted).
-// The app's side ends once the Dashboard is on screen with this report: its URL line names the
-// report's domain, its figures are filled, no overlay covers it. A Dashboard drawn ahead of time
-// behind the overlay counts only from the moment it is shown filled.
+// way: at the next animation frame after their work is done (the frame that paints it; that
+// frame's own paint and commit count on neither side). The app's side ends once the Dashboard is
+// on screen with this report: its URL line names the report's domain, its figures are filled, no
+// overlay covers it. A Dashboard drawn ahead of time, out of sight, counts only once shown.
 //
 // The answers come SERVICE_WAIT_MS after the request, as over a network (the prepared bodies
 // would otherwise be handed over at once): the wait is before the last byte, on both sides, and
@@ -35,20 +35,13 @@ const SERVICE_WAIT_MS = 200;
 
 const label = (size) => size.toLocaleString('en-US').replaceAll(',', ' ');
 
-/** In the page: one animation frame, then the task after it, when that frame has been painted. */
+/** In the page: the time of the next animation frame. */
 function installFrameWait() {
-  window.__afterFrame = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
-    );
+  window.__afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 }
 
 /**
- * In the page: resolves after the frame that first shows the Dashboard with `domain`'s report,
+ * In the page: resolves at the frame that first shows the Dashboard with `domain`'s report,
  * uncovered; `window.__shownSeenAt` keeps when it was first seen in the page.
  */
 function watchDashboard(domain) {
@@ -76,7 +69,7 @@ async function answerEnd(page) {
   return page.evaluate((path) => window.__probes.answerEnd(path), BACKLINKS_PATH);
 }
 
-/** Home → Dashboard: ms from the answer's last byte to the frame after it is shown, and to first seen. */
+/** Home → Dashboard: ms from the answer's last byte to the frame that shows it, and to first seen. */
 async function openReport(page, size) {
   const domain = domainFor(size);
   await page.evaluate((d) => {
