@@ -15,14 +15,22 @@ export async function openHome(page, url) {
 
 /**
  * Home → Dashboard for a bulk report: ms from the answer's last byte to the tiles painted, and to
- * the tiles first seen in the page (before the frame that paints them).
+ * the tiles first seen in the page (before the frame that paints them). Tiles count once they show
+ * this report uncovered: a Dashboard drawn ahead of time, out of sight, does not.
  */
 export async function requestReport(page, entries) {
-  await page.evaluate((tile) => {
-    // No rating question in the way: the counter starts afresh every time.
-    localStorage.removeItem('usageCounter');
-    window.__tiles = window.__probes.paintedAfter(tile);
-  }, TILE);
+  await page.evaluate(
+    ({ tile, domain }) => {
+      // No rating question in the way: the counter starts afresh every time.
+      localStorage.removeItem('usageCounter');
+      const shown = (el) =>
+        !document.querySelector('[data-testid="loading-overlay"]') &&
+        [...document.querySelectorAll('[data-testid="dashboard-url"]')].some((url) => url.textContent.includes(domain)) &&
+        el.checkVisibility();
+      window.__tiles = window.__probes.paintedAfter(tile, shown);
+    },
+    { tile: TILE, domain: domainFor(entries) },
+  );
   await page.getByTestId('domain-input').fill(domainFor(entries));
   await gc(page);
   await page.getByText('Get Backlinks Info', { exact: true }).click();

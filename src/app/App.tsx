@@ -26,6 +26,8 @@ silenceDiagnostics();
 holdPhonesUpright(COLUMN_FROM);
 
 const dialogBackdrop = backdrop(1000, 'rgba(0,0,0,0.45)');
+// One element for the whole run: following the top route redraws the shell, never the stack.
+const appStack = <AppStack />;
 
 /**
  * Added after the navigator's own listener (a parent's effect runs after its children's), so
@@ -84,9 +86,7 @@ export default function App() {
           onReady={followTopRoute}
           onStateChange={followTopRoute}
         >
-          <WideShell route={topRoute}>
-            <AppStack />
-          </WideShell>
+          <WideShell route={topRoute}>{appStack}</WideShell>
         </NavigationContainer>
         <DialogHost backdropStyle={dialogBackdrop} />
         <UpdatePrompt />

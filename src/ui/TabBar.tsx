@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { openRouteFromOutside, useStack } from '../navigation/navigation';
@@ -24,12 +24,17 @@ interface Props {
 }
 
 export function TabBar({ isMovingFromToTab }: Props) {
-  const { openRoute } = useStack();
   // The bar can only be pressed on the screen on top, so its own route is the top one; reading the
   // stack instead would redraw every hidden bar on each move.
   const topRoute = useRoute().name;
   // The wide layout draws the tabs once, as a rail beside the screens (TabRail).
   if (useLayoutKind() === 'wide') return null;
+  return <Tabs isMovingFromToTab={isMovingFromToTab} topRoute={topRoute} />;
+}
+
+/** Drawn again only when the marked tab or the route changes, not when the route's params do. */
+const Tabs = memo(function Tabs({ isMovingFromToTab, topRoute }: Props & { topRoute: string }) {
+  const { openRoute } = useStack();
   return (
     <View style={styles.bar} role="tablist">
       {tabs.map((tab, i) => {
@@ -59,7 +64,7 @@ export function TabBar({ isMovingFromToTab }: Props) {
       })}
     </View>
   );
-}
+});
 
 /** The route whose tab the rail marks: one of the four, or none. */
 export function isTabRoute(route: string | undefined): boolean {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBackButton } from '../../navigation/backButton';
-import { useStack } from '../../navigation/navigation';
+import { registerBackHandler } from '../../navigation/backButton';
+import { goBack, openRoute as openRouteIn, useStack } from '../../navigation/navigation';
 import { historyDate } from '../../services/report/historyDate';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { displayValue, isUsableReport } from '../../services/report/report';
@@ -34,6 +34,7 @@ import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { SAVE_FAILED, SAVED_COPY_NOTICE } from '../../ui/savedReportMessages';
 import { afterPaint } from '../../ui/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useOpened } from '../../ui/useOpened';
 import { unicodeHost } from '../../services/input/domainName';
 
 interface TileSpec {
@@ -70,7 +71,9 @@ export function DashboardScreen() {
 }
 
 function Dashboard() {
-  const { openRoute, goBack } = useStack();
+  const { openRoute, navigation } = useStack();
+  // False while drawn ahead of time behind home's overlay: what the screen does on opening waits.
+  const opened = useOpened();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();
 
@@ -81,33 +84,35 @@ function Dashboard() {
   const [notice, setNotice] = useState<string | null>(null);
   const runOnline = useOnlineRequest();
 
-  useBackButton(() => {
-    goBack();
-    return true;
-  });
+  useEffect(() => {
+    if (!opened) return undefined;
+    return registerBackHandler(() => {
+      goBack(navigation);
+      return true;
+    });
+  }, [opened, navigation]);
 
   const { askPermission } = useReportExport(setIsLoading);
-  const plans = useReportPlans({ setIsLoading, startExport: () => void askPermission() });
+  const plans = useReportPlans({ opened, setIsLoading, startExport: () => void askPermission() });
   const backlinkPlan = plans.selectedBacklinkPlan;
   const newLostPlan = plans.selectedNewLostPlan;
 
   // Once per entry of the stack: coming back from the list does not ask again.
   // A saved copy opened from the history is no check: it asks nothing.
   useEffect(() => {
-    if (!savedCopy) void checkUsageCount();
+    if (opened && !savedCopy) void checkUsageCount();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opened]);
 
   // Each answer shown is saved once, after the Dashboard is drawn; a failed write tells once.
-  useEffect(
-    () =>
-      afterPaint(() => {
-        void saveShownReport().then((outcome) => {
-          if (outcome === 'failed') setNotice(SAVE_FAILED);
-        });
-      }),
-    [backlinksServerResponse, saveShownReport],
-  );
+  useEffect(() => {
+    if (!opened) return undefined;
+    return afterPaint(() => {
+      void saveShownReport().then((outcome) => {
+        if (outcome === 'failed') setNotice(SAVE_FAILED);
+      });
+    });
+  }, [opened, backlinksServerResponse, saveShownReport]);
 
   const refresh = () =>
     runOnline(async () => {
@@ -124,11 +129,17 @@ function Dashboard() {
     ? backlinksServerResponse.metrics
     : {};
   const domainName = displayValue(metrics.domainName);
-  const openBacklinks = () => openRoute('Backlinks');
-  const figureChanges = useFigureChanges(isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
+  const openBacklinks = useCallback(() => openRouteIn(navigation, 'Backlinks'), [navigation]);
+  const figureChanges = useFigureChanges(opened && isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
   const wide = useLayoutKind() === 'wide';
   const readable = useReadableColumn();
-  const planRows = (
+  // Drawn ahead with the screen, so opening only fills them; a report without plans drops them.
+  const planRows = !opened ? (
+    <>
+      <PlanRow caption="BACKLINKS" label="" onOpenList={nothing} onDownload={nothing} />
+      <PlanRow caption="NEW/LOST BACKLINKS" label="" onOpenList={nothing} onDownload={nothing} />
+    </>
+  ) : (
     <>
       {plans.pricingPlan.length > 0 ? (
         <PlanRow
@@ -149,9 +160,13 @@ function Dashboard() {
     </>
   );
 
+  // Parts that never change are drawn once per entry, not on every new figure.
+  const header = useMemo(() => <ScreenHeader title="DASHBOARD" tabBarScreen="true" />, []);
+  const tabBar = useMemo(() => <TabBar isMovingFromToTab={2} />, []);
+
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="DASHBOARD" tabBarScreen="true" />
+      {header}
       <ScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, wide ? styles.wideContent : null]}>
         {savedCopy ? (
           <View style={styles.savedCopy} testID="saved-copy-notice">
@@ -190,18 +205,10 @@ function Dashboard() {
         </View>
         {figureChanges ? <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} /> : null}
         {readable ? <View style={readable}>{planRows}</View> : planRows}
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>This tool is powered by Tarnwick.</Text>
-          <Text style={styles.footerText}>
-            Please visit{' '}
-            <Text style={styles.footerLink} onPress={() => openLink(domainName)} role="link" testID="footer-link">
-              {websiteDomain}
-            </Text>{' '}
-            for more SEO tools.
-          </Text>
-        </View>
+        <Footer domainName={domainName} />
       </ScrollView>
-      {reportLoaded ? <TabBar isMovingFromToTab={2} /> : null}
+      {/* Drawn ahead too: the screen only ever opens with a report, so with the bar. */}
+      {reportLoaded || !opened ? tabBar : null}
       {plans.isModalVisible && backlinkPlan ? (
         <PurchasePrompt
           amount={backlinkPlan.price}
@@ -239,6 +246,23 @@ function Dashboard() {
     </View>
   );
 }
+
+const nothing = () => undefined;
+
+const Footer = memo(function Footer({ domainName }: { domainName: string }) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>This tool is powered by Tarnwick.</Text>
+      <Text style={styles.footerText}>
+        Please visit{' '}
+        <Text style={styles.footerLink} onPress={() => openLink(domainName)} role="link" testID="footer-link">
+          {websiteDomain}
+        </Text>{' '}
+        for more SEO tools.
+      </Text>
+    </View>
+  );
+});
 
 /** Three tiles of a phone-like width and their gaps, with the screen's side padding. */
 const WIDE_DASHBOARD_WIDTH = 960;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { useLayoutKind } from '../../ui/layoutWidth';
@@ -27,13 +27,23 @@ function figureSize(count: string): number {
  */
 const buttonName = (title: string, count: string) => (Platform.OS === 'web' ? undefined : `${count} ${title}`.trim());
 
-export function MetricTile({ title, count, img, onClick }: Props) {
+/** Drawn again only when its own figure changes: a new report redraws six texts, not six cards. */
+export const MetricTile = memo(function MetricTile({ title, count, img, onClick }: Props) {
   // Three to a line in the wide layout: the tiles share the line, never wider than on a phone.
   const card = useLayoutKind() === 'wide' ? [styles.card, styles.wideCard] : styles.card;
+  const icon = useMemo(() => <Image source={img} style={styles.icon} resizeMode="contain" />, [img]);
+  const caption = useMemo(
+    () => (
+      <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+        {title}
+      </Text>
+    ),
+    [title],
+  );
   const content: ReactNode = (
     <>
       <View style={styles.top}>
-        <Image source={img} style={styles.icon} resizeMode="contain" />
+        {icon}
         <Text
           style={[styles.count, { fontSize: figureSize(count) }]}
           numberOfLines={2}
@@ -43,9 +53,7 @@ export function MetricTile({ title, count, img, onClick }: Props) {
           {count}
         </Text>
       </View>
-      <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
-        {title}
-      </Text>
+      {caption}
     </>
   );
   if (title !== BUTTON_CAPTION) {
@@ -60,7 +68,7 @@ export function MetricTile({ title, count, img, onClick }: Props) {
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wideCard: { flex: 1, minWidth: 0, maxWidth: widthPercentageToDP(42) },

@@ -15,15 +15,15 @@ export interface FigureChanges {
   changes: { label: string; change: string }[];
 }
 
-/** The report's figures against the domain's check before it; null when there is none. */
+/** The report's figures against the domain's check before it; null when there is none or no report. */
 export function useFigureChanges(report: Report | null): FigureChanges | null {
   const { loadFigureHistory } = useStoreOperations(figureHistoryOperations);
   const domain = useAppSelector(selectReportDomain);
   const checks = useAppSelector(selectFigureChecks);
 
-  // Read again for each report, once its tiles are on screen.
+  // Read again for each report, once its tiles are on screen (none before the Dashboard opens).
   useEffect(() => {
-    if (domain === null) return undefined;
+    if (domain === null || report === null) return undefined;
     return afterPaint(() => void loadFigureHistory({ domain }));
   }, [domain, report, loadFigureHistory]);
 

@@ -19,29 +19,49 @@ function refusalText(answer: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : NOT_AVAILABLE;
 }
 
+const noPlans: ReportPlans = { pricingPlan: [], newLostPricingPlan: [] };
+
 /**
  * The Dashboard's report plans, their lists and purchase prompts, and the way to Payment.
- * The plans are built once, from the report held when the Dashboard entry is created.
+ * The plans are built once, from the report held when the Dashboard entry opens (`opened`: an
+ * entry drawn ahead of time has none until then).
  */
-export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v: boolean) => void; startExport: () => void }) {
+export function useReportPlans({
+  opened,
+  setIsLoading,
+  startExport,
+}: {
+  opened: boolean;
+  setIsLoading: (v: boolean) => void;
+  startExport: () => void;
+}) {
   const store = useAppStore();
   const { openRoute } = useStack();
   const { checkNewLostBacklinksCount } = useStoreOperations(dashboardOperations);
   const runOnline = useOnlineRequest();
 
-  const [{ pricingPlan, newLostPricingPlan }] = useState<ReportPlans>(() => {
+  const buildPlans = (): ReportPlans => {
     const report = selectBacklinksAnswer(store.getState());
     return isUsableReport(report) ? keyValue(report.backlinksPrice) : keyValue(null);
-  });
+  };
+  const [built, setBuilt] = useState<ReportPlans | null>(() => (opened ? buildPlans() : null));
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [isNewLostPrompt, setIsNewLostPrompt] = useState(false);
   const [OpenBackLinkPricePopup, setOpenBackLinkPricePopup] = useState(false);
   const [OpenNewLostBackLinkPricePopup, setOpenNewLostBackLinkPricePopup] = useState(false);
   const [downloadOrContinueBtn, setDownloadOrContinueBtn] = useState<DownloadOrContinue>('CONTINUE');
-  const [backlinkPriceOrTitleText, setBacklinkPriceOrTitleText] = useState(pricingPlan[0]?.title ?? '');
+  const [backlinkPriceOrTitleText, setBacklinkPriceOrTitleText] = useState(built?.pricingPlan[0]?.title ?? '');
   const [newLostBacklinkPriceOrTitleText, setNewLostBacklinkPriceOrTitleText] = useState(
-    newLostPricingPlan[0]?.title ?? '',
+    built?.newLostPricingPlan[0]?.title ?? '',
   );
+  // Built while drawing the opening, so the first draw shown has its plan rows.
+  if (opened && built === null) {
+    const plans = buildPlans();
+    setBuilt(plans);
+    setBacklinkPriceOrTitleText(plans.pricingPlan[0]?.title ?? '');
+    setNewLostBacklinkPriceOrTitleText(plans.newLostPricingPlan[0]?.title ?? '');
+  }
+  const { pricingPlan, newLostPricingPlan } = built ?? noPlans;
   const [selectedBacklinkIndex, setSelectedBacklinkIndex] = useState(0);
   const [selectedNewLostBacklinkIndex, setSelectedNewLostBacklinkIndex] = useState(0);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
@@ -23,6 +23,8 @@ import { CANNOT_REVIEW } from '../../ui/reportMessages';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useShownReportLoaded } from '../../ui/useReportLoaded';
+import { usePreparedRoute } from '../../ui/usePreparedRoute';
+import { useSteadyCallback } from '../../ui/useSteadyCallback';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from '../../services/report/reportDomainName';
@@ -59,6 +61,8 @@ export function InitialScreen() {
   const [borderWidth, setBorderWidth] = useState(0);
 
   const runOnline = useOnlineRequest();
+  // Drawn out of sight while a request runs, so that a usable answer only has to fill it.
+  const dashboard = usePreparedRoute('Dashboard');
   const scroller = useRef<ScrollView>(null);
   // The last domain sent, so that a Unicode name comes back to the field as the user typed it.
   const lastSent = useRef<TypedDomain | null>(null);
@@ -101,18 +105,25 @@ export function InitialScreen() {
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, [backlinksServerResponse, route]);
 
-  const onChangeText = (text: string) => {
+  // However the overlay goes (an answer that is no report, the request given up), a Dashboard
+  // that was not opened goes with it.
+  const dropDashboard = dashboard.drop;
+  useEffect(() => {
+    if (!loading) dropDashboard();
+  }, [loading, dropDashboard]);
+
+  const onChangeText = useCallback((text: string) => {
     setWebsiteURL(text);
     setErrorUrl(false);
-  };
-  const onFocus = () => {
+  }, []);
+  const onFocus = useCallback(() => {
     setBackgroundColor(colorCodes.white);
     setBorderWidth(1);
-  };
-  const onBlur = () => {
+  }, []);
+  const onBlur = useCallback(() => {
     setBackgroundColor(colorCodes.sliteBlue);
     setBorderWidth(0);
-  };
+  }, []);
 
   function showMessage(text: string) {
     setErrorMessage(text);
@@ -133,7 +144,7 @@ export function InitialScreen() {
     const date = historyDate(new Date());
     void saveCheckedDomain({ domain: domainName, date, report: answer });
     void addUsageCount();
-    openRoute('Dashboard', { domain: domainName });
+    dashboard.open({ domain: domainName });
   }
 
   const checkText = (text: string) =>
@@ -146,9 +157,10 @@ export function InitialScreen() {
       }
       lastSent.current = typed;
       setLoading(true);
+      dashboard.prepare();
       await doGetBacklinksApi(backlinksRequest(typed.text), gotGetBacklinksServerResponse);
     });
-  const getBacklinksBtn = () => checkText(websiteURL);
+  const getBacklinksBtn = useSteadyCallback(() => checkText(websiteURL));
 
   useHomeRequests({
     check: (text) => {
@@ -161,7 +173,7 @@ export function InitialScreen() {
   const goToSavedDomainScreen = (stored: string | null) =>
     openRoute('DomainHistory', { domainHistoryArray: stored });
 
-  async function goToDomainHistory() {
+  const goToDomainHistory = useSteadyCallback(async () => {
     let stored: string | null;
     try {
       stored = await readStoredHistory();
@@ -169,17 +181,17 @@ export function InitialScreen() {
       return;
     }
     goToSavedDomainScreen(stored);
-  }
+  });
 
-  const goToFeedback = () => openRoute('Feedback');
+  const goToFeedback = useSteadyCallback(() => openRoute('Feedback'));
 
   const reportLoaded = useShownReportLoaded();
   const canRequest = websiteURL !== '';
 
   const readable = useReadableColumn();
-  return (
-    <View style={styles.screen}>
-      <LoadingOverlay loading={loading} />
+  // The form is drawn again only when what it shows changes, not when the overlay comes or goes.
+  const form = useMemo(
+    () => (
       <ScrollView
         ref={scroller}
         style={styles.scroll}
@@ -270,7 +282,29 @@ export function InitialScreen() {
           </Text>
         </KeyboardDismissArea>
       </ScrollView>
-      {reportLoaded ? <TabBar isMovingFromToTab={1} /> : null}
+    ),
+    [
+      readable,
+      websiteURL,
+      onChangeText,
+      onFocus,
+      onBlur,
+      backgroundColor,
+      borderWidth,
+      canRequest,
+      getBacklinksBtn,
+      errorUrl,
+      goToFeedback,
+      goToDomainHistory,
+      reportLoaded,
+    ],
+  );
+  const tabBar = useMemo(() => <TabBar isMovingFromToTab={1} />, []);
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay loading={loading} />
+      {form}
+      {reportLoaded ? tabBar : null}
       <MessageDialog visible={isAlertOpen} message={errorMessage} onClose={closeAlert} />
     </View>
   );
