@@ -1,6 +1,7 @@
 import { alertSpy, resetBetweenScreenTests } from '../testing/screenTestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import { navigationRef } from '../navigation/navigation';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../test-utils';
 
@@ -41,6 +42,19 @@ describe('the browser screen stack', () => {
     expect(home()).toBeVisible();
     expect(home().props.value).toBe('example.com');
     expect(screen.queryByTestId('feedback-email')).toBeNull();
+  });
+
+  test('a preloaded entry is drawn unseen and is the one shown when it is opened', async () => {
+    renderApp({ stack: [{ name: 'InitialScreen' }] });
+    await act(async () => {});
+    await act(async () => navigationRef.dispatch(CommonActions.preload('Feedback')));
+    expect(stackRoutes()).toEqual(['InitialScreen']);
+    const field = screen.getByTestId('feedback-email', { includeHiddenElements: true });
+    expect(field).not.toBeVisible();
+    fireEvent.changeText(field, 'kept@example.com');
+    await act(async () => navigationRef.navigate('Feedback'));
+    expect(screen.getByTestId('feedback-email')).toBeVisible();
+    expect(screen.getByTestId('feedback-email').props.value).toBe('kept@example.com');
   });
 
   test('params reach the screen and are merged by the open-route rule', async () => {

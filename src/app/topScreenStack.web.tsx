@@ -2,7 +2,8 @@
  * The browser's screen stack: React Navigation's own stack router and navigator builder, drawing
  * only the top entry. Every screen draws its own header and changes are immediate, so the native
  * stack's web view (its header, `Animated`, the colour helpers) would only weigh on the start.
- * Entries below the top stay mounted but undisplayed, as there, so they keep their state.
+ * Entries below the top, and preloaded ones, stay mounted but undisplayed, as there, so they keep
+ * their state.
  */
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -34,7 +35,7 @@ function TopScreenStack({
   screenLayout,
   UNSTABLE_router,
 }: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -54,9 +55,11 @@ function TopScreenStack({
   const { colors } = useTheme();
   return render(
     <View style={styles.stack}>
-      {state.routes.map((route, i) => (
+      {/* One list, so a preloaded entry (the Dashboard drawn while its answer is on the way) keeps
+          its element when it is opened. */}
+      {state.routes.concat(state.preloadedRoutes).map((route, i) => (
         <Entry key={route.key} top={i === state.index} background={colors.background}>
-          {descriptors[route.key].render()}
+          {(descriptors[route.key] ?? describe(route, true)).render()}
         </Entry>
       ))}
     </View>,
