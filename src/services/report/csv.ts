@@ -8,7 +8,7 @@
  * those before reading a formula). A cell that already starts with an apostrophe gets one too, so
  * `unguardCell` gives back every cell exactly.
  */
-import { displayValue, entryMember } from './report';
+import { displayValue } from './report';
 
 export const CSV_COLUMNS: readonly { heading: string; member: string }[] = [
   { heading: 'REFERRING URL', member: 'sourceURL' },
@@ -56,20 +56,71 @@ export function unguardCell(cell: string): string {
   return cell.charCodeAt(0) === 39 && isGuarded(cell, 1) ? cell.slice(1) : cell;
 }
 
-/** The heading row and one row per entry, in the order given. */
+const MEMBERS = CSV_COLUMNS.map((column) => column.member);
+const HEADING_ROW = CSV_COLUMNS.map((column) => csvCell(column.heading)).join(',');
+const EMPTY_ROW = MEMBERS.map(() => '').join(',');
+/** Checked once per row: a comma in a cell is caught cell by cell, where the row's own commas are not yet. */
+const ROW_NEEDS_QUOTES = /["\r\n]/;
+
+/**
+ * A cell's text when it goes into the file as it is (no guard, no comma; quotes and line breaks
+ * are left to the row's check), or null. Most cells of a report are such, so they skip the regular
+ * expressions and the copies of `csvCell`.
+ */
+function plainCell(value: unknown): string | null {
+  if (typeof value === 'string') {
+    if (value.length === 0) return value;
+    const first = value.charCodeAt(0);
+    // Only these first characters can make a cell guarded.
+    if ((first <= 64 || first >= 0xa0) && isGuarded(value)) return null;
+    return value.indexOf(',') === -1 ? value : null;
+  }
+  // Whole numbers of this size print without an exponent, and without a sign that needs the guard.
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  return value === undefined || value === null ? '' : null;
+}
+
+/** The row of a record whose cells all go in as they are, or null. */
+function plainRow(entry: Record<string, unknown>): string | null {
+  // The members of CSV_COLUMNS in their order, read by name: the reads stay fast on entries that
+  // all share one shape.
+  const a = plainCell(entry.sourceURL);
+  const b = plainCell(entry.targetURL);
+  const c = plainCell(entry.rating);
+  const d = plainCell(entry.anchorText);
+  const e = plainCell(entry.noFollowUrl);
+  const f = plainCell(entry.lastVisitedDateString);
+  const g = plainCell(entry.internalLinks);
+  const h = plainCell(entry.externalLinks);
+  if (a === null || b === null || c === null || d === null || e === null || f === null || g === null || h === null) return null;
+  const row = [a, b, c, d, e, f, g, h].join(',');
+  return ROW_NEEDS_QUOTES.test(row) ? null : row;
+}
+
+function entryRow(entry: unknown): string {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return EMPTY_ROW;
+  const record = entry as Record<string, unknown>;
+  return plainRow(record) ?? MEMBERS.map((member) => csvCell(displayValue(record[member]))).join(',');
+}
+
+/**
+ * The heading row and one row per entry, in the order given, as the byte-order mark and the rest:
+ * kept apart, the rest stays a one-byte string when no character of the report is wider, half the
+ * size to copy.
+ */
+export function backlinksCsvParts(entries: readonly unknown[], positions?: readonly number[] | null): [string, string] {
+  const count = positions ? positions.length : entries.length;
+  // One array of rows joined once: no row is copied twice on the way.
+  const rows: string[] = new Array<string>(count + 1);
+  rows[0] = HEADING_ROW;
+  if (positions) for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[positions[i]]);
+  else for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[i]);
+  return [BYTE_ORDER_MARK, rows.join('\r\n') + '\r\n'];
+}
+
+/** The same file as one text. */
 export function backlinksCsv(entries: readonly unknown[], positions?: readonly number[] | null): string {
-  const rows: string[] = [CSV_COLUMNS.map((column) => csvCell(column.heading)).join(',')];
-  const row = (entry: unknown) => {
-    let line = '';
-    for (let c = 0; c < CSV_COLUMNS.length; c += 1) {
-      if (c > 0) line += ',';
-      line += csvCell(displayValue(entryMember(entry, CSV_COLUMNS[c].member)));
-    }
-    rows.push(line);
-  };
-  if (positions) for (const i of positions) row(entries[i]);
-  else for (const entry of entries) row(entry);
-  return BYTE_ORDER_MARK + rows.join('\r\n') + '\r\n';
+  return backlinksCsvParts(entries, positions).join('');
 }
 
 /** veltaro-backlinks-<domain>-<yyyy-mm-dd>.csv, the domain reduced to characters safe in a file name. */

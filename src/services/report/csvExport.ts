@@ -4,7 +4,7 @@
  */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
-import { backlinksCsv, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
+import { backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
 import { disavowFileName, disavowLines, disavowText, type DisavowForm } from './disavow';
 import { backlinksOf, displayValue, isUsableReport } from './report';
 import type { RivalDomain } from './rivalDomains';
@@ -22,7 +22,7 @@ export function exportEntriesCsv(
   now: Date = new Date(),
 ): Promise<CsvHandOver> {
   const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  return handOverCsv(csvFileName(domainName, now), backlinksCsv(entries, positions));
+  return handOverCsv(csvFileName(domainName, now), backlinksCsvParts(entries, positions));
 }
 
 /** The rows of a comparison list: the referring domain, its links and best rating in the report that has it. */
