@@ -85,6 +85,19 @@ describe('the file', () => {
     ]);
   });
 
+  test('each member goes under its own heading, in a row written as it is or in one with quotes and guards', () => {
+    const members = CSV_COLUMNS.map((c) => c.member);
+    const plain = Object.fromEntries(members.map((m) => [m, `${m}-value`]));
+    const quoted = Object.fromEntries(members.map((m) => [m, `${m}, "quoted"`]));
+    const rows = parseCsv(
+      backlinksCsv([plain, quoted, { ...plain, rating: -3, internalLinks: -0 }, { ...plain, externalLinks: 2 ** 53 }]),
+    );
+    expect(rows[1]).toEqual(members.map((m) => `${m}-value`));
+    expect(rows[2]).toEqual(members.map((m) => `${m}, "quoted"`));
+    // A minus sign starts a formula; a number past the safe range still prints in full.
+    expect([rows[3][2], rows[3][6], rows[4][7]]).toEqual(["'-3", '0', '9007199254740992']);
+  });
+
   test('positions choose the rows and their order', () => {
     const entries = [1, 2, 3].map((n) => makeEntry({}, n));
     expect(parseCsv(backlinksCsv(entries, [2, 0])).slice(1).map((r) => r[0])).toEqual([
