@@ -123,10 +123,24 @@ export function backlinksCsv(entries: readonly unknown[], positions?: readonly n
   return backlinksCsvParts(entries, positions).join('');
 }
 
+/**
+ * A domain as a piece of a file name: lower case, runs of other characters than a-z 0-9 . - as one
+ * `_`, no dot or `_` at either end, at most `max` characters ("report" when nothing is left). The
+ * cap keeps the whole name inside the 255 bytes file systems allow: a browser drops a download
+ * whose name is megabytes long without a word, and a phone cannot create the file. Only the start
+ * of the value is read, so a huge one costs no more than a real domain.
+ */
+export function fileNamePart(value: unknown, max: number): string {
+  const start = displayValue(value).slice(0, 2 * max).toLowerCase().replace(/[^a-z0-9.-]+/g, '_');
+  return start.replace(/^[._]+/, '').slice(0, max).replace(/[._]+$/, '') || 'report';
+}
+
+/** Characters a domain may take in a file name of its own (a comparison's names two). */
+export const FILE_NAME_DOMAIN = 200;
+
 /** veltaro-backlinks-<domain>-<yyyy-mm-dd>.csv, the domain reduced to characters safe in a file name. */
 export function csvFileName(domainName: unknown, day: Date): string {
-  const domain = displayValue(domainName).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '');
-  return `veltaro-backlinks-${domain || 'report'}-${csvDay(day)}.csv`;
+  return `veltaro-backlinks-${fileNamePart(domainName, FILE_NAME_DOMAIN)}-${csvDay(day)}.csv`;
 }
 
 /** The local day, yyyy-mm-dd. */
@@ -139,9 +153,8 @@ export function tableCsv(rows: readonly (readonly string[])[]): string {
   return BYTE_ORDER_MARK + rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
 }
 
-/** veltaro-<what>-<domain>-vs-<rival>-<yyyy-mm-dd>.csv */
+/** veltaro-compare-<domain>-vs-<rival>-<yyyy-mm-dd>.csv */
 export function comparisonCsvFileName(domainName: unknown, rival: string, day: Date): string {
-  const safe = (value: unknown) =>
-    displayValue(value).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '') || 'report';
-  return `veltaro-compare-${safe(domainName)}-vs-${safe(rival)}-${csvDay(day)}.csv`;
+  const part = (value: unknown) => fileNamePart(value, FILE_NAME_DOMAIN / 2);
+  return `veltaro-compare-${part(domainName)}-vs-${part(rival)}-${csvDay(day)}.csv`;
 }
