@@ -4,7 +4,6 @@ import type { FileContent } from '../../platform/csvFileTypes';
 import { setRivalSource, type RivalSource } from '../../services/report/rivalReports';
 import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import { makeEntry, makeReport } from '../../testing/makeReport';
-import { parseCsv } from '../../testing/parseCsv';
 import { renderApp } from '../../test-utils';
 import { CSV_FAILED, DISAVOW_FAILED } from './BacklinksScreen';
 
