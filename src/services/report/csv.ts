@@ -59,7 +59,7 @@ export function unguardCell(cell: string): string {
 const MEMBERS = CSV_COLUMNS.map((column) => column.member);
 const HEADING_ROW = CSV_COLUMNS.map((column) => csvCell(column.heading)).join(',');
 const EMPTY_ROW = MEMBERS.map(() => '').join(',');
-/** Checked once per row: a comma in a cell is caught cell by cell, where the row's own commas are not yet. */
+/** Quotes and line breaks are looked for once per row; commas cell by cell, before the row's own go in. */
 const ROW_NEEDS_QUOTES = /["\r\n]/;
 
 /**
