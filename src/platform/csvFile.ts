@@ -1,20 +1,20 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { CSV_FILE, type CsvHandOver, type HandedFileType } from './csvFileTypes';
+import { CSV_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
-export { CSV_FILE, TEXT_FILE, type CsvHandOver, type HandedFileType } from './csvFileTypes';
+export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 /** The phones (a CSV unless `type` says otherwise): the file is written to the cache and offered to the share sheet. */
 export async function handOverCsv(
   name: string,
-  text: string,
+  content: FileContent,
   type: HandedFileType = CSV_FILE,
 ): Promise<CsvHandOver> {
   try {
     if (!(await Sharing.isAvailableAsync())) return 'failed';
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
-    file.write(text);
+    file.write(typeof content === 'string' ? content : content.join(''));
     await Sharing.shareAsync(file.uri, {
       mimeType: type.mimeType,
       UTI: type.uti,

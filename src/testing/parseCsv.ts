@@ -1,7 +1,9 @@
+import type { FileContent } from '../platform/csvFileTypes';
 import { BYTE_ORDER_MARK } from '../services/report/csv';
 
-/** The cells of a CSV text, as RFC 4180 reads them (a leading byte-order mark is skipped). */
-export function parseCsv(text: string): string[][] {
+/** The cells of a CSV text, whole or in pieces, as RFC 4180 reads them (a leading byte-order mark is skipped). */
+export function parseCsv(content: FileContent): string[][] {
+  const text = typeof content === 'string' ? content : content.join('');
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = '';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as csvFile from '../../platform/csvFile';
+import type { FileContent } from '../../platform/csvFileTypes';
 import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
@@ -126,7 +127,7 @@ describe('the list tools', () => {
     renderList();
     await press('tools-csv');
     expect(handOver).toHaveBeenCalledTimes(1);
-    const [name, text] = handOver.mock.lastCall as [string, string];
+    const [name, text] = handOver.mock.lastCall as [string, FileContent];
     expect(name).toMatch(/^veltaro-backlinks-www\.example\.com-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(parseCsv(text)).toHaveLength(8);
 
@@ -134,7 +135,7 @@ describe('the list tools', () => {
     await press('tools-filters');
     await press('sort-rating');
     await press('tools-csv');
-    const cells = parseCsv(handOver.mock.lastCall[1] as string);
+    const cells = parseCsv(handOver.mock.lastCall[1] as FileContent);
     expect(cells.slice(1).map((row) => row[0])).toEqual([url(3), url(5), url(1)]);
 
     handOver.mockResolvedValueOnce('failed');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as csvFile from '../../platform/csvFile';
+import type { FileContent } from '../../platform/csvFileTypes';
 import { historyDate } from '../../services/report/historyDate';
 import { saveReport } from '../../services/storage/savedReports';
 import { memoryDisk } from '../../testing/savedReportsBoundary';
@@ -65,7 +66,7 @@ describe('the Change choice', () => {
     expect(screen.getByTestId('tools-shown').props.children.join('')).toBe('1 shown of 2');
     // CSV takes what is shown.
     await press('tools-csv');
-    expect(parseCsv(handOver.mock.lastCall[1] as string).slice(1).map((r) => r[0])).toEqual(['https://s.example/2']);
+    expect(parseCsv(handOver.mock.lastCall[1] as FileContent).slice(1).map((r) => r[0])).toEqual(['https://s.example/2']);
 
     await press('tools-clear');
     expect(urls()).toHaveLength(6);

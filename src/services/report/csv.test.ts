@@ -1,6 +1,7 @@
 import { makeEntry } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
-import { backlinksCsv, BYTE_ORDER_MARK, CSV_COLUMNS, csvCell, csvFileName, unguardCell } from './csv';
+import { backlinksCsv, BYTE_ORDER_MARK, comparisonCsvFileName, CSV_COLUMNS, csvCell, csvFileName, unguardCell } from './csv';
+import { disavowFileName } from './disavow';
 
 const HEADINGS = ['REFERRING URL', 'TARGET URL', 'RATING', 'ANCHOR TEXT', 'NOFOLLOW URL', 'LAST CHECKED', 'INTERNAL LINKS COUNT', 'EXTERNAL LINKS COUNT'];
 
@@ -85,6 +86,19 @@ describe('the file', () => {
     ]);
   });
 
+  test('each member goes under its own heading, in a row written as it is or in one with quotes and guards', () => {
+    const members = CSV_COLUMNS.map((c) => c.member);
+    const plain = Object.fromEntries(members.map((m) => [m, `${m}-value`]));
+    const quoted = Object.fromEntries(members.map((m) => [m, `${m}, "quoted"`]));
+    const rows = parseCsv(
+      backlinksCsv([plain, quoted, { ...plain, rating: -3, internalLinks: -0 }, { ...plain, externalLinks: 2 ** 53 }]),
+    );
+    expect(rows[1]).toEqual(members.map((m) => `${m}-value`));
+    expect(rows[2]).toEqual(members.map((m) => `${m}, "quoted"`));
+    // A minus sign starts a formula; a number past the safe range still prints in full.
+    expect([rows[3][2], rows[3][6], rows[4][7]]).toEqual(["'-3", '0', '9007199254740992']);
+  });
+
   test('positions choose the rows and their order', () => {
     const entries = [1, 2, 3].map((n) => makeEntry({}, n));
     expect(parseCsv(backlinksCsv(entries, [2, 0])).slice(1).map((r) => r[0])).toEqual([
@@ -100,4 +114,19 @@ describe('the file', () => {
     ['../../etc/passwd', 'veltaro-backlinks-etc_passwd-2026-03-04.csv'],
     [null, 'veltaro-backlinks-report-2026-03-04.csv'],
   ])('the file for %p is named %p', (domain, name) => expect(csvFileName(domain, new Date(2026, 2, 4, 23, 59))).toBe(name));
+
+  test.each([
+    ['2 MB of letters', 'a'.repeat(2_000_000), /^a{200}$/],
+    // A long inner run of dots once took the trimming quadratic time.
+    ['a 2 MB run of dots inside', `x${'.'.repeat(2_000_000)}x`, /^x$/],
+    ['junk, then a cut that ends in a dot', `__${'abcd.'.repeat(100)}`, /^(abcd\.){39}abcd$/],
+    ['a real 253-character domain', `${'a'.repeat(63)}.`.repeat(3) + 'b'.repeat(61), /^(a{63}\.){3}b{8}$/],
+  ])('%s: each name keeps at most 200 characters of the domain', (_, domain, part) => {
+    const day = new Date(2026, 2, 4);
+    const name = csvFileName(domain, day);
+    expect(name.slice('veltaro-backlinks-'.length, -'-2026-03-04.csv'.length)).toMatch(part);
+    const both = comparisonCsvFileName(domain, domain, day);
+    expect(both.length).toBeLessThanOrEqual(255);
+    expect(disavowFileName(domain, day).length).toBeLessThanOrEqual(255);
+  });
 });

@@ -8,7 +8,7 @@
  * those before reading a formula). A cell that already starts with an apostrophe gets one too, so
  * `unguardCell` gives back every cell exactly.
  */
-import { displayValue, entryMember } from './report';
+import { displayValue } from './report';
 
 export const CSV_COLUMNS: readonly { heading: string; member: string }[] = [
   { heading: 'REFERRING URL', member: 'sourceURL' },
@@ -56,26 +56,91 @@ export function unguardCell(cell: string): string {
   return cell.charCodeAt(0) === 39 && isGuarded(cell, 1) ? cell.slice(1) : cell;
 }
 
-/** The heading row and one row per entry, in the order given. */
-export function backlinksCsv(entries: readonly unknown[], positions?: readonly number[] | null): string {
-  const rows: string[] = [CSV_COLUMNS.map((column) => csvCell(column.heading)).join(',')];
-  const row = (entry: unknown) => {
-    let line = '';
-    for (let c = 0; c < CSV_COLUMNS.length; c += 1) {
-      if (c > 0) line += ',';
-      line += csvCell(displayValue(entryMember(entry, CSV_COLUMNS[c].member)));
-    }
-    rows.push(line);
-  };
-  if (positions) for (const i of positions) row(entries[i]);
-  else for (const entry of entries) row(entry);
-  return BYTE_ORDER_MARK + rows.join('\r\n') + '\r\n';
+const MEMBERS = CSV_COLUMNS.map((column) => column.member);
+const HEADING_ROW = CSV_COLUMNS.map((column) => csvCell(column.heading)).join(',');
+const EMPTY_ROW = MEMBERS.map(() => '').join(',');
+/** Quotes and line breaks are looked for once per row; commas cell by cell, before the row's own go in. */
+const ROW_NEEDS_QUOTES = /["\r\n]/;
+
+/**
+ * A cell's text when it goes into the file as it is (no guard, no comma; quotes and line breaks
+ * are left to the row's check), or null. Most cells of a report are such, so they skip the regular
+ * expressions and the copies of `csvCell`.
+ */
+function plainCell(value: unknown): string | null {
+  if (typeof value === 'string') {
+    if (value.length === 0) return value;
+    const first = value.charCodeAt(0);
+    // Only these first characters can make a cell guarded.
+    if ((first <= 64 || first >= 0xa0) && isGuarded(value)) return null;
+    return value.indexOf(',') === -1 ? value : null;
+  }
+  // Whole numbers of this size print without an exponent, and without a sign that needs the guard.
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  return value === undefined || value === null ? '' : null;
 }
+
+/** The row of a record whose cells all go in as they are, or null. */
+function plainRow(entry: Record<string, unknown>): string | null {
+  // The members of CSV_COLUMNS in their order, read by name: the reads stay fast on entries that
+  // all share one shape.
+  const a = plainCell(entry.sourceURL);
+  const b = plainCell(entry.targetURL);
+  const c = plainCell(entry.rating);
+  const d = plainCell(entry.anchorText);
+  const e = plainCell(entry.noFollowUrl);
+  const f = plainCell(entry.lastVisitedDateString);
+  const g = plainCell(entry.internalLinks);
+  const h = plainCell(entry.externalLinks);
+  if (a === null || b === null || c === null || d === null || e === null || f === null || g === null || h === null) return null;
+  const row = [a, b, c, d, e, f, g, h].join(',');
+  return ROW_NEEDS_QUOTES.test(row) ? null : row;
+}
+
+function entryRow(entry: unknown): string {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return EMPTY_ROW;
+  const record = entry as Record<string, unknown>;
+  return plainRow(record) ?? MEMBERS.map((member) => csvCell(displayValue(record[member]))).join(',');
+}
+
+/**
+ * The heading row and one row per entry, in the order given, as the byte-order mark and the rest:
+ * kept apart, the rest stays a one-byte string when no character of the report is wider, half the
+ * size to copy.
+ */
+export function backlinksCsvParts(entries: readonly unknown[], positions?: readonly number[] | null): [string, string] {
+  const count = positions ? positions.length : entries.length;
+  // One array of rows joined once: no row is copied twice on the way.
+  const rows: string[] = new Array<string>(count + 1);
+  rows[0] = HEADING_ROW;
+  if (positions) for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[positions[i]]);
+  else for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[i]);
+  return [BYTE_ORDER_MARK, rows.join('\r\n') + '\r\n'];
+}
+
+/** The same file as one text. */
+export function backlinksCsv(entries: readonly unknown[], positions?: readonly number[] | null): string {
+  return backlinksCsvParts(entries, positions).join('');
+}
+
+/**
+ * A domain as a piece of a file name: lower case, runs of other characters than a-z 0-9 . - as one
+ * `_`, no dot or `_` at either end, at most `max` characters ("report" when nothing is left). The
+ * cap keeps the whole name inside the 255 bytes file systems allow: a browser drops a download
+ * whose name is megabytes long without a word, and a phone cannot create the file. Only the start
+ * of the value is read, so a huge one costs no more than a real domain.
+ */
+export function fileNamePart(value: unknown, max: number): string {
+  const start = displayValue(value).slice(0, 2 * max).toLowerCase().replace(/[^a-z0-9.-]+/g, '_');
+  return start.replace(/^[._]+/, '').slice(0, max).replace(/[._]+$/, '') || 'report';
+}
+
+/** Characters a domain may take in a file name of its own (a comparison's names two). */
+export const FILE_NAME_DOMAIN = 200;
 
 /** veltaro-backlinks-<domain>-<yyyy-mm-dd>.csv, the domain reduced to characters safe in a file name. */
 export function csvFileName(domainName: unknown, day: Date): string {
-  const domain = displayValue(domainName).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '');
-  return `veltaro-backlinks-${domain || 'report'}-${csvDay(day)}.csv`;
+  return `veltaro-backlinks-${fileNamePart(domainName, FILE_NAME_DOMAIN)}-${csvDay(day)}.csv`;
 }
 
 /** The local day, yyyy-mm-dd. */
@@ -88,9 +153,8 @@ export function tableCsv(rows: readonly (readonly string[])[]): string {
   return BYTE_ORDER_MARK + rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
 }
 
-/** veltaro-<what>-<domain>-vs-<rival>-<yyyy-mm-dd>.csv */
+/** veltaro-compare-<domain>-vs-<rival>-<yyyy-mm-dd>.csv */
 export function comparisonCsvFileName(domainName: unknown, rival: string, day: Date): string {
-  const safe = (value: unknown) =>
-    displayValue(value).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '') || 'report';
-  return `veltaro-compare-${safe(domainName)}-vs-${safe(rival)}-${csvDay(day)}.csv`;
+  const part = (value: unknown) => fileNamePart(value, FILE_NAME_DOMAIN / 2);
+  return `veltaro-compare-${part(domainName)}-vs-${part(rival)}-${csvDay(day)}.csv`;
 }

@@ -4,12 +4,24 @@
  */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
-import { backlinksCsv, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
+import { backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
 import { disavowFileName, disavowLines, disavowText, type DisavowForm } from './disavow';
 import { backlinksOf, displayValue, isUsableReport } from './report';
 import type { RivalDomain } from './rivalDomains';
 
 export type { CsvHandOver } from '../../platform/csvFile';
+
+/**
+ * Builds a file and hands it over; whatever goes wrong on the way, the building included (a file
+ * too large for one string, say), comes back as 'failed' for the screen to tell the user.
+ */
+async function handOver(make: () => Promise<CsvHandOver>): Promise<CsvHandOver> {
+  try {
+    return await make();
+  } catch {
+    return 'failed';
+  }
+}
 
 /**
  * The CSV of the entries shown: the report's own, or its new or gone backlinks; `positions` in the
@@ -21,8 +33,10 @@ export function exportEntriesCsv(
   positions: readonly number[] | null,
   now: Date = new Date(),
 ): Promise<CsvHandOver> {
-  const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  return handOverCsv(csvFileName(domainName, now), backlinksCsv(entries, positions));
+  return handOver(() => {
+    const domainName = isUsableReport(report) ? report.metrics.domainName : null;
+    return handOverCsv(csvFileName(domainName, now), backlinksCsvParts(entries, positions));
+  });
 }
 
 /** The rows of a comparison list: the referring domain, its links and best rating in the report that has it. */
@@ -40,8 +54,10 @@ export function exportComparisonCsv(
   linkedTo: string,
   now: Date = new Date(),
 ): Promise<CsvHandOver> {
-  const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  return handOverCsv(comparisonCsvFileName(domainName, rival, now), comparisonCsv(rows, linkedTo));
+  return handOver(() => {
+    const domainName = isUsableReport(report) ? report.metrics.domainName : null;
+    return handOverCsv(comparisonCsvFileName(domainName, rival, now), comparisonCsv(rows, linkedTo));
+  });
 }
 
 /** `positions`: the selection as the list shows it; null for the whole report. */
@@ -52,7 +68,9 @@ export function exportDisavowFile(
   now: Date = new Date(),
   entries: readonly unknown[] = backlinksOf(report),
 ): Promise<CsvHandOver> {
-  const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-  const lines = disavowLines(entries, positions, form);
-  return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
+  return handOver(() => {
+    const domainName = isUsableReport(report) ? report.metrics.domainName : null;
+    const lines = disavowLines(entries, positions, form);
+    return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
+  });
 }

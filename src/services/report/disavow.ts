@@ -9,7 +9,7 @@
  * The file is only handed to the share sheet or the browser's download (csvExport.ts): nothing is
  * uploaded.
  */
-import { csvDay } from './csv';
+import { csvDay, FILE_NAME_DOMAIN, fileNamePart } from './csv';
 import { domainIndexOf, NO_DOMAIN, referringDomain } from './referringDomains';
 import { displayValue, entryMember } from './report';
 
@@ -62,6 +62,5 @@ export function disavowText(domainName: unknown, day: Date, lines: readonly stri
 
 /** veltaro-disavow-<domain>-<yyyy-mm-dd>.txt */
 export function disavowFileName(domainName: unknown, day: Date): string {
-  const domain = displayValue(domainName).toLowerCase().replace(/[^a-z0-9.-]+/g, '_').replace(/^[._]+|[._]+$/g, '');
-  return `veltaro-disavow-${domain || 'report'}-${csvDay(day)}.txt`;
+  return `veltaro-disavow-${fileNamePart(domainName, FILE_NAME_DOMAIN)}-${csvDay(day)}.txt`;
 }
