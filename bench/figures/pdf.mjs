@@ -114,7 +114,7 @@ async function renderTimes(ctx, htmlLarge, htmlSmall) {
 /**
  * Runs in the app's page before the app. Every document given to a frame starts with a script whose
  * print() stamps the instant (on the shared clock) and posts it up; `clickAt`, the frames until the
- * overlay is seen, and the page's long tasks are kept for the round.
+ * overlay is seen, the start of the frame after it, and the page's long tasks are kept for the round.
  */
 function installPrintProbe(overlaySelector) {
   if (window !== window.top) return;
@@ -148,7 +148,8 @@ function installPrintProbe(overlaySelector) {
         frames += 1;
         if (document.querySelector(overlaySelector)) {
           probe.overlayFrames = frames;
-          probe.overlayAt = performance.now();
+          // The next frame begins once the one that drew the overlay is done.
+          requestAnimationFrame(() => (probe.overlayAt = performance.now()));
         } else if (frames < 1000) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -186,7 +187,11 @@ async function pressToPrint(page) {
   });
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 120000 });
   const { printAt, longest } = await settle(page, clickAt);
-  const overlay = await page.evaluate(() => ({ frames: window.__pdf.overlayFrames, ms: window.__pdf.overlayAt - window.__pdf.clickAt }));
+  const overlay = await page.evaluate(async () => {
+    const probe = window.__pdf;
+    while (probe.overlayFrames !== null && probe.overlayAt === null) await new Promise((r) => setTimeout(r, 5));
+    return { frames: probe.overlayFrames, ms: probe.overlayAt - probe.clickAt };
+  });
   return { ms: printAt - clickAt, longest, overlayFrames: overlay.frames ?? Infinity, overlayMs: overlay.ms };
 }
 
@@ -284,13 +289,14 @@ export async function figures(ctx) {
     rows.push(row(`  press → print dialog, ${n}`, of(app, 'ms'), { unit: 'ms' }));
     rows.push(row(`  bare frame → print dialog, ${n}`, of(bare, 'ms'), { unit: 'ms' }));
     rows.push(row(`  press → overlay seen, in frames, ${n}`, of(app, 'overlayFrames'), { atMost: 1, judge: 'max', digits: 0 }));
-    rows.push(row(`  press → overlay seen, ${n}`, of(app, 'overlayMs'), { unit: 'ms' }));
+    rows.push(row(`  press → overlay painted, ${n}`, of(app, 'overlayMs'), { unit: 'ms' }));
     rows.push(row(`  longest app main-thread task, press → overlay gone, ${n}`, of(app, 'longest'), { unit: 'ms', atMost: 200, judge: 'max' }));
     rows.push(row(`  longest main-thread task, bare frame, ${n}`, of(bare, 'longest'), { unit: 'ms' }));
     if (base.length > 0) {
       rows.push(row(`  before: press → print dialog ÷ bare frame, ${n}`, ratios(of(base, 'ms'), of(bare, 'ms')), { target: 'printed' }));
       rows.push(row(`  before: press → print dialog, ${n}`, of(base, 'ms'), { unit: 'ms' }));
       rows.push(row(`  before: press → overlay seen, in frames, ${n}`, of(base, 'overlayFrames'), { digits: 0 }));
+      rows.push(row(`  before: press → overlay painted, ${n}`, of(base, 'overlayMs'), { unit: 'ms' }));
       rows.push(row(`  before: longest app main-thread task, ${n}`, of(base, 'longest'), { unit: 'ms' }));
     }
   }
