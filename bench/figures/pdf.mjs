@@ -290,7 +290,7 @@ export async function figures(ctx) {
     rows.push(row(`  bare frame → print dialog, ${n}`, of(bare, 'ms'), { unit: 'ms' }));
     rows.push(row(`  press → overlay seen, in frames, ${n}`, of(app, 'overlayFrames'), { atMost: 1, judge: 'max', digits: 0 }));
     rows.push(row(`  press → overlay painted, ${n}`, of(app, 'overlayMs'), { unit: 'ms' }));
-    rows.push(row(`  longest app main-thread task, press → overlay gone, ${n}`, of(app, 'longest'), { unit: 'ms', atMost: 200, judge: 'max' }));
+    rows.push(row(`  longest app main-thread task (0: none over 50 ms), press → overlay gone, ${n}`, of(app, 'longest'), { unit: 'ms', atMost: 200, judge: 'max' }));
     rows.push(row(`  longest main-thread task, bare frame, ${n}`, of(bare, 'longest'), { unit: 'ms' }));
     if (base.length > 0) {
       rows.push(row(`  before: press → print dialog ÷ bare frame, ${n}`, ratios(of(base, 'ms'), of(bare, 'ms')), { target: 'printed' }));
