@@ -14,7 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 import { openHome, requestReport } from '../lib/app.mjs';
 import { expoExport } from '../lib/builds.mjs';
 import { gc, rotated } from '../lib/context.mjs';
-import { ratios, row } from '../lib/stats.mjs';
+import { ratios, row, single } from '../lib/stats.mjs';
 
 export const order = 50;
 export const needs = ['appWeb'];
@@ -98,12 +98,29 @@ async function pdfTime(ctx, html) {
   }
 }
 
+/**
+ * On a loaded machine headless Chromium at times refuses to print a document of hundreds of pages
+ * ("Printing failed") whichever way the PDF is read. Such a print is tried again on a fresh page
+ * and counted; a round with a print refused three times is left out.
+ */
+async function pdfTimeRetried(ctx, html, render) {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    try {
+      return await pdfTime(ctx, html);
+    } catch (error) {
+      if (!/Printing failed/.test(String(error?.message))) throw error;
+      render.refused += 1;
+    }
+  }
+  return null;
+}
+
 async function renderTimes(ctx, htmlLarge, htmlSmall) {
-  const render = { large: [], small: [] };
+  const render = { large: [], small: [], refused: 0 };
   for (let round = 0; round <= ctx.rounds; round += 1) {
-    const a = await pdfTime(ctx, htmlLarge);
-    const b = await pdfTime(ctx, htmlSmall);
-    if (round > 0) {
+    const a = await pdfTimeRetried(ctx, htmlLarge, render);
+    const b = await pdfTimeRetried(ctx, htmlSmall, render);
+    if (round > 0 && a !== null && b !== null) {
       render.large.push(a);
       render.small.push(b);
     }
@@ -307,6 +324,7 @@ export async function figures(ctx) {
     row('document → PDF in Chromium, 10 000 ÷ 1 000 entries', ratios(render.large, render.small), { target: 'printed' }),
     row('  document → PDF, 10 000', render.large, { unit: 'ms' }),
     row('  document → PDF, 1 000', render.small, { unit: 'ms' }),
+    single('  prints refused by Chromium and tried again', render.refused, { digits: 0 }),
   );
   return rows;
 }
