@@ -13,47 +13,11 @@ import {
   uniqueDomain,
   visibleText,
 } from './journeys';
+import { capturePrints, printedDocs } from './printCapture';
 
 const BACKLINKS = 'BACKLINKS';
 const NEW_LOST = 'NEW/LOST BACKLINKS';
 const OUT = 'test-results/pdf';
-
-interface Printed {
-  title: string;
-  html: string;
-  rows: number;
-  /** The title block's text, and the elements the document holds, as the frame parsed them. */
-  heading: string;
-  elements: string[];
-}
-
-/** The print frame's document at the moment the app prints it; nothing reaches a real dialog. */
-function capturePrints() {
-  const printed: Printed[] = [];
-  (window as unknown as { __printed: Printed[] }).__printed = printed;
-  const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-  Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-    configurable: true,
-    get() {
-      const view = frameWindow.get!.call(this) as Window | null;
-      if (view) {
-        view.print = () => {
-          printed.push({
-            title: view.document.title,
-            html: view.document.documentElement.outerHTML,
-            rows: view.document.querySelectorAll('table')[1]?.querySelectorAll('tbody tr').length ?? -1,
-            heading: view.document.querySelector('.title')?.textContent ?? '',
-            elements: [...new Set(Array.from(view.document.body.querySelectorAll('*'), (el) => el.tagName))].sort(),
-          });
-        };
-      }
-      return view;
-    },
-  });
-  window.print = () => printed.push({ title: 'the whole page', html: '', rows: -1, heading: '', elements: [] });
-}
-
-const printedDocs = (page: Page) => page.evaluate(() => (window as unknown as { __printed: Printed[] }).__printed);
 
 /** A route's parameters, read from the screen that shows them (the stack keeps no address here). */
 function routeParams(page: Page, heading: string, route: string) {
@@ -221,7 +185,10 @@ test.describe('report plans, purchase and PDF export', () => {
     const [printed] = await printedDocs(page);
     expect(printed.rows).toBe(10_002);
     expect(printed.heading).toContain('Report Review of ""><script>window.__ran=1</script>"');
-    expect(printed.elements).toEqual(['A', 'B', 'BR', 'COL', 'COLGROUP', 'DIV', 'IMG', 'P', 'SPAN', 'STYLE', 'TABLE', 'TBODY', 'TD', 'TH', 'THEAD', 'TR']);
+    expect(printed.elements).toEqual(['A', 'B', 'BR', 'COL', 'COLGROUP', 'DIV', 'IMG', 'P', 'SCRIPT', 'SPAN', 'STYLE', 'TABLE', 'TBODY', 'TD', 'TH', 'THEAD', 'TR']);
+    // The frame's own print call is the only script in the document.
+    expect(printed.scripts).toEqual([expect.stringContaining('print()')]);
+    expect(printed.ran).toBeUndefined();
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   });
 });

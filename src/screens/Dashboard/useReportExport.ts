@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { showAlert } from '../../platform/dialogs';
 import { afterWrite, overlayWhileWriting, requestWritePermission, sharePdf, writePdf } from '../../platform/pdf';
 import { useAppStore } from '../../services/store/hooks';
+import { afterPaint } from '../../ui/afterPaint';
 import { reportFileName } from './exportNames';
 import { loadReportDocument } from './loadReportDocument';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
@@ -42,8 +43,8 @@ export function useReportExport(setIsLoading: (loading: boolean) => void) {
     const withOverlay = overlayWhileWriting();
     if (withOverlay) {
       setIsLoading(true);
-      // Let the overlay be drawn before a long report is turned into a document.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The overlay is on screen before a long report is turned into a document.
+      await new Promise<void>((resolve) => afterPaint(resolve));
     }
     const now = new Date();
     let written: string | null;
