@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, type TextInput, View } from 'react-native';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useListKeys } from '../../platform/listKeys';
@@ -53,19 +53,12 @@ const positionKey = (position: number) => String(position);
 const domainKey = (group: DomainGroup) => group.domain;
 const anchorKey = (group: AnchorGroup) => group.key;
 
-/** Rows have a fixed height, so a cell needs no layout callback: on the web each one measures the cell. */
-function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
-  return (
-    <View style={style} {...({ onFocusCapture } as object)}>
-      {children}
-    </View>
-  );
-}
-
-interface CellProps {
-  style?: StyleProp<ViewStyle>;
-  onFocusCapture?: unknown;
-  children?: ReactNode;
+/**
+ * Rows have a fixed height, so a cell needs neither a layout callback nor a box of its own: the row
+ * is the cell. One element fewer per row, and on the web no measuring of each one.
+ */
+function BareCell({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
 }
 
 /**
@@ -76,7 +69,7 @@ interface CellProps {
  * to none, at the price of some frames dropped at that speed; 13 or 11 screens left blanks again.
  */
 const FAST_SCROLL = {
-  CellRendererComponent: UnmeasuredCell,
+  CellRendererComponent: BareCell,
   initialNumToRender: 12,
   maxToRenderPerBatch: 48,
   windowSize: 15,
