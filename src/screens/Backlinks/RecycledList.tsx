@@ -11,8 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** How far past each end of the view rows are drawn: a fast fling moves 1 000 px a frame. */
-export const OVERSCAN = 2500;
+/**
+ * How far past the view rows are drawn, ahead in the way it last scrolled and behind: a fast fling
+ * moves 1 000 px a frame, and the rows drawn for one scroll event can lag the page by two frames.
+ */
+const AHEAD = 5000;
+const BEHIND = 1500;
+/** Rows added to the margins in each frame after the first paint. */
+const GROWTH = 24;
 
 export interface RecycledListHandle {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -41,36 +47,34 @@ export const RecycledList = forwardRef<RecycledListHandle, Props>(function Recyc
 ) {
   const scroller = useRef<ScrollView>(null);
   const { height: windowHeight } = useWindowDimensions();
-  const [viewport, setViewport] = useState(0);
-  // The first paint draws the view only, the margins follow in the next frame.
-  const [warm, setWarm] = useState(false);
+  // Sized by the window, not the list's own box, so a layout never changes the keys.
+  const pool = Math.min(count, Math.ceil((windowHeight + AHEAD + BEHIND) / rowHeight) + 1);
+  // The first paint draws the view only; the margins grow a few rows a frame after it.
+  const [grown, setGrown] = useState(() => Math.ceil(windowHeight / rowHeight) + 1);
+  const size = Math.min(pool, grown);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setWarm(true));
+    if (grown >= pool) return undefined;
+    const frame = requestAnimationFrame(() => setGrown((rows) => rows + GROWTH));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  // Before it is laid out the list takes the window's height.
-  const span = viewport > 0 ? viewport : windowHeight;
-  const margin = warm ? OVERSCAN : 0;
-  const pool = Math.min(count, Math.ceil((span + 2 * margin) / rowHeight) + 1);
-  // The row at the top of the view; the window starts a margin before it.
-  const [topRow, setTopRow] = useState(0);
-  const first = Math.max(0, Math.min(count - pool, topRow - Math.ceil(margin / rowHeight)));
+  }, [grown, pool]);
+  // The row at the top of the view, and which way it went; the window starts a margin before it.
+  const [{ topRow, down }, setTop] = useState({ topRow: 0, down: true });
+  const margins = Math.max(0, size - Math.ceil(windowHeight / rowHeight) - 1);
+  const before = Math.round((margins * (down ? BEHIND : AHEAD)) / (AHEAD + BEHIND));
+  const first = Math.max(0, Math.min(count - size, topRow - before));
 
   useImperativeHandle(ref, () => ({
     scrollToOffset: ({ offset, animated = false }) => scroller.current?.scrollTo({ y: offset, animated }),
   }));
 
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setTopRow(Math.floor(event.nativeEvent.contentOffset.y / rowHeight));
+    const row = Math.floor(event.nativeEvent.contentOffset.y / rowHeight);
+    setTop((was) => (row === was.topRow ? was : { topRow: row, down: row > was.topRow }));
     onScroll?.(event);
-  };
-  const laidOut = (event: LayoutChangeEvent) => {
-    setViewport(event.nativeEvent.layout.height);
-    onLayout?.(event);
   };
 
   const rows: ReactElement[] = [];
-  for (let row = first; row < first + pool; row += 1) {
+  for (let row = first; row < first + size; row += 1) {
     rows.push(<Fragment key={row % pool}>{renderRow(row)}</Fragment>);
   }
   return (
@@ -79,7 +83,7 @@ export const RecycledList = forwardRef<RecycledListHandle, Props>(function Recyc
       style={style}
       contentContainerStyle={{ height: count * rowHeight }}
       onScroll={scrolled}
-      onLayout={laidOut}
+      onLayout={onLayout}
       scrollEventThrottle={16}
       testID={testID}
     >
