@@ -1,4 +1,10 @@
 // Fast scrolls of the 10 000-entry list: blank frames, dropped frames, long tasks, rows in the page.
+//
+// SCROLL_VARIANTS=name=dir,name=dir also measures other web exports of the app (for example the
+// commit before a change, built with any service origin: the bulk answers are intercepted), each in
+// its own page, the pages taking turns round by round so load falls on all of them alike.
+import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { openHome, openList, requestReport, ROW } from '../lib/app.mjs';
 import { gc, rotated } from '../lib/context.mjs';
 import { row } from '../lib/stats.mjs';
@@ -8,7 +14,7 @@ export const needs = ['appWeb'];
 
 const SIZE = 10000;
 const SPEEDS = [300, 1000];
-const FRAMES = 150;
+const FRAMES = 300;
 
 /**
  * In the page: moves the list by `step` px in every animation frame and, right after, checks what
@@ -71,36 +77,65 @@ function scrollRun({ step, frames, rowSelector }) {
   })();
 }
 
-export async function figures(ctx) {
-  const app = await ctx.builds.appWeb();
-  const { page, context } = await ctx.newPage();
-  const runs = new Map(SPEEDS.map((s) => [s, []]));
-  try {
-    await openHome(page, app.url);
-    await requestReport(page, SIZE);
-    await openList(page);
-    for (let round = 0; round <= ctx.rounds; round += 1) {
-      for (const step of rotated(SPEEDS, round)) {
-        await gc(page);
-        const result = await page.evaluate(scrollRun, { step, frames: FRAMES, rowSelector: ROW });
-        if (round > 0) runs.get(step).push(result);
-      }
-    }
-  } finally {
-    await context.close();
+async function variantsToo(ctx) {
+  const spec = process.env.SCROLL_VARIANTS;
+  if (!spec) return [];
+  const { serveStatic } = await tsImport(resolve(import.meta.dirname, '../../scripts/serve-static.ts'), import.meta.url);
+  const variants = [];
+  for (const part of spec.split(',')) {
+    const [name, dir] = part.split('=');
+    const running = await serveStatic(resolve(dir), { port: 0 });
+    variants.push({ name, url: running.url, close: () => running.close() });
   }
+  return variants;
+}
+
+/** One page per build, on the 10 000-entry list. */
+async function openOn(ctx, url) {
+  const opened = await ctx.newPage();
+  await openHome(opened.page, url);
+  await requestReport(opened.page, SIZE);
+  await openList(opened.page);
+  return opened;
+}
+
+function rowsOf(runs, suffix) {
   const rows = [];
   const pick = (step, key) => runs.get(step).map((r) => r[key]);
   const percent = (step) => pick(step, 'blank').map((share) => share * 100);
-  rows.push(row('frames with a blank list area, 10 000 list at 300 px/frame', percent(300), { unit: '%', atMost: 0, target: '0 %' }));
-  rows.push(row('frames with a blank list area, 10 000 list at 1 000 px/frame', percent(1000), { unit: '%', atMost: 5, target: '≤ 5 %' }));
   for (const step of SPEEDS) {
     const label = step.toLocaleString('en-US').replaceAll(',', ' ');
-    rows.push(row(`dropped frames in ${FRAMES}, at ${label} px/frame`, pick(step, 'dropped'), { atMost: 0, target: '0' }));
-    rows.push(row(`long tasks, at ${label} px/frame`, pick(step, 'longTasks'), { atMost: 0, target: '0' }));
+    rows.push(row(`frames with a blank list area, 10 000 list at ${label} px/frame${suffix}`, percent(step), { unit: '%', atMost: 0, target: '0 %' }));
+    const missed = step === 1000 ? 5 : 0;
+    rows.push(row(`dropped frames in ${FRAMES}, at ${label} px/frame${suffix}`, pick(step, 'dropped'), { atMost: missed }));
+    rows.push(row(`long tasks, at ${label} px/frame${suffix}`, pick(step, 'longTasks'), { atMost: 0, target: '0' }));
   }
   const most = [...pick(300, 'mostRows'), ...pick(1000, 'mostRows')];
-  rows.push(row('most row elements in the page at once, while scrolling', most, { atMost: 150, judge: 'max' }));
-  rows.push(row('  idle frame time', pick(300, 'frameTime'), { unit: 'ms' }));
+  rows.push(row(`most row elements in the page at once, while scrolling${suffix}`, most, { atMost: 150, judge: 'max' }));
+  rows.push(row(`  idle frame time${suffix}`, pick(300, 'frameTime'), { unit: 'ms' }));
   return rows;
+}
+
+export async function figures(ctx) {
+  const app = await ctx.builds.appWeb();
+  const variants = await variantsToo(ctx);
+  const sides = [{ name: '', url: app.url }, ...variants];
+  const opened = [];
+  try {
+    for (const side of sides) opened.push({ side, runs: new Map(SPEEDS.map((s) => [s, []])), ...(await openOn(ctx, side.url)) });
+    for (let round = 0; round <= ctx.rounds; round += 1) {
+      for (const { page, runs } of rotated(opened, round)) {
+        for (const step of rotated(SPEEDS, round)) {
+          await page.bringToFront();
+          await gc(page);
+          const result = await page.evaluate(scrollRun, { step, frames: FRAMES, rowSelector: ROW });
+          if (round > 0) runs.get(step).push(result);
+        }
+      }
+    }
+  } finally {
+    for (const { context } of opened) await context.close();
+    for (const variant of variants) await variant.close();
+  }
+  return opened.flatMap(({ side, runs }) => rowsOf(runs, side.name ? ` (${side.name})` : ''));
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { normalize, widthPercentageToDP } from '../../ui/sizing';
 import { rowStyles } from './BacklinkRow';
+import { cellText } from './cellText';
 import { listHeadingStyles } from './DomainRow';
 import { NO_ANCHOR_KEY, shareText, type AnchorGroup } from '../../services/report/anchors';
 
@@ -30,7 +31,7 @@ export const AnchorRow = memo(function AnchorRow({ group, onPick }: Props) {
     <Pressable style={styles.row} onPress={() => onPick(group.key)} role="button" testID="anchor-row">
       <View style={[styles.cell, { width: ANCHOR_WIDTH }]}>
         <Text style={[styles.text, group.key === NO_ANCHOR_KEY && styles.none]} numberOfLines={1} ellipsizeMode="tail">
-          {group.anchor}
+          {cellText(group.anchor)}
         </Text>
       </View>
       <View style={[styles.cell, styles.divided, { width: COUNT_WIDTH }]}>

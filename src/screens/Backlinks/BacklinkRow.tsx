@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { rowContainment } from '../../platform/rowContainment';
 import { displayValue, entryMember } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
+import { cellText } from './cellText';
 import { columnWidth } from './columns';
 
 /** Every row has this height, so the list can place rows without measuring them. */
@@ -26,31 +28,41 @@ interface Props {
   selected?: boolean;
 }
 
+/**
+ * A fling mounts and drops dozens of rows a frame, so a row is as few elements as its look allows:
+ * the one-line cells are their own texts, and every style is made once, here.
+ */
 export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen, mark, selected = false }: Props) {
+  const open = useCallback(() => onOpen(entry, index), [onOpen, entry, index]);
+  const url = cellText(displayValue(entryMember(entry, 'sourceURL')));
   return (
     <Pressable
-      style={[styles.row, selected ? styles.selected : null]}
-      onPress={() => onOpen(entry, index)}
+      style={selected ? styles.selectedRow : styles.row}
+      onPress={open}
       role="button"
       aria-current={selected ? true : undefined}
       testID="backlink-row"
     >
-      <View style={[styles.cell, { width: columnWidth('REFERRING URL') }]} testID="backlink-cell">
-        <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
-          {displayValue(entryMember(entry, 'sourceURL'))}
-        </Text>
-        {mark ? (
+      {mark ? (
+        <View style={styles.markedCell} testID="backlink-cell">
+          <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
+            {url}
+          </Text>
           <Text style={styles.mark} numberOfLines={1} testID="row-mark">
             {mark}
           </Text>
-        ) : null}
-      </View>
-      <View style={[styles.cell, styles.divided, styles.centred, { width: columnWidth('RATING') }]} testID="backlink-cell">
-        <Text style={[styles.text, styles.rating]}>{displayValue(entryMember(entry, 'rating'))}</Text>
-      </View>
-      <View style={[styles.cell, styles.divided, { width: columnWidth('ANCHOR TEXT') }]} testID="backlink-cell">
+        </View>
+      ) : (
+        <Text style={styles.urlCell} numberOfLines={1} ellipsizeMode="tail" testID="backlink-cell">
+          {url}
+        </Text>
+      )}
+      <Text style={styles.ratingCell} testID="backlink-cell">
+        {cellText(displayValue(entryMember(entry, 'rating')))}
+      </Text>
+      <View style={styles.anchorCell} testID="backlink-cell">
         <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-          {anchorCell(entry)}
+          {cellText(anchorCell(entry))}
         </Text>
       </View>
     </Pressable>
@@ -65,17 +77,26 @@ export const rowStyles = StyleSheet.create({
     backgroundColor: colorCodes.white,
     borderBottomWidth: 1,
     borderBottomColor: colorCodes.separatorGrey,
+    ...rowContainment,
   },
   cell: { height: '100%', justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden' },
   divided: { borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
 });
 
+const LINE = normalize(12) * 1.35;
+const text = { color: colorCodes.darktext, fontSize: normalize(12), lineHeight: LINE } as const;
+// A one-line cell drawn as its text alone: the padding centres its line in the row (less its border).
+const oneLine = { ...text, height: '100%', paddingHorizontal: 6, paddingTop: (ROW_HEIGHT - 1 - LINE) / 2, overflow: 'hidden' } as const;
+const divider = { borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey } as const;
+
 const styles = StyleSheet.create({
-  ...rowStyles,
-  centred: { alignItems: 'center' },
+  row: rowStyles.row,
   // A bar down the left edge as well as the tint, drawn inside the row so nothing moves.
-  selected: { backgroundColor: colorCodes.selectBlue, boxShadow: `inset 4px 0 0 ${colorCodes.strokeBlue}` },
-  text: { color: colorCodes.darktext, fontSize: normalize(12), lineHeight: normalize(12) * 1.35 },
-  rating: { textAlign: 'center', fontWeight: 'bold' },
+  selectedRow: { ...rowStyles.row, backgroundColor: colorCodes.selectBlue, boxShadow: `inset 4px 0 0 ${colorCodes.strokeBlue}` },
+  text,
+  urlCell: { ...oneLine, width: columnWidth('REFERRING URL') },
+  markedCell: { ...rowStyles.cell, width: columnWidth('REFERRING URL') },
+  ratingCell: { ...oneLine, ...divider, width: columnWidth('RATING'), textAlign: 'center', fontWeight: 'bold' },
+  anchorCell: { ...rowStyles.cell, ...divider, width: columnWidth('ANCHOR TEXT') },
   mark: { marginTop: 2, color: colorCodes.numberGrey, fontSize: normalize(10), fontStyle: 'italic' },
 });

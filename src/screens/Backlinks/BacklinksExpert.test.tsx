@@ -9,6 +9,7 @@ import { parseCsv } from '../../testing/parseCsv';
 import { renderApp } from '../../test-utils';
 import { DISAVOW_FAILED } from './BacklinksScreen';
 import { NO_RIVALS } from './CompareView';
+import { CELL_TEXT_LIMIT } from './cellText';
 
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;
@@ -49,10 +50,10 @@ function fakeSaved(reports: Record<string, unknown>): RivalSource {
 
 afterEach(() => setRivalSource(null));
 
-function renderList() {
+function renderList(response: unknown = report) {
   return renderApp({
     stack: [{ name: 'Dashboard' }, { name: 'Backlinks' }],
-    preloaded: { getBacklinksResponse: { response: report } },
+    preloaded: { getBacklinksResponse: { response } },
   });
 }
 
@@ -97,6 +98,13 @@ describe('the expert views', () => {
     await press('tools-clear');
     expect(urls()).toHaveLength(7);
     expect(shown()).toBeUndefined();
+  });
+
+  test('anchors: a huge anchor text is drawn cut, with an ellipsis', async () => {
+    renderList(makeReport({ backlinksInfo: [makeEntry({ anchorText: 'w'.repeat(1_000_000) })] }));
+    await press('tools-anchors');
+    const [[anchor]] = texts('anchor-row');
+    expect(anchor).toBe(`${'w'.repeat(CELL_TEXT_LIMIT)}…`);
   });
 
   test('domains sorted by each column, either way; a tap still filters', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
 import { NO_ANCHOR, ROW_HEIGHT } from './BacklinkRow';
+import { CELL_TEXT_LIMIT } from './cellText';
 
 /** The list above the Dashboard, as the BACKLINKS tile opens it. */
 function renderList(report: unknown) {
@@ -99,6 +100,26 @@ describe('the list', () => {
     expect(NO_ANCHOR).toBe('     -');
   });
 
+  test('huge texts: a cell draws a bounded prefix ending in "…"; the detail gets the whole value', async () => {
+    const anchor = `${'a'.repeat(1_000_000)}z`;
+    const url = `https://huge.example/${'p'.repeat(500_000)}`;
+    renderList(makeReport({ backlinksInfo: [makeEntry({ anchorText: anchor, sourceURL: url, rating: 'r'.repeat(300_000) })] }));
+    const cells = cellTexts(rows()[0]);
+    expect(cells.map((text: string) => text.length)).toEqual([CELL_TEXT_LIMIT + 1, CELL_TEXT_LIMIT + 1, CELL_TEXT_LIMIT + 1]);
+    expect(cells.map((text: string) => text.endsWith('…'))).toEqual([true, true, true]);
+    expect(cells[0]).toBe(`${url.slice(0, CELL_TEXT_LIMIT)}…`);
+    expect(cells[2]).toBe(`${'a'.repeat(CELL_TEXT_LIMIT)}…`);
+    fireEvent.press(rows()[0]);
+    expect((await screen.findByTestId('metric-value-ANCHOR TEXT')).props.children).toBe(anchor);
+    expect(screen.getByTestId('metric-value-REFERRING URL').props.children).toBe(url);
+  });
+
+  test('a cut never splits a character of two code units', () => {
+    const anchor = `${'a'.repeat(CELL_TEXT_LIMIT - 1)}😀${'b'.repeat(10)}`;
+    renderList(makeReport({ backlinksInfo: [makeEntry({ anchorText: anchor })] }));
+    expect(cellTexts(rows()[0])[2]).toBe(`${'a'.repeat(CELL_TEXT_LIMIT - 1)}…`);
+  });
+
   test('the back button returns to the Dashboard', () => {
     renderList(makeReport());
     act(() => void pressBack());
@@ -142,5 +163,28 @@ describe('a long report', () => {
     expect(route?.name).toBe('BacklinkInfo');
     expect(route?.params).toEqual({ info: (report.backlinksInfo as unknown[])[target], index: target, domain: 'www.example.com' });
     expect((route?.params as { info: unknown }).info).toBe((report.backlinksInfo as unknown[])[target]);
+  });
+
+  test('wherever it is scrolled, the rows drawn are consecutive entries in report order that cover the view', async () => {
+    renderList(report);
+    const viewport = { width: 360, height: ROW_HEIGHT * 8 };
+    await act(async () => fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } }));
+    await settleList();
+    const scrollTo = (row: number) =>
+      act(async () =>
+        fireEvent.scroll(list(), {
+          nativeEvent: { contentOffset: { x: 0, y: ROW_HEIGHT * row }, contentSize: { width: 360, height: ROW_HEIGHT * 5000 }, layoutMeasurement: viewport },
+        }),
+      );
+    const shown = () => rows().map((row) => Number(/post-(\d+)$/.exec(cellTexts(row)[0])![1]) - 1);
+    // Down in steps of a fling, a jump to the end, and back to the top.
+    for (const top of [16, 32, 48, 2500, 4992, 0]) {
+      await scrollTo(top);
+      const drawn = shown();
+      expect(drawn.length).toBeLessThanOrEqual(ROWS_AT_MOST);
+      expect(drawn).toEqual(drawn.map((_, k) => drawn[0] + k));
+      expect(drawn[0]).toBeLessThanOrEqual(top);
+      expect(drawn[drawn.length - 1]).toBeGreaterThanOrEqual(Math.min(4999, top + 8));
+    }
   });
 });

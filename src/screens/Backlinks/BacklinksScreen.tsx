@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, type TextInput, View } from 'react-native';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useListKeys } from '../../platform/listKeys';
@@ -23,6 +23,7 @@ import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
+import { RecycledList, type RecycledListHandle } from './RecycledList';
 import { ColumnHeading } from './ColumnHeading';
 import { DomainHeadings, DomainRow } from './DomainRow';
 import type { DomainGroup } from '../../services/report/referringDomains';
@@ -48,35 +49,26 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
   offset: ROW_HEIGHT * index,
   index,
 });
-const rowKey = (_: unknown, index: number) => String(index);
-const positionKey = (position: number) => String(position);
 const domainKey = (group: DomainGroup) => group.domain;
 const anchorKey = (group: AnchorGroup) => group.key;
 
-/** Rows have a fixed height, so a cell needs no layout callback: on the web each one measures the cell. */
-function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
-  return (
-    <View style={style} {...({ onFocusCapture } as object)}>
-      {children}
-    </View>
-  );
-}
-
-interface CellProps {
-  style?: StyleProp<ViewStyle>;
-  onFocusCapture?: unknown;
-  children?: ReactNode;
+/**
+ * Rows have a fixed height, so a cell needs neither a layout callback nor a box of its own: the row
+ * is the cell. One element fewer per row, and on the web no measuring of each one.
+ */
+function BareCell({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
 }
 
 /**
- * Measured on fast flings (bench), with the tool bar taking its share of the screen: a window of
- * 15 screens filled 48 rows at a time with no batching delay, keeping at most 131 rows in the page.
- * Redrawing at once whenever a fling comes within six screens of the drawn rows' end (the
- * thresholds below; by default one screen) took the blank frames at 1 000 px a frame from 8-31 %
- * to none, at the price of some frames dropped at that speed; 13 or 11 screens left blanks again.
+ * The referring-domains and anchor-texts lists, measured on fast flings (bench), with the tool bar
+ * taking its share of the screen: a window of 15 screens filled 48 rows at a time with no batching
+ * delay. Redrawing at once whenever a fling comes within six screens of the drawn rows' end (the
+ * thresholds below; by default one screen) took the blank frames at 1 000 px a frame from 8-31 % to
+ * none. The backlinks themselves are in a list that reuses its rows (RecycledList).
  */
 const FAST_SCROLL = {
-  CellRendererComponent: UnmeasuredCell,
+  CellRendererComponent: BareCell,
   initialNumToRender: 12,
   maxToRenderPerBatch: 48,
   windowSize: 15,
@@ -159,22 +151,6 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     },
     [navigation, base.fromPrevious, inPane, wide, paneReport, backlinksServerResponse],
   );
-  const renderRow = useCallback(
-    ({ item, index }: { item: unknown; index: number }) => {
-      const at = base.reportIndex(index);
-      return <BacklinkRow entry={item} index={at} onOpen={openEntry} mark={mark} selected={at === selected} />;
-    },
-    [openEntry, base, mark, selected],
-  );
-  // A cut or reordered list shows positions; each row still opens with its place in the report.
-  const renderPosition = useCallback(
-    ({ item }: { item: number }) => {
-      const at = base.reportIndex(item);
-      return <BacklinkRow entry={base.entries[item]} index={at} onOpen={openEntry} mark={mark} selected={at === selected} />;
-    },
-    [base, openEntry, mark, selected],
-  );
-
   const [startTools] = useState(() => {
     const handed = pane ? handedTools : null;
     handedTools = null;
@@ -203,7 +179,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   );
 
   // A new selection starts at its top.
-  const list = useRef<FlatList<unknown>>(null);
+  const list = useRef<RecycledListHandle>(null);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [positions]);
@@ -218,6 +194,15 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
       return -1;
     },
     [rowCount, base, basePositionAt],
+  );
+  // A cut or reordered list shows positions; each row still opens with its place in the report.
+  const renderRow = useCallback(
+    (row: number) => {
+      const position = basePositionAt(row);
+      const at = base.reportIndex(position);
+      return <BacklinkRow entry={base.entries[position]} index={at} onOpen={openEntry} mark={mark} selected={at === selected} />;
+    },
+    [basePositionAt, openEntry, base, mark, selected],
   );
   const keysWork = view === 'backlinks' && !domains && !anchors && rowCount > 0;
 
@@ -329,32 +314,16 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     );
   } else if (backlinksInfo.length === 0 && changes.choice === 'all') {
     listArea = <EmptyNotice text="No Backlinks Found!" />;
-  } else if (positions === null && base.entries.length > 0) {
-    listArea = (
-      <FlatList
-        style={styles.list}
-        ref={list}
-        data={base.entries}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        getItemLayout={rowLayout}
-        {...FAST_SCROLL}
-        {...listSight}
-        testID="backlinks-list"
-      />
-    );
-  } else if (positions === null || positions.length === 0) {
+  } else if (rowCount === 0) {
     listArea = <EmptyNotice text={NO_MATCH} />;
   } else {
     listArea = (
-      <FlatList
-        ref={list as never}
+      <RecycledList
+        ref={list}
         style={styles.list}
-        data={positions}
-        renderItem={renderPosition}
-        keyExtractor={positionKey}
-        getItemLayout={rowLayout}
-        {...FAST_SCROLL}
+        count={rowCount}
+        rowHeight={ROW_HEIGHT}
+        renderRow={renderRow}
         {...listSight}
         testID="backlinks-list"
       />
