@@ -35,6 +35,9 @@ import type * as PdfWeb from './pdf.web';
 import type { ReachabilityApi } from './reachabilityTypes';
 import type * as ReachabilityPhone from './reachability';
 import type * as ReachabilityWeb from './reachability.web';
+import type { RowContainmentApi } from './rowContainmentTypes';
+import type * as RowPhone from './rowContainment';
+import type * as RowWeb from './rowContainment.web';
 import type { ShareTextApi } from './shareTextTypes';
 import type * as SharePhone from './shareText';
 import type * as ShareWeb from './shareText.web';
@@ -69,6 +72,8 @@ export type CheckedTwins = [
   Implements<PdfApi, typeof PdfWeb>,
   Implements<ReachabilityApi, typeof ReachabilityPhone>,
   Implements<ReachabilityApi, typeof ReachabilityWeb>,
+  Implements<RowContainmentApi, typeof RowPhone>,
+  Implements<RowContainmentApi, typeof RowWeb>,
   Implements<ShareTextApi, typeof SharePhone>,
   Implements<ShareTextApi, typeof ShareWeb>,
   Implements<SignInApi, typeof SignInPhone>,
