@@ -144,6 +144,22 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * The JS heap once the page has settled: its deferred work done (no short timeout or idle callback
+ * waiting, see probes.mjs) and two readings after a full collection, idle frames apart, agreeing
+ * within `tolerance`.
+ */
+export async function settledHeap(page, cdp, { tolerance = 0.005, reads = 12 } = {}) {
+  let last = NaN;
+  for (let i = 0; i < reads; i += 1) {
+    await page.evaluate(() => window.__probes.settled());
+    const heap = await heapAfterGc(cdp);
+    if (Math.abs(heap - last) <= tolerance * heap) return heap;
+    last = heap;
+  }
+  throw new Error(`the heap kept moving over ${reads} readings`);
+}
+
 /** The page's own collector, before a timed step (Chromium runs with --expose-gc). */
 export const gc = (page) => page.evaluate(() => window.gc());
 
