@@ -1,5 +1,6 @@
 // The report tools in headless Chromium, each figure a ratio measured side by side in one run:
-//   a keystroke in the search field → the list settled, 100 000 entries over 100 entries, and the
+//   a keystroke in the search field → the list settled, 100 000 entries over 1 000 (both lists
+//   paint the same rows: each letter of the query matches more entries than the list's window), and the
 //   long tasks on the main thread while typing over 10 000 entries;
 //   filter + sort of 100 000 entries over the bare Array filter + sort with the same comparator;
 //   grouping 100 000 entries by referring domain over a bare Map count of the URL hosts, each a
@@ -9,14 +10,16 @@
 import { createHash } from 'node:crypto';
 import { backlinksTile } from '../lib/app.mjs';
 import { pageBundle } from '../lib/bundle.mjs';
-import { BACKLINKS_PATH, domainFor } from '../lib/context.mjs';
-import { ratioRow, ratios, row } from '../lib/stats.mjs';
+import { BACKLINKS_PATH, domainFor, gc } from '../lib/context.mjs';
+import { ratioRow, row } from '../lib/stats.mjs';
 
 export const order = 60;
 export const needs = ['appWeb'];
 
 const QUERY = 'blog';
 const PURE_SIZE = 100000;
+// The smaller list of the keystroke figure: big enough that its rows fill the list's window.
+const SMALL_LIST = 1000;
 
 const TOOLS_SOURCE = `
   export { selectPositions, reportIndexOf, sortComparator, NO_TOOLS } from './src/screens/Backlinks/listTools';
@@ -153,8 +156,8 @@ async function openBulkList(page, entries) {
   await visible(page.getByText('Get Backlinks Info', { exact: true })).click();
   await backlinksTile(page).click({ timeout: 60000 });
   await visible(page.getByTestId('backlink-row')).first().waitFor({ timeout: 60000 });
-  // Past the index warm-up that follows the first rows.
-  await page.waitForTimeout(1500);
+  // Past the index warm-up that follows the first rows, and whatever else the page deferred.
+  await page.evaluate(() => window.__probes.settled());
 }
 
 /**
@@ -165,12 +168,13 @@ async function typeQuery(page, rows = []) {
   const times = [];
   await page.getByTestId('tools-search').filter({ visible: true }).focus();
   for (const letter of QUERY) {
+    await gc(page);
     await page.keyboard.press(letter);
     times.push(await page.evaluate(() => window.__keys.settled(250)));
     rows.push(await page.locator('[data-testid="backlink-row"]').count());
   }
   await page.getByTestId('tools-clear').filter({ visible: true }).click();
-  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__probes.settled());
   return times;
 }
 
@@ -191,7 +195,7 @@ async function keystrokeFigures(ctx, app) {
       const tasks = await page.evaluate(() => window.__keys.longTasks);
       samples.longTasks.push(tasks.length);
       samples.longest.push(Math.max(0, ...tasks));
-      await openBulkList(page, 100);
+      await openBulkList(page, SMALL_LIST);
       samples.small.push(...(await typeQuery(page, samples.smallRows)));
     }
   } finally {
@@ -202,16 +206,21 @@ async function keystrokeFigures(ctx, app) {
 
 export async function figures(ctx) {
   const app = await ctx.builds.appWeb();
-  for (const size of [100, 10000, 100000]) await ctx.body(size);
+  for (const size of [SMALL_LIST, 10000, 100000]) await ctx.body(size);
   const pure = await pureFigures(ctx);
   const keys = await keystrokeFigures(ctx, app);
   const typed = `"${QUERY}"`;
   return [
-    row(`keystroke → list settled, 100 000 ÷ 100 entries (typing ${typed})`, ratios(keys.large, keys.small), { atMost: 1.5 }),
+    ratioRow(`keystroke → list settled, 100 000 ÷ 1 000 entries (typing ${typed})`, keys.large, keys.small, { atMost: 1.5 }),
     row('  keystroke → list settled, 100 000', keys.large, { unit: 'ms' }),
-    row('  keystroke → list settled, 100', keys.small, { unit: 'ms' }),
+    row('  keystroke → list settled, 1 000', keys.small, { unit: 'ms' }),
     row('  rows in the page after a keystroke, 100 000', keys.largeRows, { digits: 0 }),
-    row('  rows in the page after a keystroke, 100', keys.smallRows, { digits: 0 }),
+    row('  rows in the page after a keystroke, 1 000', keys.smallRows, { digits: 0 }),
+    row(
+      '  rows painted, 100 000 against 1 000, keystroke by keystroke (difference)',
+      keys.largeRows.map((rows, i) => Math.abs(rows - keys.smallRows[i])),
+      { digits: 0, atMost: 0, target: 'same rows', judge: 'max' },
+    ),
     row(`long tasks (over 50 ms) while typing ${typed}, 10 000`, keys.longTasks, { atMost: 0, target: 'none', judge: 'max' }),
     row(`  longest of them (0: none)`, keys.longest, { unit: 'ms' }),
     ratioRow('filter + sort ÷ bare Array filter + sort, 100 000', pure.ours, pure.bare, { atMost: 1.5 }),

@@ -178,16 +178,24 @@ const NUMBER_MEMBERS: Record<SortKey, [string, (value: unknown) => number]> = {
   lastChecked: ['lastVisitedDateString', checkedStamp],
 };
 
+/** Each entry's value of a member; an entry that is not a record has none. */
+function memberOf(entry: unknown, member: string): unknown {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Record<string, unknown>)[member] : undefined;
+}
+
 /** Each entry's number for a sort key (NaN when unreadable), read once per report. */
 export function numberColumn(index: ReportIndex, key: SortKey): NumberColumn {
   const kept = index.numbers[key];
   if (kept) return kept;
   const [member, read] = NUMBER_MEMBERS[key];
-  const values = new Float64Array(index.size);
+  const { entries, size } = index;
+  const values = new Float64Array(size);
   // Ratings and link counts are small whole numbers: half the room when every one fits exactly.
   let fits32 = true;
-  for (let i = 0; i < index.size; i += 1) {
-    const value = read(entryMember(index.entries[i], member));
+  for (let i = 0; i < size; i += 1) {
+    const raw = memberOf(entries[i], member);
+    // Most come as numbers: no call for those.
+    const value = typeof raw === 'number' && key !== 'lastChecked' ? (raw - raw === 0 ? raw : NaN) : read(raw);
     values[i] = value;
     if (fits32 && Math.fround(value) !== value && value === value) fits32 = false;
   }
@@ -196,11 +204,15 @@ export function numberColumn(index: ReportIndex, key: SortKey): NumberColumn {
   return column;
 }
 
-/** Each entry's follow (1, -1, 0 unknown), read once per report. */
+/** Each entry's follow (1, -1, 0 unknown), read once per report: the service's two wordings first. */
 export function followColumn(index: ReportIndex): Int8Array {
   if (index.follow) return index.follow;
-  const follow = new Int8Array(index.size);
-  for (let i = 0; i < index.size; i += 1) follow[i] = followOf(entryMember(index.entries[i], 'noFollowUrl'));
+  const { entries, size } = index;
+  const follow = new Int8Array(size);
+  for (let i = 0; i < size; i += 1) {
+    const value = memberOf(entries[i], 'noFollowUrl');
+    follow[i] = value === 'Do Follow' ? 1 : value === 'No Follow' ? -1 : followOf(value);
+  }
   index.follow = follow;
   return follow;
 }
