@@ -169,12 +169,16 @@ export function rotated(items, r) {
   return [...items.slice(k), ...items.slice(0, k)];
 }
 
-/** The page's fetch of the same request and JSON.parse of its body, from the last byte. */
-export function bareFetchParse(page, apiUrl, entries) {
+/**
+ * The page's fetch of the same request and JSON.parse of its body, from the last byte. With
+ * `frame`, to the next animation frame after the parse, stamped as `paintedAfter` stamps the app's
+ * side: the same frame wait on both sides.
+ */
+export function bareFetchParse(page, apiUrl, entries, { frame = false } = {}) {
   const domain = domainFor(entries);
   const digest = createHash('md5').update(domain).digest('hex');
   return page.evaluate(
-    async ({ url, domain, digest, path }) => {
+    async ({ url, domain, digest, path, frame }) => {
       const form = new FormData();
       form.append('domain', domain);
       form.append('type', 'Mobile');
@@ -185,9 +189,9 @@ export function bareFetchParse(page, apiUrl, entries) {
         body: form,
       });
       JSON.parse(await response.text());
-      const parsedAt = performance.now();
+      const parsedAt = frame ? await window.__probes.afterFrame() : performance.now();
       return parsedAt - (await window.__probes.answerEnd(path));
     },
-    { url: `${apiUrl}${BACKLINKS_PATH}?`, domain, digest, path: BACKLINKS_PATH },
+    { url: `${apiUrl}${BACKLINKS_PATH}?`, domain, digest, path: BACKLINKS_PATH, frame },
   );
 }
