@@ -170,7 +170,14 @@ async function typeQuery(page, rows = []) {
   for (const letter of QUERY) {
     await gc(page);
     await page.keyboard.press(letter);
-    times.push(await page.evaluate(() => window.__keys.settled(250)));
+    // To the last change once the list's deferred work (its window growing in batches) is done,
+    // so both lists have painted all the rows they will.
+    times.push(
+      await page.evaluate(async () => {
+        await window.__probes.settled();
+        return window.__keys.settled(250);
+      }),
+    );
     rows.push(await page.locator('[data-testid="backlink-row"]').count());
   }
   await page.getByTestId('tools-clear').filter({ visible: true }).click();

@@ -222,32 +222,33 @@ export function searchQuery(search: string): string {
   return search.replace(CONTROL, '').trim().toLowerCase();
 }
 
-/** Whether each distinct text of a column holds the query, worked out on first ask. */
-function columnMatcher({ ids, texts }: TextColumn, query: string): (i: number) => boolean {
-  // 0: not asked yet, 1: holds it, 2: does not.
-  const known = new Uint8Array(texts.length);
-  return (i) => {
-    const id = ids[i];
-    if (known[id] === 0) known[id] = texts[id].includes(query) ? 1 : 2;
-    return known[id] === 1;
-  };
-}
-
 /**
  * Positions whose referring URL, target URL or anchor holds `query`, rising. With `within`
  * (rising positions), only those are looked at: a longer query typed after a shorter one narrows
  * the last answer.
  */
 export function searchPositions(index: ReportIndex, query: string, within?: readonly number[]): number[] {
-  const { sources } = index;
-  const inTarget = columnMatcher(index.targets, query);
-  const inAnchor = columnMatcher(index.anchors, query);
+  const { sources, targets, anchors } = index;
+  const targetIds = targets.ids;
+  const anchorIds = anchors.ids;
+  // Per distinct target and anchor, asked once: 0 not yet, 1 holds the query, 2 does not. They
+  // repeat, so most entries are answered by a look-up, and their own URL is read only after.
+  const inTarget = new Uint8Array(targets.texts.length);
+  const inAnchor = new Uint8Array(anchors.texts.length);
   const found: number[] = [];
-  const test = (i: number) => {
-    if (sources[i].includes(query) || inTarget(i) || inAnchor(i)) found.push(i);
-  };
-  if (within) for (const i of within) test(i);
-  else for (let i = 0; i < index.size; i += 1) test(i);
+  const count = within ? within.length : index.size;
+  for (let k = 0; k < count; k += 1) {
+    const i = within ? within[k] : k;
+    const t = targetIds[i];
+    let hit = inTarget[t];
+    if (hit === 0) hit = inTarget[t] = targets.texts[t].includes(query) ? 1 : 2;
+    if (hit !== 1) {
+      const a = anchorIds[i];
+      hit = inAnchor[a];
+      if (hit === 0) hit = inAnchor[a] = anchors.texts[a].includes(query) ? 1 : 2;
+    }
+    if (hit === 1 || sources[i].includes(query)) found.push(i);
+  }
   return found;
 }
 
