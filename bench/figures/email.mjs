@@ -53,11 +53,10 @@ function emailRounds(check, rounds, small, collect) {
   for (let round = 0; round < rounds; round += 1) {
     // Alternate which size goes first, so neither always runs on a warmer or colder engine.
     const order = round % 2 ? ['small', 'large'] : ['large', 'small'];
-    for (const size of order) {
-      // A collection before each side, so neither pays for the other's garbage.
-      collect();
-      samples[size].push(sample(sizes[size]));
-    }
+    // A collection before the pair, so no garbage of earlier rounds lands on either side; each
+    // side takes its turn right after it.
+    collect();
+    for (const size of order) samples[size].push(sample(sizes[size]));
   }
   return samples;
 }

@@ -79,8 +79,8 @@ export async function createContext({ rounds }) {
   }
 
   let launched;
-  const browser = () =>
-    (launched ??= chromium.launch({
+  const launch = () =>
+    chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
       args: [
@@ -92,8 +92,15 @@ export async function createContext({ rounds }) {
         '--disable-background-timer-throttling',
         '--disable-renderer-backgrounding',
       ],
-    }));
-  closers.unshift(async () => (await launched)?.close());
+    });
+  // One Chromium for all modules; a new one when a module's crash took the last one down.
+  const browser = async () => {
+    const running = launched && (await launched.catch(() => null));
+    if (running?.isConnected()) return running;
+    launched = launch();
+    return launched;
+  };
+  closers.unshift(async () => (await launched?.catch(() => null))?.close());
 
   /**
    * A fresh context and page with the probes installed. Backlinks requests for bulk domains are
