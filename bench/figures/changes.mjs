@@ -7,7 +7,7 @@
 import { openHome, TILE } from '../lib/app.mjs';
 import { pageBundle } from '../lib/bundle.mjs';
 import { BACKLINKS_PATH, domainFor, gc } from '../lib/context.mjs';
-import { ratios, row } from '../lib/stats.mjs';
+import { ratioRow, row } from '../lib/stats.mjs';
 
 export const order = 65;
 export const needs = ['appWeb'];
@@ -33,7 +33,9 @@ async function compareRounds({ runs, size }) {
     let ours = 0;
     let bare = 0;
     let window_ = [0, 0];
+    // A full collection before each side, so neither pays for the other's garbage.
     const runOurs = async () => {
+      window.gc();
       const started = performance.now();
       const found = await compareReports(newer, older);
       ours = performance.now() - started;
@@ -41,6 +43,7 @@ async function compareRounds({ runs, size }) {
       if (found.added.length !== size / 10) throw new Error(`found ${found.added.length} new`);
     };
     const runBare = () => {
+      window.gc();
       const started = performance.now();
       const olderKeys = older.map(backlinkKey);
       const newerKeys = newer.map(backlinkKey);
@@ -157,12 +160,16 @@ export async function figures(ctx) {
   const compare = await compareFigures(ctx);
   const screens = await screenFigures(ctx, app);
   return [
-    row('New/Gone comparison ÷ bare Set difference of the same keys, 100 000 (10 % changed)', ratios(compare.ours, compare.bare), { atMost: 1.5 }),
+    ratioRow('New/Gone comparison ÷ bare Set difference of the same keys, 100 000 (10 % changed)', compare.ours, compare.bare, {
+      atMost: 1.5,
+    }),
     row('  New/Gone comparison, in slices, 100 000', compare.ours, { unit: 'ms' }),
     row('  bare Set difference, 100 000', compare.bare, { unit: 'ms' }),
     row('long tasks (over 50 ms) while comparing, 100 000', compare.longTasks, { atMost: 0, target: 'none', judge: 'max' }),
     row('  longest of them (0: none)', compare.longest, { unit: 'ms' }),
-    row(`TRENDS press → chart painted (${CHECKS} checks) ÷ press → Dashboard painted (100 entries)`, ratios(screens.trends, screens.dashboard), { atMost: 1.2 }),
+    ratioRow(`TRENDS press → chart painted (${CHECKS} checks) ÷ press → Dashboard painted (100 entries)`, screens.trends, screens.dashboard, {
+      atMost: 1.2,
+    }),
     row(`  TRENDS press → chart painted, ${CHECKS} checks`, screens.trends, { unit: 'ms' }),
     row('  press → Dashboard painted, 100 entries, the answer\'s wait taken out', screens.dashboard, { unit: 'ms' }),
   ];

@@ -1,13 +1,19 @@
 // The e-mail check on adversarial texts of 10^5 and 2·10^5 characters, both sizes side by side in
 // every round: in Node (the same V8 as the web build) and in the page, where the forms run it.
 // A check in linear time gives a ratio of about 2.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { tsImport } from 'tsx/esm/api';
 import { pageBundle } from '../lib/bundle.mjs';
-import { ratios, row } from '../lib/stats.mjs';
+import { ratioRow, row } from '../lib/stats.mjs';
 
 export const order = 70;
 
 const { isValidEmail } = await tsImport('../../src/services/input/emailCheck.ts', import.meta.url);
+
+// Node's collector, as Chromium's is with --expose-gc.
+setFlagsFromString('--expose-gc');
+const nodeGc = runInNewContext('gc');
 
 // Sub-millisecond samples: more rounds than the table's default, so the median settles.
 const MIN_ROUNDS = 31;
@@ -23,7 +29,7 @@ const PAGE_URL = 'http://localhost/__email-check';
  * up, each exactly n characters and each failing late; one sample checks every shape once. Returns
  * ms per text for each size.
  */
-function emailRounds(check, rounds, small) {
+function emailRounds(check, rounds, small, collect) {
   const shapes = [
     (n) => `${'a'.repeat(n - 1)}!`, // long run, bad last char
     (n) => `${'a.'.repeat(n / 2 - 1)}a!`, // runs and dots, no at sign
@@ -47,6 +53,9 @@ function emailRounds(check, rounds, small) {
   for (let round = 0; round < rounds; round += 1) {
     // Alternate which size goes first, so neither always runs on a warmer or colder engine.
     const order = round % 2 ? ['small', 'large'] : ['large', 'small'];
+    // A collection before the pair, so no garbage of earlier rounds lands on either side; each
+    // side takes its turn right after it.
+    collect();
     for (const size of order) samples[size].push(sample(sizes[size]));
   }
   return samples;
@@ -69,7 +78,7 @@ async function inPage(ctx, rounds) {
     await page.goto(PAGE_URL);
     if (!(await page.evaluate(() => window.crossOriginIsolated))) throw new Error('page not isolated: coarse clock');
     await page.addScriptTag({ content: await pageBundle("export { isValidEmail } from './src/services/input/emailCheck';", '__emailCheck') });
-    return await page.evaluate(`(${emailRounds})(window.__emailCheck.isValidEmail, ${rounds}, ${SMALL})`);
+    return await page.evaluate(`(${emailRounds})(window.__emailCheck.isValidEmail, ${rounds}, ${SMALL}, () => window.gc())`);
   } finally {
     await context.close();
   }
@@ -84,14 +93,14 @@ function rows(where, samples) {
   });
   return [
     { ...small, ok: small.median < SMALL_TARGET_MS },
-    row(`  E-mail check, 2·10^5 ÷ 10^5 characters (${where})`, ratios(samples.large, samples.small), { atMost: RATIO_TARGET }),
+    ratioRow(`  E-mail check, 2·10^5 ÷ 10^5 characters (${where})`, samples.large, samples.small, { atMost: RATIO_TARGET }),
     row(`  E-mail check, 2·10^5 adversarial characters, per text (${where})`, samples.large, { unit: 'ms', digits: 3 }),
   ];
 }
 
 export async function figures(ctx) {
   const rounds = Math.max(MIN_ROUNDS, ctx.rounds);
-  const node = emailRounds(isValidEmail, rounds, SMALL);
+  const node = emailRounds(isValidEmail, rounds, SMALL, nodeGc);
   const page = await inPage(ctx, rounds);
   return [...rows('Node', node), ...rows('Chromium', page)];
 }

@@ -10,7 +10,7 @@
 import { createHash } from 'node:crypto';
 import { pageBundle } from '../lib/bundle.mjs';
 import { BACKLINKS_PATH, domainFor } from '../lib/context.mjs';
-import { ratios, row } from '../lib/stats.mjs';
+import { ratioRow, row } from '../lib/stats.mjs';
 
 export const order = 62;
 
@@ -50,7 +50,9 @@ function fetchReports(page, origin) {
 
 function rounds(runs) {
   const { groupByAnchor, groupByDomain, compareWithRival, disavowLines, disavowText } = window.__expert;
+  // A full collection before each side, so neither pays for the other's garbage.
   const time = (work) => {
+    window.gc();
     const started = performance.now();
     const result = work();
     return [performance.now() - started, result];
@@ -66,39 +68,54 @@ function rounds(runs) {
   for (let round = 0; round <= runs; round += 1) {
     const ours = window.__ours.slice();
     const rival = window.__rival.slice();
-    const [anchors, anchorGroups] = time(() => groupByAnchor(ours));
-    const [anchorMap] = time(() => {
-      const counts = new Map();
-      for (const entry of ours) {
-        const key = String(entry.anchorText ?? '').trim().toLowerCase();
-        counts.set(key, (counts.get(key) ?? 0) + 1);
+    // Ours first in even rounds, the bare side first in odd ones.
+    const pair = (oursWork, bareWork) => {
+      if (round % 2 === 0) {
+        const first = time(oursWork);
+        return [first, time(bareWork)];
       }
-      return counts;
-    });
-    const [domains, domainGroups] = time(() => groupByDomain(ours));
-    const [hostMap] = time(() => {
-      const counts = new Map();
-      for (const entry of ours) {
-        const host = hostOf(entry.sourceURL);
-        counts.set(host, (counts.get(host) ?? 0) + 1);
-      }
-      return counts;
-    });
+      const second = time(bareWork);
+      return [time(oursWork), second];
+    };
+    const [[anchors, anchorGroups], [anchorMap]] = pair(
+      () => groupByAnchor(ours),
+      () => {
+        const counts = new Map();
+        for (const entry of ours) {
+          const key = String(entry.anchorText ?? '').trim().toLowerCase();
+          counts.set(key, (counts.get(key) ?? 0) + 1);
+        }
+        return counts;
+      },
+    );
+    const [[domains, domainGroups], [hostMap]] = pair(
+      () => groupByDomain(ours),
+      () => {
+        const counts = new Map();
+        for (const entry of ours) {
+          const host = hostOf(entry.sourceURL);
+          counts.set(host, (counts.get(host) ?? 0) + 1);
+        }
+        return counts;
+      },
+    );
     // Fresh lists again: the comparison reads both reports from scratch, as the bare side does.
     const oursAgain = window.__ours.slice();
-    const [rivalTime, comparison] = time(() => compareWithRival(oursAgain, rival));
     const rivalAgain = window.__rival.slice();
     const oursThird = window.__ours.slice();
-    const [setDifference] = time(() => {
-      const hosts = (list) => {
-        const set = new Set();
-        for (const entry of list) set.add(hostOf(entry.sourceURL));
-        return set;
-      };
-      const a = hosts(oursThird);
-      const b = hosts(rivalAgain);
-      return [[...b].filter((h) => !a.has(h)), [...a].filter((h) => !b.has(h))];
-    });
+    const [[rivalTime, comparison], [setDifference]] = pair(
+      () => compareWithRival(oursAgain, rival),
+      () => {
+        const hosts = (list) => {
+          const set = new Set();
+          for (const entry of list) set.add(hostOf(entry.sourceURL));
+          return set;
+        };
+        const a = hosts(oursThird);
+        const b = hosts(rivalAgain);
+        return [[...b].filter((h) => !a.has(h)), [...a].filter((h) => !b.has(h))];
+      },
+    );
     const [disavow] = time(() => disavowText('bulk', new Date(), disavowLines(ours, null, 'domains')));
     if (round === 0) continue;
     samples.anchors.push(anchors);
@@ -128,13 +145,15 @@ export async function figures(ctx) {
   }
   const [anchorCount, domainCount, rivalOnly, oursOnly] = samples.counts;
   return [
-    row('anchor texts ÷ bare Map count of the anchor, 100 000', ratios(samples.anchors, samples.anchorMap), { atMost: 1.5 }),
+    ratioRow('anchor texts ÷ bare Map count of the anchor, 100 000', samples.anchors, samples.anchorMap, { atMost: 1.5 }),
     row(`  anchor texts (${anchorCount} groups), 100 000`, samples.anchors, { unit: 'ms' }),
     row('  bare Map count of the trimmed, lower-cased anchor, 100 000', samples.anchorMap, { unit: 'ms' }),
-    row('domains with strength ÷ bare Map count of host slices, 100 000', ratios(samples.domains, samples.hostMap), { atMost: 1.5 }),
+    ratioRow('domains with strength ÷ bare Map count of host slices, 100 000', samples.domains, samples.hostMap, { atMost: 1.5 }),
     row(`  domains with links, follow, best, median (${domainCount}), 100 000`, samples.domains, { unit: 'ms' }),
     row('  bare Map count of host slices, 100 000', samples.hostMap, { unit: 'ms' }),
-    row('rival comparison ÷ bare Set difference of host slices, 2 × 100 000', ratios(samples.rival, samples.setDifference), { atMost: 1.5 }),
+    ratioRow('rival comparison ÷ bare Set difference of host slices, 2 × 100 000', samples.rival, samples.setDifference, {
+      atMost: 1.5,
+    }),
     row(`  rival comparison (${rivalOnly} rival only, ${oursOnly} only you), 2 × 100 000`, samples.rival, { unit: 'ms' }),
     row('  bare Set difference both ways, 2 × 100 000', samples.setDifference, { unit: 'ms' }),
     row('disavow file, domain lines, of an indexed 100 000', samples.disavow, { unit: 'ms' }),

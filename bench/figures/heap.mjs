@@ -1,7 +1,7 @@
 // JS heap: a 100 000-entry report open against one bare parsed copy; growth over HOME-and-back.
 import { openHome, openList, requestReport, ROW } from '../lib/app.mjs';
-import { BACKLINKS_PATH, domainFor, heapAfterGc } from '../lib/context.mjs';
-import { ratios, row } from '../lib/stats.mjs';
+import { BACKLINKS_PATH, domainFor, settledHeap } from '../lib/context.mjs';
+import { ratioRow, row } from '../lib/stats.mjs';
 
 export const order = 30;
 export const needs = ['appWeb'];
@@ -28,14 +28,16 @@ async function reportHeap(ctx, app) {
   const { page, cdp, context } = await ctx.newPage();
   try {
     await openHome(page, app.url);
-    const empty = await heapAfterGc(cdp);
+    // Each side read the same way: once what the page deferred (the list's search index, built on
+    // a timer after the first rows) is done and the heap stands still.
+    const empty = await settledHeap(page, cdp);
     await page.evaluate(keepBareCopy, { url: `${ctx.standIn.url}${BACKLINKS_PATH}?`, domain: domainFor(SIZE) });
-    const withCopy = await heapAfterGc(cdp);
+    const withCopy = await settledHeap(page, cdp);
     await page.evaluate(() => delete window.__bareCopy);
-    const before = await heapAfterGc(cdp);
+    const before = await settledHeap(page, cdp);
     await requestReport(page, SIZE);
     await openList(page);
-    const open = await heapAfterGc(cdp);
+    const open = await settledHeap(page, cdp);
     return { app: open - before, bare: withCopy - empty };
   } finally {
     await context.close();
@@ -58,10 +60,10 @@ async function cycleGrowth(ctx, app) {
     };
     // A few cycles first, so what loads and compiles on first use is not counted as growth.
     for (let i = 0; i < WARM_CYCLES; i += 1) await cycle();
-    const heaps = [await heapAfterGc(cdp)];
+    const heaps = [await settledHeap(page, cdp)];
     for (let i = 0; i < CYCLES; i += 1) {
       await cycle();
-      heaps.push(await heapAfterGc(cdp));
+      heaps.push(await settledHeap(page, cdp));
     }
     return heaps;
   } finally {
@@ -80,8 +82,11 @@ export async function figures(ctx) {
   const appMb = samples.map((s) => s.app / MB);
   const bareMb = samples.map((s) => s.bare / MB);
   return [
-    row('JS heap, 100 000 report open over the empty page ÷ one bare parsed copy', ratios(appMb, bareMb), { atMost: 1.3 }),
-    row('  JS heap, 100 000 report open, over the empty page', appMb, { unit: 'MB' }),
+    ratioRow('JS heap, 100 000 report open and settled over the empty page ÷ one bare parsed copy', appMb, bareMb, {
+      atMost: 1.3,
+      floorUnit: 'MB',
+    }),
+    row('  JS heap, 100 000 report open and settled, over the empty page', appMb, { unit: 'MB' }),
     row('  JS heap, one bare parsed copy', bareMb, { unit: 'MB' }),
     row(`heap growth per HOME-and-back cycle, over ${CYCLES} cycles`, steps, { unit: 'KB', atMost: 64, target: '≈ 0 (≤ 64)' }),
     row(`  heap growth, cycle 0 → ${CYCLES} ÷ ${CYCLES}`, [overall], { unit: 'KB' }),

@@ -4,7 +4,7 @@
 import { Buffer } from 'node:buffer';
 import { goHome, openHome, requestReport, TILE } from '../lib/app.mjs';
 import { domainFor } from '../lib/context.mjs';
-import { ratios, row } from '../lib/stats.mjs';
+import { ratioRow, row } from '../lib/stats.mjs';
 
 export const order = 15;
 export const needs = ['appWeb'];
@@ -112,7 +112,7 @@ export async function figures(ctx) {
     }
   }
   return [
-    row('OPEN SAVED → tiles painted ÷ answer → tiles painted, 100 000', ratios(samples.saved, samples.answer), { atMost: 1.0 }),
+    ratioRow('OPEN SAVED → tiles painted ÷ answer → tiles painted, 100 000', samples.saved, samples.answer, { atMost: 1.0 }),
     row('  OPEN SAVED → tiles painted, 100 000', samples.saved, { unit: 'ms' }),
     row('  answer → tiles painted (from last byte), 100 000', samples.answer, { unit: 'ms' }),
     row('long tasks over 50 ms while the 100 000 report is saved (after its tiles)', samples.overParse, { atMost: 0, target: 'none', judge: 'max' }),

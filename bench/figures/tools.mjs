@@ -1,21 +1,25 @@
 // The report tools in headless Chromium, each figure a ratio measured side by side in one run:
-//   a keystroke in the search field → the list settled, 100 000 entries over 100 entries, and the
+//   a keystroke in the search field → the list settled, 100 000 entries over 1 000 (both lists
+//   paint the same rows: each letter of the query matches more entries than the list's window), and the
 //   long tasks on the main thread while typing over 10 000 entries;
 //   filter + sort of 100 000 entries over the bare Array filter + sort with the same comparator;
-//   grouping 100 000 entries by referring domain over a bare Map count of the URL hosts;
+//   grouping 100 000 entries by referring domain over a bare Map count of the URL hosts, each a
+//   plain slice between "://" and the next "/", lower-cased (how the app itself reads a host);
 //   CSV of 100 000 entries over a bare join of the same cells.
 // The last three run the app's own modules, bundled for the page, on the stand-in's report.
 import { createHash } from 'node:crypto';
 import { backlinksTile } from '../lib/app.mjs';
 import { pageBundle } from '../lib/bundle.mjs';
-import { BACKLINKS_PATH, domainFor } from '../lib/context.mjs';
-import { ratios, row } from '../lib/stats.mjs';
+import { BACKLINKS_PATH, domainFor, gc } from '../lib/context.mjs';
+import { ratioRow, row } from '../lib/stats.mjs';
 
 export const order = 60;
 export const needs = ['appWeb'];
 
 const QUERY = 'blog';
 const PURE_SIZE = 100000;
+// The smaller list of the keystroke figure: big enough that its rows fill the list's window.
+const SMALL_LIST = 1000;
 
 const TOOLS_SOURCE = `
   export { selectPositions, reportIndexOf, sortComparator, NO_TOOLS } from './src/screens/Backlinks/listTools';
@@ -40,44 +44,67 @@ function fetchEntries(page, origin, entries) {
   );
 }
 
-/** Each round times ours and the bare work back to back, on the same entries; round 0 warms up. */
+/**
+ * Each round times ours and the bare work back to back, on the same entries, a full collection
+ * before each side and the order of the two turned round every round; round 0 warms up.
+ */
 function pureRounds(runs) {
   const { selectPositions, reportIndexOf, sortComparator, NO_TOOLS, groupByDomain, backlinksCsv } = window.__tools;
   const entries = window.__entries;
   const time = (work) => {
+    window.gc();
     const started = performance.now();
     work();
     return performance.now() - started;
+  };
+  const pair = (round, ours, bare) => {
+    if (round % 2 === 0) return [time(ours), time(bare)];
+    const bareTime = time(bare);
+    return [time(ours), bareTime];
+  };
+  const hostOf = (url) => {
+    if (typeof url !== 'string') return '(no domain)';
+    const start = url.indexOf('://');
+    if (start < 0) return '(no domain)';
+    const end = url.indexOf('/', start + 3);
+    return url.slice(start + 3, end < 0 ? url.length : end).toLowerCase();
   };
   const tools = { ...NO_TOOLS, follow: 'follow', minRating: '30', sort: { key: 'rating', descending: true } };
   const members = ['sourceURL', 'targetURL', 'rating', 'anchorText', 'noFollowUrl', 'lastVisitedDateString', 'internalLinks', 'externalLinks'];
   const samples = { index: [], ours: [], bare: [], group: [], map: [], csv: [], join: [] };
   for (let round = 0; round <= runs; round += 1) {
-    // A fresh list each round, so nothing cached from the last one is reused.
+    // Fresh lists each round, so nothing cached from the last one is reused.
     const list = entries.slice();
     const index = time(() => reportIndexOf(list));
-    const ours = time(() => selectPositions(list, tools));
-    const bare = time(() => {
-      const ratings = new Float64Array(list.length);
-      for (let i = 0; i < list.length; i += 1) ratings[i] = Number(list[i].rating);
-      const compare = sortComparator(ratings, true);
-      list.map((_, i) => i).filter((i) => list[i].noFollowUrl === 'Do Follow' && ratings[i] >= 30).sort(compare);
-    });
-    const group = time(() => groupByDomain(list));
-    const map = time(() => {
-      const counts = new Map();
-      for (const entry of list) {
-        let host = '';
-        try {
-          host = new URL(entry.sourceURL).host;
-        } catch {
-          host = '(no domain)';
+    // The index holds the search texts; the numbers are read on a tool's first use, so the first
+    // filter and sort reads them, as the bare side does.
+    const filterList = list;
+    const [ours, bare] = pair(
+      round,
+      () => selectPositions(filterList, tools),
+      () => {
+        const ratings = new Float64Array(filterList.length);
+        for (let i = 0; i < filterList.length; i += 1) ratings[i] = Number(filterList[i].rating);
+        const compare = sortComparator(ratings, true);
+        filterList.map((_, i) => i).filter((i) => filterList[i].noFollowUrl === 'Do Follow' && ratings[i] >= 30).sort(compare);
+      },
+    );
+    const [group, map] = pair(
+      round,
+      () => groupByDomain(list),
+      () => {
+        const counts = new Map();
+        for (const entry of list) {
+          const host = hostOf(entry.sourceURL);
+          counts.set(host, (counts.get(host) ?? 0) + 1);
         }
-        counts.set(host, (counts.get(host) ?? 0) + 1);
-      }
-    });
-    const csv = time(() => backlinksCsv(list));
-    const join = time(() => list.map((entry) => members.map((m) => String(entry[m] ?? '')).join(',')).join('\r\n'));
+      },
+    );
+    const [csv, join] = pair(
+      round,
+      () => backlinksCsv(list),
+      () => list.map((entry) => members.map((m) => String(entry[m] ?? '')).join(',')).join('\r\n'),
+    );
     if (round === 0) continue;
     for (const [key, value] of Object.entries({ index, ours, bare, group, map, csv, join })) samples[key].push(value);
   }
@@ -129,8 +156,8 @@ async function openBulkList(page, entries) {
   await visible(page.getByText('Get Backlinks Info', { exact: true })).click();
   await backlinksTile(page).click({ timeout: 60000 });
   await visible(page.getByTestId('backlink-row')).first().waitFor({ timeout: 60000 });
-  // Past the index warm-up that follows the first rows.
-  await page.waitForTimeout(1500);
+  // Past the index warm-up that follows the first rows, and whatever else the page deferred.
+  await page.evaluate(() => window.__probes.settled());
 }
 
 /**
@@ -141,12 +168,20 @@ async function typeQuery(page, rows = []) {
   const times = [];
   await page.getByTestId('tools-search').filter({ visible: true }).focus();
   for (const letter of QUERY) {
+    await gc(page);
     await page.keyboard.press(letter);
-    times.push(await page.evaluate(() => window.__keys.settled(250)));
+    // To the last change once the list's deferred work (its window growing in batches) is done,
+    // so both lists have painted all the rows they will.
+    times.push(
+      await page.evaluate(async () => {
+        await window.__probes.settled();
+        return window.__keys.settled(250);
+      }),
+    );
     rows.push(await page.locator('[data-testid="backlink-row"]').count());
   }
   await page.getByTestId('tools-clear').filter({ visible: true }).click();
-  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__probes.settled());
   return times;
 }
 
@@ -167,7 +202,7 @@ async function keystrokeFigures(ctx, app) {
       const tasks = await page.evaluate(() => window.__keys.longTasks);
       samples.longTasks.push(tasks.length);
       samples.longest.push(Math.max(0, ...tasks));
-      await openBulkList(page, 100);
+      await openBulkList(page, SMALL_LIST);
       samples.small.push(...(await typeQuery(page, samples.smallRows)));
     }
   } finally {
@@ -178,26 +213,31 @@ async function keystrokeFigures(ctx, app) {
 
 export async function figures(ctx) {
   const app = await ctx.builds.appWeb();
-  for (const size of [100, 10000, 100000]) await ctx.body(size);
+  for (const size of [SMALL_LIST, 10000, 100000]) await ctx.body(size);
   const pure = await pureFigures(ctx);
   const keys = await keystrokeFigures(ctx, app);
   const typed = `"${QUERY}"`;
   return [
-    row(`keystroke → list settled, 100 000 ÷ 100 entries (typing ${typed})`, ratios(keys.large, keys.small), { atMost: 1.5 }),
+    ratioRow(`keystroke → list settled, 100 000 ÷ 1 000 entries (typing ${typed})`, keys.large, keys.small, { atMost: 1.5 }),
     row('  keystroke → list settled, 100 000', keys.large, { unit: 'ms' }),
-    row('  keystroke → list settled, 100', keys.small, { unit: 'ms' }),
+    row('  keystroke → list settled, 1 000', keys.small, { unit: 'ms' }),
     row('  rows in the page after a keystroke, 100 000', keys.largeRows, { digits: 0 }),
-    row('  rows in the page after a keystroke, 100', keys.smallRows, { digits: 0 }),
+    row('  rows in the page after a keystroke, 1 000', keys.smallRows, { digits: 0 }),
+    row(
+      '  rows painted, 100 000 against 1 000, keystroke by keystroke (difference)',
+      keys.largeRows.map((rows, i) => Math.abs(rows - keys.smallRows[i])),
+      { digits: 0, atMost: 0, target: 'same rows', judge: 'max' },
+    ),
     row(`long tasks (over 50 ms) while typing ${typed}, 10 000`, keys.longTasks, { atMost: 0, target: 'none', judge: 'max' }),
     row(`  longest of them (0: none)`, keys.longest, { unit: 'ms' }),
-    row('filter + sort ÷ bare Array filter + sort, 100 000', ratios(pure.ours, pure.bare), { atMost: 1.5 }),
+    ratioRow('filter + sort ÷ bare Array filter + sort, 100 000', pure.ours, pure.bare, { atMost: 1.5 }),
     row('  filter + sort, 100 000', pure.ours, { unit: 'ms' }),
     row('  bare Array filter + sort, 100 000', pure.bare, { unit: 'ms' }),
     row('  search index, built once per report, 100 000', pure.index, { unit: 'ms' }),
-    row('referring domains ÷ bare Map count of URL hosts, 100 000', ratios(pure.group, pure.map), { atMost: 1.5 }),
+    ratioRow('referring domains ÷ bare Map count of host slices, 100 000', pure.group, pure.map, { atMost: 1.5 }),
     row('  referring domains, 100 000', pure.group, { unit: 'ms' }),
-    row('  bare Map count of URL hosts, 100 000', pure.map, { unit: 'ms' }),
-    row('CSV ÷ bare join of the cells, 100 000', ratios(pure.csv, pure.join), { atMost: 2 }),
+    row('  bare Map count of host slices, 100 000', pure.map, { unit: 'ms' }),
+    ratioRow('CSV ÷ bare join of the cells, 100 000', pure.csv, pure.join, { atMost: 2 }),
     row('  CSV, 100 000', pure.csv, { unit: 'ms' }),
     row('  bare join of the cells, 100 000', pure.join, { unit: 'ms' }),
   ];

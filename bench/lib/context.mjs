@@ -79,8 +79,8 @@ export async function createContext({ rounds }) {
   }
 
   let launched;
-  const browser = () =>
-    (launched ??= chromium.launch({
+  const launch = () =>
+    chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
       args: [
@@ -92,8 +92,15 @@ export async function createContext({ rounds }) {
         '--disable-background-timer-throttling',
         '--disable-renderer-backgrounding',
       ],
-    }));
-  closers.unshift(async () => (await launched)?.close());
+    });
+  // One Chromium for all modules; a new one when a module's crash took the last one down.
+  const browser = async () => {
+    const running = launched && (await launched.catch(() => null));
+    if (running?.isConnected()) return running;
+    launched = launch();
+    return launched;
+  };
+  closers.unshift(async () => (await launched?.catch(() => null))?.close());
 
   /**
    * A fresh context and page with the probes installed. Backlinks requests for bulk domains are
@@ -144,6 +151,22 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * The JS heap once the page has settled: its deferred work done (no short timeout or idle callback
+ * waiting, see probes.mjs) and two readings after a full collection, idle frames apart, agreeing
+ * within `tolerance`.
+ */
+export async function settledHeap(page, cdp, { tolerance = 0.005, reads = 12 } = {}) {
+  let last = NaN;
+  for (let i = 0; i < reads; i += 1) {
+    await page.evaluate(() => window.__probes.settled());
+    const heap = await heapAfterGc(cdp);
+    if (Math.abs(heap - last) <= tolerance * heap) return heap;
+    last = heap;
+  }
+  throw new Error(`the heap kept moving over ${reads} readings`);
+}
+
 /** The page's own collector, before a timed step (Chromium runs with --expose-gc). */
 export const gc = (page) => page.evaluate(() => window.gc());
 
@@ -153,12 +176,16 @@ export function rotated(items, r) {
   return [...items.slice(k), ...items.slice(0, k)];
 }
 
-/** The page's fetch of the same request and JSON.parse of its body, from the last byte. */
-export function bareFetchParse(page, apiUrl, entries) {
+/**
+ * The page's fetch of the same request and JSON.parse of its body, from the last byte. With
+ * `frame`, to the next animation frame after the parse, stamped as `paintedAfter` stamps the app's
+ * side: the same frame wait on both sides.
+ */
+export function bareFetchParse(page, apiUrl, entries, { frame = false } = {}) {
   const domain = domainFor(entries);
   const digest = createHash('md5').update(domain).digest('hex');
   return page.evaluate(
-    async ({ url, domain, digest, path }) => {
+    async ({ url, domain, digest, path, frame }) => {
       const form = new FormData();
       form.append('domain', domain);
       form.append('type', 'Mobile');
@@ -169,9 +196,9 @@ export function bareFetchParse(page, apiUrl, entries) {
         body: form,
       });
       JSON.parse(await response.text());
-      const parsedAt = performance.now();
+      const parsedAt = frame ? await window.__probes.afterFrame() : performance.now();
       return parsedAt - (await window.__probes.answerEnd(path));
     },
-    { url: `${apiUrl}${BACKLINKS_PATH}?`, domain, digest, path: BACKLINKS_PATH },
+    { url: `${apiUrl}${BACKLINKS_PATH}?`, domain, digest, path: BACKLINKS_PATH, frame },
   );
 }

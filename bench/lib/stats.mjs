@@ -16,10 +16,24 @@ export function summary(values) {
  * A table row from samples. `atMost` sets the target and judges the median by it (or the max, with
  * `judge: 'max'`, for limits that must hold in every round).
  */
-export function row(figure, values, { unit = '', atMost, target, digits, judge = 'median' } = {}) {
+export function row(figure, values, { unit = '', atMost, target, digits, judge = 'median', floor } = {}) {
   const s = summary(values);
   const judged = atMost === undefined ? {} : { target: target ?? `≤ ${atMost}`, ok: s[judge] <= atMost };
-  return { figure, ...s, unit, digits, ...(target && atMost === undefined ? { target } : {}), ...judged };
+  return { figure, ...s, unit, digits, floor, ...(target && atMost === undefined ? { target } : {}), ...judged };
+}
+
+/**
+ * A ratio row from paired samples, with its floor (the baseline's median and unit) printed beside
+ * it: `ours` and `floor` are the two sides, round by round.
+ */
+export function ratioRow(figure, ours, floor, { floorUnit = 'ms', ...options } = {}) {
+  return row(figure, ratios(ours, floor), { ...options, floor: `${format(median(floor))} ${floorUnit}`.trim() });
+}
+
+/** The row a module that threw leaves in the table: its name, the error, the verdict "error". */
+export function errorRow(name, error) {
+  const text = String(error?.message ?? error).split('\n')[0].slice(0, 160);
+  return { figure: `${name}: ${text}`, median: NaN, min: NaN, max: NaN, unit: '', target: '', ok: false, error: true };
 }
 
 /** One printed value with no spread, for things measured once (sizes of a build). */
@@ -42,15 +56,16 @@ function format(value, digits) {
 }
 
 export function printTable(rows, title) {
-  const header = ['figure', 'median', 'min', 'max', 'unit', 'target', 'verdict'];
+  const header = ['figure', 'median', 'min', 'max', 'unit', 'floor', 'target', 'verdict'];
   const lines = rows.map((r) => [
     r.figure,
     format(r.median, r.digits),
     format(r.min, r.digits),
     format(r.max, r.digits),
     r.unit ?? '',
+    r.floor ?? '',
     r.target ?? '',
-    r.ok === undefined ? '' : r.ok ? 'met' : 'MISSED',
+    r.error ? 'error' : r.ok === undefined ? '' : r.ok ? 'met' : 'MISSED',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const numeric = new Set([1, 2, 3]);

@@ -1,9 +1,11 @@
+import * as fc from 'fast-check';
 import { makeEntry } from '../../testing/makeReport';
 import {
   checkedStamp,
   NO_TOOLS,
   numberOf,
   searchPositions,
+  searchQuery,
   selectPositions,
   type ListTools,
   reportIndexOf,
@@ -93,4 +95,46 @@ describe('selecting positions', () => {
     [{}, false], [{ search: '  ' }, false], [{ search: 'a' }, true], [{ follow: 'nofollow' }, true], [{ minRating: '1' }, true],
     [{ checkedTo: 'x' }, true], [{ sort: { key: 'rating', descending: true } }, true], [{ domain: 'a' }, true],
   ])('tools %p in use: %p', (tools, expected) => expect(toolsInUse({ ...NO_TOOLS, ...tools })).toBe(expected));
+});
+
+describe('search against a plain reading of each entry', () => {
+  // What a search means: the query, as matched, inside the lower-cased referring URL, target URL
+  // or anchor of the entry, never across two of them.
+  const plainMatch = (entry: unknown, query: string) =>
+    ['sourceURL', 'targetURL', 'anchorText'].some((member) => {
+      const value = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>)[member] : undefined;
+      const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+      const cleaned = /[\u0000\u0001]/.test(text) ? text.replace(/[\u0000-\u001f]/g, ' ') : text;
+      return cleaned.toLowerCase().includes(query);
+    });
+
+  // Few letters, so texts repeat and queries hit; capitals, a Greek sigma, controls and a tab.
+  const letters = fc.constantFrom('a', 'B', ' ', 'Σ', 'ς', 'İ', '\u0000', '\u0001', '\t');
+  const text = fc.string({ unit: letters, maxLength: 5 });
+  const member = fc.oneof(text, text, fc.constant(null), fc.integer({ min: 0, max: 99 }));
+  const entry = fc.oneof(
+    fc.record({ sourceURL: member, targetURL: member, anchorText: member }),
+    fc.constant(null),
+    fc.constant('text'),
+  );
+
+  test('finds exactly the entries a plain reading finds, fresh or narrowed', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 30 }), fc.string({ unit: letters, maxLength: 3 }), fc.string({ unit: letters, maxLength: 2 }), (entries, typed, more) => {
+        const query = searchQuery(typed);
+        fc.pre(query !== '');
+        const expected = entries.flatMap((e, i) => (plainMatch(e, query) ? [i] : []));
+        const first = selectPositions(entries, { ...NO_TOOLS, search: typed });
+        expect(first.positions).toEqual(expected);
+        // A longer query after it narrows that answer and must agree with a fresh search.
+        const longer = { ...NO_TOOLS, search: typed + more };
+        expect(selectPositions(entries, longer, {}, first).positions).toEqual(selectPositions(entries.slice(), longer).positions);
+      }),
+      {
+        numRuns: 1000,
+        // A member with a NUL reads its tab as a space; one with only a tab does not.
+        examples: [[[{ sourceURL: 'a\u0000\tb', targetURL: 'a\tb', anchorText: null }], 'a  b', '']],
+      },
+    );
+  });
 });

@@ -86,28 +86,67 @@ export function checkedStamp(value: unknown): number {
 /** The day of a stamp, YYYYMMDD, for the date range. */
 const dayOf = (stampValue: number) => Math.floor(stampValue / 1e4);
 
-/** What each tool reads of an entry, worked out once per report. */
-export interface ReportIndex {
-  size: number;
-  /** Lower-cased referring URL, target URL and anchor of every entry, one after the other. */
-  text: string;
-  /** Where each entry's part of `text` starts; `starts[size]` is the end. */
-  starts: Int32Array;
-  rating: Float64Array;
-  internalLinks: Float64Array;
-  externalLinks: Float64Array;
-  lastChecked: Float64Array;
-  follow: Int8Array;
+/** A text member of every entry, lower-cased: each entry's place among the distinct texts. */
+export interface TextColumn {
+  ids: Uint8Array | Uint16Array | Int32Array;
+  texts: string[];
 }
 
-// Entry and field separators; neither can come from a one-line search field.
+export type NumberColumn = Float32Array | Float64Array;
+
+/**
+ * What each tool reads of an entry, worked out once per report. The search texts are made when
+ * the list opens; a filter's or sort's numbers on the first use of that tool (`numberColumn`,
+ * `followColumn`), so a report nobody sorts carries no numbers beside it.
+ */
+export interface ReportIndex {
+  size: number;
+  entries: readonly unknown[];
+  /** Each entry's referring URL, lower-cased: the entry's own text when it already is. */
+  sources: string[];
+  /** Target URLs and anchors repeat across a report: each distinct text is kept once. */
+  targets: TextColumn;
+  anchors: TextColumn;
+  numbers: Partial<Record<SortKey, NumberColumn>>;
+  follow: Int8Array | null;
+}
+
+// A field holding one of these once stood beside its neighbours in one text, where they marked
+// the gaps; such a field still reads with its control characters as spaces, so answers stay put.
 const ENTRY_END = '\u0000';
 const FIELD_GAP = '\u0001';
 const CONTROL = /[\u0000-\u001f]/g;
 
-function searchPart(value: unknown): string {
-  const text = displayValue(value);
-  return text.indexOf(ENTRY_END) >= 0 || text.indexOf(FIELD_GAP) >= 0 ? text.replace(CONTROL, ' ') : text;
+function searchText(value: unknown): string {
+  const raw = displayValue(value);
+  const text = raw.indexOf(ENTRY_END) >= 0 || raw.indexOf(FIELD_GAP) >= 0 ? raw.replace(CONTROL, ' ') : raw;
+  const lower = text.toLowerCase();
+  // The same characters: keep the entry's own string rather than a second copy.
+  return lower === raw ? raw : lower;
+}
+
+/** The smallest array that holds ids below `count`. */
+function compactIds(ids: Int32Array, count: number): Uint8Array | Uint16Array | Int32Array {
+  if (count <= 0x100) return Uint8Array.from(ids);
+  if (count <= 0x10000) return Uint16Array.from(ids);
+  return ids;
+}
+
+function textColumn(entries: readonly unknown[], member: string): TextColumn {
+  const ids = new Int32Array(entries.length);
+  const texts: string[] = [];
+  const seen = new Map<string, number>();
+  for (let i = 0; i < entries.length; i += 1) {
+    const text = searchText(entryMember(entries[i], member));
+    let id = seen.get(text);
+    if (id === undefined) {
+      id = texts.length;
+      texts.push(text);
+      seen.set(text, id);
+    }
+    ids[i] = id;
+  }
+  return { ids: compactIds(ids, texts.length), texts };
 }
 
 const indexes = new WeakMap<readonly unknown[], ReportIndex>();
@@ -117,45 +156,65 @@ export function reportIndexOf(entries: readonly unknown[]): ReportIndex {
   const cached = indexes.get(entries);
   if (cached) return cached;
   const size = entries.length;
-  const parts: string[] = new Array(size);
-  const starts = new Int32Array(size + 1);
-  const rating = new Float64Array(size);
-  const internalLinks = new Float64Array(size);
-  const externalLinks = new Float64Array(size);
-  const lastChecked = new Float64Array(size);
-  const follow = new Int8Array(size);
-  let at = 0;
-  for (let i = 0; i < size; i += 1) {
-    const entry = entries[i];
-    const part = (
-      searchPart(entryMember(entry, 'sourceURL')) +
-      FIELD_GAP +
-      searchPart(entryMember(entry, 'targetURL')) +
-      FIELD_GAP +
-      searchPart(entryMember(entry, 'anchorText'))
-    ).toLowerCase();
-    parts[i] = part;
-    starts[i] = at;
-    at += part.length + 1;
-    rating[i] = numberOf(entryMember(entry, 'rating'));
-    internalLinks[i] = numberOf(entryMember(entry, 'internalLinks'));
-    externalLinks[i] = numberOf(entryMember(entry, 'externalLinks'));
-    lastChecked[i] = checkedStamp(entryMember(entry, 'lastVisitedDateString'));
-    follow[i] = followOf(entryMember(entry, 'noFollowUrl'));
-  }
-  starts[size] = at;
+  const sources = new Array<string>(size);
+  for (let i = 0; i < size; i += 1) sources[i] = searchText(entryMember(entries[i], 'sourceURL'));
   const index: ReportIndex = {
     size,
-    text: parts.join(ENTRY_END) + ENTRY_END,
-    starts,
-    rating,
-    internalLinks,
-    externalLinks,
-    lastChecked,
-    follow,
+    entries,
+    sources,
+    targets: textColumn(entries, 'targetURL'),
+    anchors: textColumn(entries, 'anchorText'),
+    numbers: {},
+    follow: null,
   };
   indexes.set(entries, index);
   return index;
+}
+
+const NUMBER_MEMBERS: Record<SortKey, [string, (value: unknown) => number]> = {
+  rating: ['rating', numberOf],
+  internalLinks: ['internalLinks', numberOf],
+  externalLinks: ['externalLinks', numberOf],
+  lastChecked: ['lastVisitedDateString', checkedStamp],
+};
+
+/** Each entry's value of a member; an entry that is not a record has none. */
+function memberOf(entry: unknown, member: string): unknown {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Record<string, unknown>)[member] : undefined;
+}
+
+/** Each entry's number for a sort key (NaN when unreadable), read once per report. */
+export function numberColumn(index: ReportIndex, key: SortKey): NumberColumn {
+  const kept = index.numbers[key];
+  if (kept) return kept;
+  const [member, read] = NUMBER_MEMBERS[key];
+  const { entries, size } = index;
+  const values = new Float64Array(size);
+  // Ratings and link counts are small whole numbers: half the room when every one fits exactly.
+  let fits32 = true;
+  for (let i = 0; i < size; i += 1) {
+    const raw = memberOf(entries[i], member);
+    // Most come as numbers: no call for those.
+    const value = typeof raw === 'number' && key !== 'lastChecked' ? (raw - raw === 0 ? raw : NaN) : read(raw);
+    values[i] = value;
+    if (fits32 && Math.fround(value) !== value && value === value) fits32 = false;
+  }
+  const column = fits32 ? Float32Array.from(values) : values;
+  index.numbers[key] = column;
+  return column;
+}
+
+/** Each entry's follow (1, -1, 0 unknown), read once per report: the service's two wordings first. */
+export function followColumn(index: ReportIndex): Int8Array {
+  if (index.follow) return index.follow;
+  const { entries, size } = index;
+  const follow = new Int8Array(size);
+  for (let i = 0; i < size; i += 1) {
+    const value = memberOf(entries[i], 'noFollowUrl');
+    follow[i] = value === 'Do Follow' ? 1 : value === 'No Follow' ? -1 : followOf(value);
+  }
+  index.follow = follow;
+  return follow;
 }
 
 /** The search text as matched: trimmed, lower-cased, without control characters. */
@@ -163,54 +222,32 @@ export function searchQuery(search: string): string {
   return search.replace(CONTROL, '').trim().toLowerCase();
 }
 
-/** Last entry whose part starts at or before `offset`. */
-function entryAt(starts: Int32Array, offset: number, from: number): number {
-  let lo = from;
-  let hi = starts.length - 2;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= offset) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
 /**
- * Positions whose text holds `query`, rising. With `within` (rising positions), only those are
- * looked at: a longer query typed after a shorter one narrows the last answer.
+ * Positions whose referring URL, target URL or anchor holds `query`, rising. With `within`
+ * (rising positions), only those are looked at: a longer query typed after a shorter one narrows
+ * the last answer.
  */
 export function searchPositions(index: ReportIndex, query: string, within?: readonly number[]): number[] {
-  const { text, starts } = index;
+  const { sources, targets, anchors } = index;
+  const targetIds = targets.ids;
+  const anchorIds = anchors.ids;
+  // Per distinct target and anchor, asked once: 0 not yet, 1 holds the query, 2 does not. They
+  // repeat, so most entries are answered by a look-up, and their own URL is read only after.
+  const inTarget = new Uint8Array(targets.texts.length);
+  const inAnchor = new Uint8Array(anchors.texts.length);
   const found: number[] = [];
-  if (within && within.length * 8 < index.size) {
-    // Few candidates: read each one's own text.
-    for (const i of within) if (text.slice(starts[i], starts[i + 1]).includes(query)) found.push(i);
-    return found;
-  }
-  if (within) {
-    // Many: one pass over the text, skipping to the next candidate after each hit.
-    let c = 0;
-    while (c < within.length) {
-      const hit = text.indexOf(query, starts[within[c]]);
-      if (hit < 0) break;
-      const entry = entryAt(starts, hit, within[c]);
-      while (c < within.length && within[c] < entry) c += 1;
-      if (c < within.length && within[c] === entry) {
-        found.push(entry);
-        c += 1;
-      }
+  const count = within ? within.length : index.size;
+  for (let k = 0; k < count; k += 1) {
+    const i = within ? within[k] : k;
+    const t = targetIds[i];
+    let hit = inTarget[t];
+    if (hit === 0) hit = inTarget[t] = targets.texts[t].includes(query) ? 1 : 2;
+    if (hit !== 1) {
+      const a = anchorIds[i];
+      hit = inAnchor[a];
+      if (hit === 0) hit = inAnchor[a] = anchors.texts[a].includes(query) ? 1 : 2;
     }
-    return found;
-  }
-  let from = 0;
-  let entry = 0;
-  for (;;) {
-    const hit = text.indexOf(query, from);
-    if (hit < 0) break;
-    entry = entryAt(starts, hit, entry);
-    // A hit across the end of an entry cannot happen: the query holds no separator.
-    found.push(entry);
-    from = starts[entry + 1];
+    if (hit === 1 || sources[i].includes(query)) found.push(i);
   }
   return found;
 }
@@ -234,7 +271,7 @@ function dayRange(tools: ListTools): Range | null {
 }
 
 /** Rising or falling by a value; entries without one go last either way, ties keep report order. */
-export function sortComparator(values: Float64Array, descending: boolean) {
+export function sortComparator(values: ArrayLike<number>, descending: boolean) {
   return (a: number, b: number): number => {
     const x = values[a];
     const y = values[b];
@@ -287,10 +324,13 @@ export function selectPositions(
   const follow = tools.follow === 'follow' ? 1 : tools.follow === 'nofollow' ? -1 : 0;
   const domain = domainOf === undefined ? null : tools.domain;
   const anchor = anchorOf === undefined ? null : tools.anchor;
+  const follows = follow === 0 ? null : followColumn(index);
+  const ratings = Number.isNaN(minRating) ? null : numberColumn(index, 'rating');
+  const checked = range === null ? null : numberColumn(index, 'lastChecked');
   const keep = (i: number) =>
-    (follow === 0 || index.follow[i] === follow) &&
-    (Number.isNaN(minRating) || index.rating[i] >= minRating) &&
-    (range === null || (dayOf(index.lastChecked[i]) >= range.from && dayOf(index.lastChecked[i]) <= range.to)) &&
+    (follows === null || follows[i] === follow) &&
+    (ratings === null || ratings[i] >= minRating) &&
+    (checked === null || (dayOf(checked[i]) >= range!.from && dayOf(checked[i]) <= range!.to)) &&
     (domain === null || domainOf!(i) === domain) &&
     (anchor === null || anchorOf!(i) === anchor);
   const filtering = follow !== 0 || !Number.isNaN(minRating) || range !== null || domain !== null || anchor !== null;
@@ -302,6 +342,6 @@ export function selectPositions(
     positions = [];
     for (let i = 0; i < index.size; i += 1) if (!filtering || keep(i)) positions.push(i);
   }
-  if (tools.sort) positions.sort(sortComparator(index[tools.sort.key], tools.sort.descending));
+  if (tools.sort) positions.sort(sortComparator(numberColumn(index, tools.sort.key), tools.sort.descending));
   return { positions, query, searched };
 }
