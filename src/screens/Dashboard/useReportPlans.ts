@@ -7,6 +7,7 @@ import { displayValue, isCountSuccess, isUsableReport } from '../../services/rep
 import { keyValue, type ReportPlan, type ReportPlans } from '../../services/report/reportPlans';
 import { dashboardOperations } from '../../services/store/storeOperations';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { selectBacklinksAnswer, selectNewLostCountAnswer } from '../../services/store/selectors';
 
 /** A refusal without a message of its own, as after a failed request. */
@@ -28,6 +29,7 @@ export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v
   const { openRoute } = useStack();
   const { checkNewLostBacklinksCount } = useStoreOperations(dashboardOperations);
   const runOnline = useOnlineRequest();
+  const countCheck = useCancellableRequest(setIsLoading);
 
   const [{ pricingPlan, newLostPricingPlan }] = useState<ReportPlans>(() => {
     const report = selectBacklinksAnswer(store.getState());
@@ -102,9 +104,12 @@ export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v
     setIsNewLostPrompt(false);
     void runOnline(async () => {
       setIsLoading(true);
-      await checkNewLostBacklinksCount(
-        { domain, type: plan.backLinkType.toLowerCase(), count: plan.backlinkCount, TRWK_SEO_BACKLINKS: digest },
-        () => gotCheckNewLostResponse(plan),
+      await countCheck.run((stop) =>
+        checkNewLostBacklinksCount(
+          { domain, type: plan.backLinkType.toLowerCase(), count: plan.backlinkCount, TRWK_SEO_BACKLINKS: digest },
+          () => gotCheckNewLostResponse(plan),
+          stop,
+        ),
       );
     });
   };
@@ -134,5 +139,7 @@ export function useReportPlans({ setIsLoading, startExport }: { setIsLoading: (v
     goToPayment,
     goToTermsAndConditions,
     checkNewLostReportDownloadEligibility,
+    /** The overlay's way out while the count check runs. */
+    cancelCountCheck: countCheck.onCancel,
   };
 }

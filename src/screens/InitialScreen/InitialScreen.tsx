@@ -24,6 +24,7 @@ import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/s
 import { TabBar } from '../../ui/TabBar';
 import { useShownReportLoaded } from '../../ui/useReportLoaded';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from '../../services/report/reportDomainName';
 import { useHomeRequests } from './useHomeRequests';
@@ -59,6 +60,7 @@ export function InitialScreen() {
   const [borderWidth, setBorderWidth] = useState(0);
 
   const runOnline = useOnlineRequest();
+  const request = useCancellableRequest(setLoading);
   const scroller = useRef<ScrollView>(null);
   // The last domain sent, so that a Unicode name comes back to the field as the user typed it.
   const lastSent = useRef<TypedDomain | null>(null);
@@ -146,7 +148,7 @@ export function InitialScreen() {
       }
       lastSent.current = typed;
       setLoading(true);
-      await doGetBacklinksApi(backlinksRequest(typed.text), gotGetBacklinksServerResponse);
+      await request.run((stop) => doGetBacklinksApi(backlinksRequest(typed.text), gotGetBacklinksServerResponse, stop));
     });
   const getBacklinksBtn = () => checkText(websiteURL);
 
@@ -179,7 +181,7 @@ export function InitialScreen() {
   const readable = useReadableColumn();
   return (
     <View style={styles.screen}>
-      <LoadingOverlay loading={loading} />
+      <LoadingOverlay loading={loading} onCancel={request.onCancel} />
       <ScrollView
         ref={scroller}
         style={styles.scroll}

@@ -31,7 +31,7 @@ export function TermsAndConditionsScreen() {
   const fetchTerms = useCallback(async (): Promise<Loading> => {
     let answered = false;
     await runOnline(async () => {
-      answered = await getTCcontentAPI(() => undefined);
+      answered = (await getTCcontentAPI(() => undefined)) === true;
     });
     return answered ? 'loaded' : 'failed';
   }, [runOnline, getTCcontentAPI]);

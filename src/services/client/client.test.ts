@@ -324,6 +324,22 @@ describe('failures of the four operations that report them', () => {
   });
 });
 
+describe('a request the user cancels', () => {
+  test.each([
+    ['before it is sent', (stop: AbortController) => stop.abort()],
+    ['while it is under way', (stop: AbortController) => setTimeout(() => stop.abort(), 0)],
+  ])('%s: "cancelled", nothing stored and onDone not called', async (_, cancel) => {
+    const store = createAppStore({ getBacklinksResponse: { response: { old: true } } });
+    const onDone = jest.fn();
+    const stop = new AbortController();
+    const pending = store.dispatch(client.getBacklinks(backlinksParams('bulk-50000.example'), onDone, stop.signal));
+    cancel(stop);
+    await expect(pending).resolves.toBe(client.CANCELLED);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(store.getState().getBacklinksResponse.response).toEqual({ old: true });
+  });
+});
+
 describe('failures of terms and feedback leave the slice alone', () => {
   afterEach(() => standIn.setTermsVariant('loose'));
 
