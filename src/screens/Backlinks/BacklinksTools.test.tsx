@@ -5,6 +5,7 @@ import { makeEntry, makeReport } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
 import { renderApp, topRoute } from '../../test-utils';
 import { CSV_FAILED, NO_MATCH } from './BacklinksScreen';
+import { DATE_UNREADABLE, RANGE_REVERSED, RATING_UNREADABLE } from './toolFieldChecks';
 
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;
@@ -140,5 +141,41 @@ describe('the list tools', () => {
     handOver.mockResolvedValueOnce('failed');
     await press('tools-csv');
     expect(alert).toHaveBeenCalledWith('', CSV_FAILED);
+  });
+});
+
+describe('filter fields say what is wrong beside them', () => {
+  const problem = (id: string) => screen.queryByTestId(`${id}-problem`)?.props.children ?? null;
+  const type = async (id: string, text: string) => {
+    fireEvent.changeText(screen.getByTestId(id), text);
+    await settle();
+  };
+
+  test.each([
+    ['a rating of letters', { 'min-rating': 'abc' }, { 'min-rating': RATING_UNREADABLE }],
+    ['a rating written with a thousands comma', { 'min-rating': '1,000' }, {}],
+    ['a month 13 and a day 45', { 'checked-from': '2026-13-45' }, { 'checked-from': DATE_UNREADABLE }],
+    ['a second date that is not one', { 'checked-from': '2026-01-01', 'checked-to': 'soon' }, { 'checked-to': DATE_UNREADABLE }],
+    ['a reversed range', { 'checked-from': '2026-12-31', 'checked-to': '2026-01-01' }, { 'checked-range': RANGE_REVERSED }],
+    ['a range of one day, written two ways', { 'checked-from': '12 Dec 2026', 'checked-to': '2026-12-12' }, {}],
+    ['white space alone', { 'min-rating': '  ', 'checked-from': ' ' }, {}],
+  ])('%s', async (_, typedValues: Record<string, string>, expected: Record<string, string>) => {
+    renderList();
+    await press('tools-filters');
+    for (const [id, text] of Object.entries(typedValues)) await type(id, text);
+    for (const id of ['min-rating', 'checked-from', 'checked-to', 'checked-range']) {
+      expect([id, problem(id)]).toEqual([id, expected[id] ?? null]);
+    }
+  });
+
+  test('the message goes once the value is put right, and a readable range lists its rows', async () => {
+    renderList();
+    await press('tools-filters');
+    await type('checked-from', '2026-12-31');
+    await type('checked-to', '2026-12-20');
+    expect(problem('checked-range')).toBe(RANGE_REVERSED);
+    await type('checked-from', '2026-11-30');
+    expect(problem('checked-range')).toBeNull();
+    expect(rows()).toHaveLength(entries.length);
   });
 });
