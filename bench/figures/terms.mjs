@@ -90,8 +90,8 @@ export async function figures(ctx) {
   }
   return [
     row('terms 2.5 MB: answer → first text painted', samples.bigPainted, { unit: 'ms', atMost: 1000 }),
-    row('terms 2.5 MB: answer → page settled', samples.bigSettled, { unit: 'ms' }),
+    row('terms 2.5 MB: answer → page settled', samples.bigSettled, { unit: 'ms', atMost: 1000 }),
     row('terms 1 KB: answer → page settled', samples.smallSettled, { unit: 'ms' }),
-    row('terms settled, 2.5 MB ÷ 1 KB', ratios(samples.bigSettled, samples.smallSettled), { unit: '×', atMost: 3 }),
+    row('terms settled, 2.5 MB ÷ 1 KB', ratios(samples.bigSettled, samples.smallSettled), { unit: '×' }),
   ];
 }

@@ -179,3 +179,34 @@ describe('filter fields say what is wrong beside them', () => {
     expect(rows()).toHaveLength(entries.length);
   });
 });
+
+describe('search across the edges of values', () => {
+  // Values holding the characters the search joins its text with, between ordinary entries.
+  const edgy = [
+    makeEntry({}, 1),
+    makeEntry({ anchorText: 'red\u0000green' }, 2),
+    makeEntry({ anchorText: 'blue\u0001sky', targetURL: 'https://www.example.com/\u0000tail' }, 3),
+    makeEntry({}, 4),
+  ];
+  const position = (found: string) => edgy.findIndex((entry) => entry.sourceURL === found) + 1;
+
+  test.each([
+    ['a word after a held separator', 'green', [2]],
+    ['the held separator reads as a space', 'red green', [2]],
+    ['a second held separator', 'blue sky', [3]],
+    ['a target after a held separator', '/ tail', [3]],
+    ['the end of a referring URL and the start of its target', 'post-1https', []],
+    ['the end of one anchor and the next entry', 'anchor 1https', []],
+    ['the end of a held-separator anchor and the next entry', 'skyhttps', []],
+    ['the last entry alone', 'anchor 4', [4]],
+  ])('%s: %p', async (_, query, expected) => {
+    renderApp({
+      stack: [{ name: 'Dashboard' }, { name: 'Backlinks' }],
+      preloaded: { getBacklinksResponse: { response: makeReport({ backlinksInfo: edgy }) } },
+    });
+    await settle();
+    await search(query);
+    expect(urls().map(position)).toEqual(expected);
+    if (expected.length === 0) expect(screen.getByText(NO_MATCH)).toBeTruthy();
+  });
+});
