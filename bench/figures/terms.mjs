@@ -43,7 +43,11 @@ function installSettleProbe() {
 
 async function openTerms(page, url) {
   await page.goto(`${url}/terms`);
-  await page.evaluate((piece) => (window.__painted = window.__probes.paintedAfter(piece)), PIECE);
+  // The text's element may stand empty before the answer: wait for one with words in it.
+  await page.evaluate(
+    (piece) => (window.__painted = window.__probes.paintedAfter(piece, (element) => element.textContent.length > 0)),
+    PIECE,
+  );
   return page.evaluate(
     async ({ path, quiet }) => {
       const painted = await window.__painted;

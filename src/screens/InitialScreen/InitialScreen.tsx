@@ -70,8 +70,17 @@ export function InitialScreen() {
     clearOldResponseWhenScreenLoadingFirstTime();
   }, [clearOldResponseWhenScreenLoadingFirstTime]);
 
-  async function handleBackButton() {
-    const user = await readStoredUser();
+  // Known before Back is pressed: a browser Back must be answered in the same task, or the
+  // browser's history and the stack part ways.
+  type StoredUser = Awaited<ReturnType<typeof readStoredUser>>;
+  const knownUser = useRef<StoredUser | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      void readStoredUser().then((user) => (knownUser.current = user));
+    }, [readStoredUser]),
+  );
+
+  function backFor(user: StoredUser) {
     if (user === 'stored') {
       askToExitApp(leaveApp);
       return;
@@ -86,8 +95,13 @@ export function InitialScreen() {
     else askToExitApp(leaveApp);
   }
 
+  function handleBackButton() {
+    if (knownUser.current !== null) backFor(knownUser.current);
+    else void readStoredUser().then(backFor);
+  }
+
   useBackButton(() => {
-    void handleBackButton();
+    handleBackButton();
     return true;
   });
 
