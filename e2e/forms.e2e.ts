@@ -67,14 +67,17 @@ test.describe('card payment', () => {
     await fillCard(page, TEST_CARD);
     await snap(page, 'payment-filled');
 
-    // Hold the answer back a moment so the overlay can be seen.
+    // Hold the answer back until the overlay has been seen and pictured.
+    let release = () => {};
+    const pictured = new Promise<void>((done) => (release = done));
     await page.route('**/rest/mobile-backlink', async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
+      await pictured;
       await route.continue();
     });
     await byId(page, 'payment-submit').click();
     await expect(page.getByText('Loading...')).toBeVisible();
     await snap(page, 'payment-overlay');
+    release();
     await expect(visible(page, 'Payment Successful')).toBeVisible();
     await expect(visible(page, 'Max number of new backlinks')).toBeVisible();
     await expect(byId(page, 'success-Amount')).toHaveText(': $24.0');

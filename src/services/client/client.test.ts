@@ -74,8 +74,8 @@ const paymentParams = (overrides: Partial<import('./client').PaymentParams> = {}
 });
 
 async function lastRequest(): Promise<RecordedRequest> {
-  // Click tracking is not awaited by the app, so give its request time to land.
-  for (let i = 0; i < 50; i++) {
+  // Click tracking is not awaited by the app: wait until its request has landed (up to 15 s).
+  for (let i = 0; i < 750; i++) {
     const list = await standIn.requests();
     if (list.length) return list[list.length - 1];
     await new Promise((r) => setTimeout(r, 20));
