@@ -4,6 +4,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A busy machine may take many times the usual seconds; tests wait for states, not for a clock.
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'app',
