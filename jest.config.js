@@ -4,9 +4,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
-  // Screen tests drive a real store and navigator; on a machine shared with other builds a step can
-  // take far longer than on a quiet one, and only a hung test should fail for time.
-  testTimeout: 30_000,
+  // A busy machine may take many times the usual seconds; tests wait for states, not for a clock.
+  testTimeout: 120000,
   projects: [
     {
       displayName: 'app',

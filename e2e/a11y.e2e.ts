@@ -114,13 +114,17 @@ test.describe('accessibility', () => {
 test.describe('accessibility with a signed-in user', () => {
   test.beforeEach(async ({ page }) => seedStorage(page, { USER_ID: '42' }));
   test('the loading overlay', async ({ app: page }) => {
+    // The answer is held until the audit is done, however long the audit takes.
+    let release = () => {};
+    const audited = new Promise<void>((done) => (release = done));
     await page.route('**/rest/backlinks*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await audited;
       await route.continue();
     });
     await requestReport(page, uniqueDomain('a11y-overlay'));
     await expect(page.getByText('Loading...')).toBeVisible();
     expect(await audit(page, 'loading overlay')).toEqual([]);
+    release();
   });
 });
 

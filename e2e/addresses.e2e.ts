@@ -143,6 +143,47 @@ test.describe('report addresses', () => {
     });
   }
 
+  test('Back to the sign-in address shows sign-in under its own address, and Forward returns home', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto(appUrl('/'));
+    await page.getByTestId('skip').click();
+    const domain = uniqueDomain('return');
+    await requestReport(page, domain);
+    await expectDashboard(page);
+    await page.getByRole('button', { name: /(^| )BACKLINKS$/ }).filter({ visible: true }).click();
+    await rows(page).nth(1).click();
+    await expect(counter(page)).toHaveText(/^2\//);
+
+    const visible = (id: string) => page.getByTestId(id).filter({ visible: true });
+    // Each place of the walk: its address and what must show there.
+    const places: [string, () => Promise<void>][] = [
+      ['/sign-in', () => expect(visible('google-sign-in')).toBeVisible()],
+      ['/home', () => expect(domainField(page)).toBeVisible()],
+      [
+        `/report/${domain}`,
+        async () => {
+          await expect(visible('dashboard-url')).toHaveText(`URL: ${domain}`);
+          await expect(visible('metric-tile')).toHaveCount(6);
+        },
+      ],
+      [`/report/${domain}/backlinks`, () => expect(rows(page).first()).toBeVisible()],
+      [`/report/${domain}/backlinks/2`, () => expect(counter(page)).toHaveText(/^2\//)],
+    ];
+    const at = async ([address, shows]: (typeof places)[number]) => {
+      await expect.poll(() => path(page)).toBe(address);
+      await shows();
+      // Still there once the screen is up: the address does not slip back to the one before.
+      expect(path(page)).toBe(address);
+    };
+    for (const place of places.slice(0, -1).reverse()) {
+      await page.goBack();
+      await at(place);
+    }
+    await page.goForward();
+    await at(places[1]);
+    expect(await backlinksRequestsFor(domain)).toHaveLength(1);
+  });
+
   test('Exit App → OK on home leaves the app for the page before it', async ({ page }) => {
     await seedStorage(page, { USER_ID: '42' });
     await page.goto('about:blank');

@@ -67,14 +67,17 @@ test.describe('card payment', () => {
     await fillCard(page, TEST_CARD);
     await snap(page, 'payment-filled');
 
-    // Hold the answer back a moment so the overlay can be seen.
+    // Hold the answer back until the overlay has been seen and pictured.
+    let release = () => {};
+    const pictured = new Promise<void>((done) => (release = done));
     await page.route('**/rest/mobile-backlink', async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
+      await pictured;
       await route.continue();
     });
     await byId(page, 'payment-submit').click();
     await expect(page.getByText('Loading...')).toBeVisible();
     await snap(page, 'payment-overlay');
+    release();
     await expect(visible(page, 'Payment Successful')).toBeVisible();
     await expect(visible(page, 'Max number of new backlinks')).toBeVisible();
     await expect(byId(page, 'success-Amount')).toHaveText(': $24.0');
@@ -210,7 +213,7 @@ test.describe('terms and conditions', () => {
     await dashboardFor(page, uniqueDomain('terms'));
     await openTerms(page);
     await expect(byId(page, 'terms-title')).toHaveText('Veltaro Terms of Use');
-    await expect(byId(page, 'terms-text')).toContainText('Card details are passed straight to the payment gateway.');
+    await expect(byId(page, 'terms-text').filter({ hasText: 'Card details are passed straight to the payment gateway.' })).toBeVisible();
     await snap(page, 'terms-loaded');
     const termsRequests = async () =>
       (await standIn.requests()).filter((r) => r.path.endsWith('/mobileAppTermsandConditions.php')).length;
@@ -240,5 +243,29 @@ test.describe('terms and conditions', () => {
     await visible(page, 'Try again').click();
     await expect(byId(page, 'terms-title')).toHaveText('Veltaro Terms of Use');
     await expect(visible(page, 'The terms and conditions could not be loaded.')).toHaveCount(0);
+  });
+
+  test('a 2.5 MB terms text shows its start at once, scrolls to its end, and still ends with the contact link', async ({ app: page }) => {
+    const clauses = Array.from({ length: 3000 }, (_, i) => `Clause ${i + 1}. ${'The user agrees to use the app with care. '.repeat(12)}`);
+    const text = `${clauses.join('\n\n')}\n\n${'word '.repeat(100000)}The very last words.`;
+    await page.route('**/mobileAppTermsandConditions.php*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: `termsCallback(${JSON.stringify({ title: 'Huge terms', TandC: text })});` }),
+    );
+    await dashboardFor(page, uniqueDomain('hugeterms'));
+    await openTerms(page);
+    await expect(byId(page, 'terms-title')).toHaveText('Huge terms');
+    await expect(byId(page, 'terms-text').first()).toHaveText(clauses[0]);
+    // Only what is on screen is in the page, not the whole text.
+    expect(await page.getByTestId('terms-text').count()).toBeLessThan(100);
+    await snap(page, 'terms-huge');
+    // The End key scrolls the list to its end; the last piece and the link come into view.
+    const last = page.getByTestId('terms-text').filter({ hasText: 'The very last words.' });
+    await expect(async () => {
+      await page.getByTestId('terms-title').hover();
+      await page.mouse.wheel(0, 1e7);
+      await expect(last).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 60_000 });
+    await expect(byId(page, 'terms-contact')).toBeVisible();
+    await snap(page, 'terms-huge-end');
   });
 });

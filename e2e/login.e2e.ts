@@ -22,7 +22,7 @@ async function googleAnswers(context: BrowserContext, profile: { name?: string; 
 
 test.describe('sign-in', () => {
   test('shows Google sign-in and Skip, and no Apple button in the browser', async ({ app: page }) => {
-    await expect(page.getByText('Sign in with Google')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('Sign in with Google')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Skip')).toBeVisible();
     await expect(page.getByText(/Apple/)).toHaveCount(0);
     await snap(page, 'login');

@@ -109,6 +109,24 @@ test.describe('report tools', () => {
     await sheet.close();
   });
 
+  test('filter fields say what is wrong beside them: letters for a rating, month 13, a reversed range', async ({ app }) => {
+    await requestReport(app, 'www.filter-words.com');
+    await expectDashboard(app);
+    await openList(app);
+    await expect(rows(app).first()).toBeVisible();
+    await app.getByTestId('tools-filters').click();
+    await app.getByTestId('min-rating').fill('abc');
+    await expect(app.getByTestId('min-rating-problem')).toHaveText('Type the rating as a number, such as 30.');
+    await app.getByTestId('checked-from').fill('2026-13-45');
+    await expect(app.getByTestId('checked-from-problem')).toHaveText('Type the date as yyyy-mm-dd, such as 2026-12-31.');
+    await snap(app, 'tools-field-problems');
+    await app.getByTestId('checked-from').fill('2026-12-31');
+    await app.getByTestId('checked-to').fill('2026-01-01');
+    await expect(app.getByTestId('checked-from-problem')).toHaveCount(0);
+    await expect(app.getByTestId('checked-range-problem')).toHaveText('The first date is after the second: no entry can be in between.');
+    await snap(app, 'tools-range-reversed');
+  });
+
   test('browser Back and Forward follow the stack; Back on home asks as the device button does; a reload goes home', async ({ app }) => {
     await requestReport(app, 'www.garden-journey.com');
     await expectDashboard(app);

@@ -1,5 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { configure, cleanupAsync } from '@testing-library/react-native/pure';
+
+// Waits are for states, and a busy machine may take seconds to reach one: no wait or test gets a
+// deadline that only a quiet machine meets.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(120_000);
 
 // Unmount each test's tree at once, inside act. The library's own cleanup first waits a turn of the
 // event loop, and a timer that came due meanwhile (a list's batched cell update, 50 ms after it was

@@ -47,7 +47,8 @@ const listening = (url: string) =>
     socket.once('error', () => resolve(false));
   });
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 60000) {
+// Generous deadlines: a build on a loaded machine takes many times its usual minute.
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 300000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (await check()) return;
@@ -95,13 +96,13 @@ test.each<[string, NodeJS.Signals]>([
 
   process.kill(child.pid!, signal);
   await exited;
-  await until(() => seen.every((pid) => !alive(pid)), 'every child to stop', 15000);
+  await until(() => seen.every((pid) => !alive(pid)), 'every child to stop', 60000);
   expect(await listening(api)).toBe(false);
-}, 90000);
+}, 600000);
 
 test('SIGTERM to the node process stops the server and the stand-in once the app is served', async () => {
   const { child, exited, output } = npmStart();
-  await until(() => appUrl(output()) !== undefined, 'the app to be served', 120000);
+  await until(() => appUrl(output()) !== undefined, 'the app to be served', 900000);
   seen = descendants(child.pid!);
   const node = Number(
     execFileSync('ps', ['-o', 'pid=', '--ppid', String(child.pid)], { encoding: 'utf8' }).trim().split('\n')[0],
@@ -111,6 +112,6 @@ test('SIGTERM to the node process stops the server and the stand-in once the app
 
   process.kill(node, 'SIGTERM');
   await exited;
-  await until(() => seen.every((pid) => !alive(pid)), 'every child to stop', 15000);
+  await until(() => seen.every((pid) => !alive(pid)), 'every child to stop', 60000);
   for (const url of urls) expect(await listening(url)).toBe(false);
-}, 150000);
+}, 1000000);

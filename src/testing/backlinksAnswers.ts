@@ -8,7 +8,10 @@ export interface SentRequest {
   fields: [string, string][];
 }
 
-type Answer = string | Error;
+/** An answer that never comes: the request waits until it is aborted, then fails as fetch does. */
+export const HELD = Symbol('held');
+
+type Answer = string | Error | typeof HELD;
 
 /** The multipart fields in order, whichever FormData the environment gave. */
 function formFields(body: unknown): [string, string][] {
@@ -27,6 +30,13 @@ export function answerRequests(...answers: Answer[]) {
   const fetchStub = jest.fn(async (url: string, init: RequestInit = {}) => {
     sent.push({ url, headers: (init.headers ?? {}) as Record<string, string>, fields: formFields(init.body) });
     const answer = queue.length > 1 ? queue.shift() : queue[0];
+    if (answer === HELD) {
+      return new Promise<Response>((_resolve, reject) => {
+        const fail = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+        if (init.signal?.aborted) fail();
+        init.signal?.addEventListener('abort', fail);
+      });
+    }
     if (answer === undefined || answer instanceof Error) throw answer ?? new Error('no answer');
     return { text: async () => answer } as Response;
   });

@@ -1,16 +1,35 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSwallowBackPress } from '../navigation/backButton';
 import { ModalLayer } from '../platform/modalLayer';
+import { Button } from './Button';
+import { colorCodes } from './colors';
 import { ScreenModal } from './ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 
+/** How long a request runs before the user is offered a way out. */
+export const CANCEL_OFFER_MS = 10000;
+
 interface Props {
   loading: boolean;
+  /** Given where stopping the request is safe: CANCEL shows once it has run CANCEL_OFFER_MS. */
+  onCancel?: () => void;
 }
 
 /** Covers the screen and takes every touch, and the back button, while a request runs. */
-export function LoadingOverlay({ loading }: Props) {
+export function LoadingOverlay({ loading, onCancel }: Props) {
   useSwallowBackPress(loading);
+  const cancellable = onCancel !== undefined;
+  const [offerCancel, setOfferCancel] = useState(false);
+  useEffect(() => {
+    if (!loading || !cancellable) return;
+    const timer = setTimeout(() => setOfferCancel(true), CANCEL_OFFER_MS);
+    // Each request waits its own 10 s before the offer.
+    return () => {
+      clearTimeout(timer);
+      setOfferCancel(false);
+    };
+  }, [loading, cancellable]);
   if (!loading) return null;
   return (
     <ScreenModal label="Loading" onRequestClose={() => undefined}>
@@ -20,6 +39,9 @@ export function LoadingOverlay({ loading }: Props) {
           <ActivityIndicator size="large" color="#1BA993" aria-label="Loading" />
           <Text style={styles.text}>Loading...</Text>
         </View>
+        {offerCancel && onCancel ? (
+          <Button label="CANCEL" onPress={onCancel} style={styles.cancel} labelStyle={styles.cancelLabel} testID="loading-cancel" />
+        ) : null}
       </ModalLayer>
     </ScreenModal>
   );
@@ -41,4 +63,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { marginTop: 8, fontSize: normalize(15), color: '#333333' },
+  // Below the box, so the box keeps its look.
+  cancel: {
+    marginTop: heightPercentageToDP(2),
+    paddingHorizontal: widthPercentageToDP(8),
+    paddingVertical: heightPercentageToDP(1.2),
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+  },
+  cancelLabel: { fontSize: normalize(15), fontWeight: 'bold', color: colorCodes.primaryViolet },
 });

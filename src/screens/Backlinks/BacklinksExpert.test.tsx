@@ -107,6 +107,29 @@ describe('the expert views', () => {
     expect(anchor).toBe(`${'w'.repeat(CELL_TEXT_LIMIT)}…`);
   });
 
+  test('domains: a host with a space or markup is "(no domain)"; equal counts keep name order, not report order', async () => {
+    const hostile = makeReport({
+      metrics: { domainName: 'me.example' },
+      backlinksInfo: [
+        'https://zeta.example/1',
+        'https://exa mple.com/',
+        'https://mid.example/1',
+        'https://<b>bold</b>.example/',
+        'https://alpha.example/1',
+        'https://a\u00a0b.example/',
+        'https://x"onmouseover=alert(1).example/',
+      ].map((sourceURL, n) => makeEntry({ sourceURL }, n + 1)),
+    });
+    renderApp({ stack: [{ name: 'Dashboard' }, { name: 'Backlinks' }], preloaded: { getBacklinksResponse: { response: hostile } } });
+    await press('tools-domains');
+    expect(texts('domain-row').map((row) => row.slice(0, 2))).toEqual([
+      ['(no domain)', '4'],
+      ['alpha.example', '1'],
+      ['mid.example', '1'],
+      ['zeta.example', '1'],
+    ]);
+  });
+
   test('domains sorted by each column, either way; a tap still filters', async () => {
     renderList();
     await press('tools-domains');

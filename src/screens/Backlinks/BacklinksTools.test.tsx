@@ -6,6 +6,7 @@ import { makeEntry, makeReport } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
 import { renderApp, topRoute } from '../../test-utils';
 import { CSV_FAILED, NO_MATCH } from './BacklinksScreen';
+import { DATE_UNREADABLE, RANGE_REVERSED, RATING_UNREADABLE } from './toolFieldChecks';
 
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;
@@ -141,5 +142,72 @@ describe('the list tools', () => {
     handOver.mockResolvedValueOnce('failed');
     await press('tools-csv');
     expect(alert).toHaveBeenCalledWith('', CSV_FAILED);
+  });
+});
+
+describe('filter fields say what is wrong beside them', () => {
+  const problem = (id: string) => screen.queryByTestId(`${id}-problem`)?.props.children ?? null;
+  const type = async (id: string, text: string) => {
+    fireEvent.changeText(screen.getByTestId(id), text);
+    await settle();
+  };
+
+  test.each([
+    ['a rating of letters', { 'min-rating': 'abc' }, { 'min-rating': RATING_UNREADABLE }],
+    ['a rating written with a thousands comma', { 'min-rating': '1,000' }, {}],
+    ['a month 13 and a day 45', { 'checked-from': '2026-13-45' }, { 'checked-from': DATE_UNREADABLE }],
+    ['a second date that is not one', { 'checked-from': '2026-01-01', 'checked-to': 'soon' }, { 'checked-to': DATE_UNREADABLE }],
+    ['a reversed range', { 'checked-from': '2026-12-31', 'checked-to': '2026-01-01' }, { 'checked-range': RANGE_REVERSED }],
+    ['a range of one day, written two ways', { 'checked-from': '12 Dec 2026', 'checked-to': '2026-12-12' }, {}],
+    ['white space alone', { 'min-rating': '  ', 'checked-from': ' ' }, {}],
+  ])('%s', async (_, typedValues: Record<string, string>, expected: Record<string, string>) => {
+    renderList();
+    await press('tools-filters');
+    for (const [id, text] of Object.entries(typedValues)) await type(id, text);
+    for (const id of ['min-rating', 'checked-from', 'checked-to', 'checked-range']) {
+      expect([id, problem(id)]).toEqual([id, expected[id] ?? null]);
+    }
+  });
+
+  test('the message goes once the value is put right, and a readable range lists its rows', async () => {
+    renderList();
+    await press('tools-filters');
+    await type('checked-from', '2026-12-31');
+    await type('checked-to', '2026-12-20');
+    expect(problem('checked-range')).toBe(RANGE_REVERSED);
+    await type('checked-from', '2026-11-30');
+    expect(problem('checked-range')).toBeNull();
+    expect(rows()).toHaveLength(entries.length);
+  });
+});
+
+describe('search across the edges of values', () => {
+  // Values holding the characters the search joins its text with, between ordinary entries.
+  const edgy = [
+    makeEntry({}, 1),
+    makeEntry({ anchorText: 'red\u0000green' }, 2),
+    makeEntry({ anchorText: 'blue\u0001sky', targetURL: 'https://www.example.com/\u0000tail' }, 3),
+    makeEntry({}, 4),
+  ];
+  const position = (found: string) => edgy.findIndex((entry) => entry.sourceURL === found) + 1;
+
+  test.each([
+    ['a word after a held separator', 'green', [2]],
+    ['the held separator reads as a space', 'red green', [2]],
+    ['a second held separator', 'blue sky', [3]],
+    ['a target after a held separator', '/ tail', [3]],
+    ['the end of a referring URL and the start of its target', 'post-1https', []],
+    ['the end of one anchor and the next entry', 'anchor 1https', []],
+    ['the end of a held-separator anchor and the next entry', 'skyhttps', []],
+    ['the last entry alone', 'anchor 4', [4]],
+  ])('%s: %p', async (_, query, expected) => {
+    renderApp({
+      stack: [{ name: 'Dashboard' }, { name: 'Backlinks' }],
+      preloaded: { getBacklinksResponse: { response: makeReport({ backlinksInfo: edgy }) } },
+    });
+    await settle();
+    await search(query);
+    expect(urls().map(position)).toEqual(expected);
+    if (expected.length === 0) expect(screen.getByText(NO_MATCH)).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import type { ListView } from './useListTools';
 import { Chip, controlHeight } from './ToolChip';
 import { NO_ANCHOR, NO_ANCHOR_KEY } from '../../services/report/anchors';
 import { DisavowChip, ViewChips } from './ExpertTools';
+import { toolFieldProblems } from './toolFieldChecks';
 
 
 interface Props {
@@ -53,6 +54,7 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
     onChange({ sort: current?.key === key ? { key, descending: !current.descending } : { key, descending: true } });
   };
   const domains = view === 'domains';
+  const problems = toolFieldProblems(tools);
 
   return (
     <View style={styles.bar} testID="list-tools">
@@ -97,6 +99,7 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
               testID="min-rating"
             />
           </View>
+          <FieldProblem text={problems.minRating} testID="min-rating-problem" />
           <View style={styles.row}>
             <Text style={styles.caption}>Checked</Text>
             <TextInput
@@ -119,6 +122,9 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
               testID="checked-to"
             />
           </View>
+          <FieldProblem text={problems.checkedFrom} testID="checked-from-problem" />
+          <FieldProblem text={problems.checkedTo} testID="checked-to-problem" />
+          <FieldProblem text={problems.range} testID="checked-range-problem" />
           <View style={styles.row}>
             <Text style={styles.caption}>Sort</Text>
             {SORTS.map(({ key, label }) => {
@@ -144,6 +150,16 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A line under a filter field saying what is wrong with what was typed; nothing when all is well. */
+function FieldProblem({ text, testID }: { text: string | null; testID: string }) {
+  if (text === null) return null;
+  return (
+    <Text style={styles.problem} aria-live="polite" testID={testID}>
+      {text}
+    </Text>
   );
 }
 
@@ -185,6 +201,8 @@ const styles = StyleSheet.create({
   },
   short: { width: widthPercentageToDP(12) },
   date: { width: widthPercentageToDP(30) },
+  // Under the field, past its caption.
+  problem: { marginLeft: widthPercentageToDP(15), marginBottom: 2, color: colorCodes.red, fontSize: normalize(11) },
   between: { marginRight: widthPercentageToDP(1.5), color: colorCodes.numberGrey, fontSize: normalize(11) },
   status: { justifyContent: 'space-between', marginTop: heightPercentageToDP(0.4) },
   shown: { flex: 1, color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(12) },

@@ -241,7 +241,7 @@ function Dashboard() {
         onPick={plans.pickNewLostBacklinkOption}
         onClose={plans.cancelNewLostBacklinkPricePopup}
       />
-      <LoadingOverlay loading={isLoading} />
+      <LoadingOverlay loading={isLoading} onCancel={plans.cancelCountCheck} />
       <MessageDialog visible={notice !== null} message={notice ?? ''} onClose={() => setNotice(null)} />
     </View>
   );

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { printToFileAsync } from 'expo-print';
 import { md5Hex } from '../../services/client/digest';
-import { answerRequests } from '../../testing/backlinksAnswers';
+import { answerRequests, HELD } from '../../testing/backlinksAnswers';
 import {
   STAND_IN_PRICES,
   openDashboard,
@@ -65,6 +65,20 @@ describe('plan rows and lists', () => {
     expect(label(NEW_LOST)).toHaveTextContent('Report of up to 200 lost backlinks at $14.0');
     expect(label(BACKLINKS)).toHaveTextContent('Report of up to 1000 backlinks at $29.0');
     expect(screen.queryByTestId('plan-list')).toBeNull();
+  });
+
+  test.each([
+    [BACKLINKS, 'View up to 100 backlinks for free'],
+    [NEW_LOST, 'Report of up to 100 new backlinks at $9.0'],
+  ])('"Close" on the %s list, after another plan was picked, closes it and keeps that plan', async (row, first) => {
+    await openDashboard();
+    pick(row, 1);
+    const picked = String(label(row).props.children);
+    expect(picked).not.toBe(first);
+    openList(row);
+    press('Close');
+    expect(screen.queryByTestId('plan-list')).toBeNull();
+    expect(label(row)).toHaveTextContent(picked);
   });
 
   test('the back button does nothing while a list is open', async () => {
@@ -249,6 +263,18 @@ describe('the new/lost check', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('purchase-prompt')).toBeNull();
     expect(label(NEW_LOST)).toHaveTextContent('Report of up to 50 lost backlinks at $4.0');
+  });
+
+  test('while the check runs the overlay is up, and a second DOWNLOAD and "Yes" send nothing', async () => {
+    const { sent } = answerRequests(HELD);
+    await askFor(1);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    download(NEW_LOST);
+    press('Yes');
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+    expect(topRoute()?.name).toBe('Dashboard');
   });
 
   test('offline: the prompt closes, the alert shows, no overlay and nothing is sent', async () => {

@@ -7,6 +7,7 @@ import { displayValue, isCountSuccess, isUsableReport } from '../../services/rep
 import { keyValue, type ReportPlan, type ReportPlans } from '../../services/report/reportPlans';
 import { dashboardOperations } from '../../services/store/storeOperations';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { selectBacklinksAnswer, selectNewLostCountAnswer } from '../../services/store/selectors';
 
 /** A refusal without a message of its own, as after a failed request. */
@@ -39,6 +40,7 @@ export function useReportPlans({
   const { openRoute } = useStack();
   const { checkNewLostBacklinksCount } = useStoreOperations(dashboardOperations);
   const runOnline = useOnlineRequest();
+  const countCheck = useCancellableRequest(setIsLoading);
 
   const buildPlans = (): ReportPlans => {
     const report = selectBacklinksAnswer(store.getState());
@@ -122,9 +124,12 @@ export function useReportPlans({
     setIsNewLostPrompt(false);
     void runOnline(async () => {
       setIsLoading(true);
-      await checkNewLostBacklinksCount(
-        { domain, type: plan.backLinkType.toLowerCase(), count: plan.backlinkCount, TRWK_SEO_BACKLINKS: digest },
-        () => gotCheckNewLostResponse(plan),
+      await countCheck.run((stop) =>
+        checkNewLostBacklinksCount(
+          { domain, type: plan.backLinkType.toLowerCase(), count: plan.backlinkCount, TRWK_SEO_BACKLINKS: digest },
+          () => gotCheckNewLostResponse(plan),
+          stop,
+        ),
       );
     });
   };
@@ -154,5 +159,7 @@ export function useReportPlans({
     goToPayment,
     goToTermsAndConditions,
     checkNewLostReportDownloadEligibility,
+    /** The overlay's way out while the count check runs. */
+    cancelCountCheck: countCheck.onCancel,
   };
 }

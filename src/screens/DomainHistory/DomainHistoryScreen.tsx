@@ -18,6 +18,7 @@ import { colorCodes } from '../../ui/colors';
 import { useReadableColumn } from '../../ui/readableColumn';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -44,6 +45,7 @@ export function DomainHistoryScreen() {
   const [loading, setLoading] = useState(false);
   const [isAlertOpen, setIsAlertOpen] = useState(false);
   const runOnline = useOnlineRequest();
+  const request = useCancellableRequest(setLoading);
   // The latest saved report of each domain; read again each time the screen comes to the front.
   const [saved, setSaved] = useState<ReadonlyMap<string, SavedReportInfo>>(new Map());
   const [savedNotice, setSavedNotice] = useState<string | null>(null);
@@ -115,7 +117,7 @@ export function DomainHistoryScreen() {
     runOnline(async () => {
       clearOldResponseWhenScreenLoadingFirstTime();
       setLoading(true);
-      await doGetBacklinksApi(backlinksRequest(entry.domain), gotGetBacklinksServerResponse);
+      await request.run((stop) => doGetBacklinksApi(backlinksRequest(entry.domain), gotGetBacklinksServerResponse, stop));
     });
 
   const closeAlert = () => setIsAlertOpen(false);
@@ -124,7 +126,7 @@ export function DomainHistoryScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="PREVIOUS BACKLINKS CHECKED" onClick={goBack} />
-      <LoadingOverlay loading={loading} />
+      <LoadingOverlay loading={loading} onCancel={request.onCancel} />
       {localDomains.length > 0 ? (
         <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, readable]}>
           {localDomains.map((entry, index) => (

@@ -157,8 +157,7 @@ describe('the history and OPEN SAVED', () => {
     expect(screen.getByTestId('dashboard-time')).toHaveTextContent(`Time: ${historyDate(new Date(CHECKED_AT))}`);
     expect(screen.getByTestId('dashboard-url')).toHaveTextContent('URL: saved.com');
     expect(selectSavedCopy(store.getState())).toEqual({ domain: 'saved.com', checkedAt: CHECKED_AT });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('5');
+    await waitFor(async () => expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('5'));
     expect(JSON.parse((await AsyncStorage.getItem(DOMAINS))!)).toEqual(history);
     // A saved copy is not saved again.
     expect(memorySaved.calls.filter((c) => c.startsWith('saveReport'))).toHaveLength(1);

@@ -103,6 +103,7 @@ describe('submitting', () => {
     ['status as the text "1"', { status: '1', message: 'Queued.' }, 'Queued.'],
     ['status 0', { status: 0, message: 'Invalid Request.' }, 'Invalid Request.'],
     ['no message, status 0', { status: 0 }, UNCONFIRMED_WITHOUT_WORDS],
+    ['a message of spaces, status 0', { status: 0, message: '   ' }, UNCONFIRMED_WITHOUT_WORDS],
     ['a 10 000-character message', { status: 0, message: 'y'.repeat(10000) }, 'y'.repeat(10000)],
   ])('%s: the reply is shown and "OK" keeps the fields', async (_, reply, shown) => {
     answerRequests(wrapped(reply));
@@ -114,8 +115,11 @@ describe('submitting', () => {
     expect([email().props.value, comment().props.value]).toEqual(['ada@example.com', 'hello']);
   });
 
-  test('an accepted reply without a message still says so, and clears', async () => {
-    answerRequests(wrapped({ status: 1 }));
+  test.each([
+    ['no message', { status: 1 }],
+    ['a message of spaces', { status: 1, message: ' \u00a0 ' }],
+  ])('an accepted reply with %s still says so, and clears', async (_, reply) => {
+    answerRequests(wrapped(reply));
     renderFeedback();
     await send('ada@example.com', 'hello');
     fireEvent.press(screen.getByText(SENT_WITHOUT_WORDS));

@@ -11,6 +11,7 @@ import { useReadableColumn } from '../../ui/readableColumn';
 import { TextField } from '../../ui/TextField';
 import { KeyboardDismissArea } from '../../ui/KeyboardDismissArea';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { messages } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -35,6 +36,7 @@ export function FeedbackScreen() {
   const [loading, setLoading] = useState(false);
   const [isAlertOpen, setIsAlertOpen] = useState(false);
   const runOnline = useOnlineRequest();
+  const request = useCancellableRequest(setLoading);
 
   useBackButton(() => {
     goBack();
@@ -61,9 +63,11 @@ export function FeedbackScreen() {
   const submit = () =>
     runOnline(async () => {
       setLoading(true);
-      const answered = await sendFeedBack({ email: email.trim(), subject: '--NA--', comment }, gotFeedbackResponse);
+      const answered = await request.run((stop) =>
+        sendFeedBack({ email: email.trim(), subject: '--NA--', comment }, gotFeedbackResponse, stop),
+      );
       // The client reports no failure of its own: without an answer the overlay would stay up.
-      if (!answered) {
+      if (answered === false) {
         setLoading(false);
         showAlert(FEEDBACK_NOT_SENT);
       }
@@ -118,7 +122,7 @@ export function FeedbackScreen() {
         </KeyboardDismissArea>
       </ScrollView>
       {reportLoaded ? <TabBar isMovingFromToTab={4} /> : null}
-      <LoadingOverlay loading={loading} />
+      <LoadingOverlay loading={loading} onCancel={request.onCancel} />
       <MessageDialog
         visible={isAlertOpen}
         message={replyText(serverResponse)}

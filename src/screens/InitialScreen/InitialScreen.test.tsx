@@ -362,7 +362,8 @@ describe('the back button', () => {
   });
 
   test('when the user cannot be read and no sign-in screen is below, it asks "Exit App"', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    // Unreadable whenever home reads it: when it shows, and when Back is pressed.
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
     renderApp({ stack: [{ name: 'InitialScreen' }] });
     act(() => {
       pressBack();

@@ -26,6 +26,7 @@ import { useShownReportLoaded } from '../../ui/useReportLoaded';
 import { usePreparedRoute } from '../../ui/usePreparedRoute';
 import { useSteadyCallback } from '../../ui/useSteadyCallback';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from '../../services/report/reportDomainName';
 import { useHomeRequests } from './useHomeRequests';
@@ -63,6 +64,7 @@ export function InitialScreen() {
   const runOnline = useOnlineRequest();
   // Drawn out of sight while a request runs, so that a usable answer only has to fill it.
   const dashboard = usePreparedRoute('Dashboard');
+  const request = useCancellableRequest(setLoading);
   const scroller = useRef<ScrollView>(null);
   // The last domain sent, so that a Unicode name comes back to the field as the user typed it.
   const lastSent = useRef<TypedDomain | null>(null);
@@ -72,8 +74,17 @@ export function InitialScreen() {
     clearOldResponseWhenScreenLoadingFirstTime();
   }, [clearOldResponseWhenScreenLoadingFirstTime]);
 
-  async function handleBackButton() {
-    const user = await readStoredUser();
+  // Known before Back is pressed: a browser Back must be answered in the same task, or the
+  // browser's history and the stack part ways.
+  type StoredUser = Awaited<ReturnType<typeof readStoredUser>>;
+  const knownUser = useRef<StoredUser | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      void readStoredUser().then((user) => (knownUser.current = user));
+    }, [readStoredUser]),
+  );
+
+  function backFor(user: StoredUser) {
     if (user === 'stored') {
       askToExitApp(leaveApp);
       return;
@@ -88,8 +99,13 @@ export function InitialScreen() {
     else askToExitApp(leaveApp);
   }
 
+  function handleBackButton() {
+    if (knownUser.current !== null) backFor(knownUser.current);
+    else void readStoredUser().then(backFor);
+  }
+
   useBackButton(() => {
-    void handleBackButton();
+    handleBackButton();
     return true;
   });
 
@@ -158,7 +174,7 @@ export function InitialScreen() {
       lastSent.current = typed;
       setLoading(true);
       dashboard.prepare();
-      await doGetBacklinksApi(backlinksRequest(typed.text), gotGetBacklinksServerResponse);
+      await request.run((stop) => doGetBacklinksApi(backlinksRequest(typed.text), gotGetBacklinksServerResponse, stop));
     });
   const getBacklinksBtn = useSteadyCallback(() => checkText(websiteURL));
 
@@ -302,7 +318,7 @@ export function InitialScreen() {
   const tabBar = useMemo(() => <TabBar isMovingFromToTab={1} />, []);
   return (
     <View style={styles.screen}>
-      <LoadingOverlay loading={loading} />
+      <LoadingOverlay loading={loading} onCancel={request.onCancel} />
       {form}
       {reportLoaded ? tabBar : null}
       <MessageDialog visible={isAlertOpen} message={errorMessage} onClose={closeAlert} />

@@ -13,6 +13,7 @@ import { colorCodes } from '../../ui/colors';
 import { askToExitApp } from '../../ui/exitQuestion';
 import { images } from '../../ui/images';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { messages } from '../../ui/messages';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { APPLE_SIGNUP_TYPE, GOOGLE_SIGNUP_TYPE, signInRecord, storedUserId } from './signInRecord';
@@ -25,6 +26,7 @@ export function LoginScreen() {
   const store = useAppStore();
   const { sendUserData, storeUserId } = useStoreOperations(loginOperations);
   const [isLoading, setIsLoading] = useState(false);
+  const request = useCancellableRequest(setIsLoading);
 
   useEffect(() => {
     configureSignIn({ webClientId: googleWebClientId, iosClientId: googleIosClientId });
@@ -62,7 +64,7 @@ export function LoginScreen() {
       gotoInitialScreen();
       return;
     }
-    await sendUserData(record, gotServerResponse);
+    await request.run((stop) => sendUserData(record, gotServerResponse, stop));
   }
 
   /** Whatever a provider or its answer does, the overlay comes down and the screen stays usable. */
@@ -103,7 +105,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.screen}>
-      <LoadingOverlay loading={isLoading} />
+      <LoadingOverlay loading={isLoading} onCancel={request.onCancel} />
       <View style={styles.middle}>
         <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
         <Button

@@ -210,6 +210,39 @@ describe('submitting', () => {
     expect(stackRoutes()).toEqual(['InitialScreen', 'Dashboard']);
   });
 
+  test.each([
+    ['NewBacklinks', 'Max number of new backlinks'],
+    ['LostBacklinks', 'Max number of lost backlinks'],
+    ['Backlinks', 'Max number of backlinks'],
+  ])('a paid %s report: the popup names it "%s" with the plan\'s count', async (backLinkType, title) => {
+    answerRequests(paid);
+    renderApp({
+      stack: [{ name: 'InitialScreen' }, { name: 'Dashboard' }, { name: 'Payment', params: { ...plan, backLinkType, backlinkCount: '100' } }],
+      preloaded: { getBacklinksResponse: { response: makeReport() } },
+    });
+    fillForm();
+    await submit();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId(`success-${title}`).props.children.join('')).toBe(': 100');
+  });
+
+  test.each([
+    ['no amount', { createdDate: { dayOfMonth: 3, month: 'March', year: 2026 }, gatewayTransactionId: 't1' }, 'Amount'],
+    ['an empty amount', { amount: '', createdDate: { dayOfMonth: 3, month: 'March', year: 2026 }, gatewayTransactionId: 't1' }, 'Amount'],
+    ['no day', { amount: 19, createdDate: { month: 'March', year: 2026 }, gatewayTransactionId: 't1' }, 'Transaction Date'],
+    ['no month', { amount: 19, createdDate: { dayOfMonth: 3, year: 2026 }, gatewayTransactionId: 't1' }, 'Transaction Date'],
+    ['no year', { amount: 19, createdDate: { dayOfMonth: 3, month: 'March' }, gatewayTransactionId: 't1' }, 'Transaction Date'],
+  ])('a receipt with %s: that row says "Not available", the others their values', async (_, transaction, missing) => {
+    answerRequests(JSON.stringify({ success: true, tRWKTransaction: transaction }));
+    renderPayment();
+    fillForm();
+    await submit();
+    const shown = (title: string) => screen.getByTestId(`success-${title}`).props.children.join('');
+    const expected: Record<string, string> = { Amount: ': $19', 'Transaction Date': ': 3-March-2026', 'Transaction Id': ': t1' };
+    expected[missing] = ': Not available';
+    expect(Object.fromEntries(Object.keys(expected).map((title) => [title, shown(title)]))).toEqual(expected);
+  });
+
   test('a paid answer without its transaction details still shows the popup', async () => {
     answerRequests(JSON.stringify({ success: true, tRWKTransaction: { amount: '9.0' } }));
     renderPayment();

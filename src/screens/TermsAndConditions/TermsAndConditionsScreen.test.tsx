@@ -6,7 +6,7 @@ import { answerRequests } from '../../testing/backlinksAnswers';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';
 import { colorCodes } from '../../ui/colors';
 import { widthPercentageToDP } from '../../ui/sizing';
-import { TERMS_NOT_LOADED } from './termsText';
+import { PIECE_LIMIT, TERMS_NOT_LOADED, termsPieces } from './termsText';
 
 const terms = (title: string, text: string) => `termsCallback({title: "${title}", TandC: "${text}"});\n`;
 
@@ -20,6 +20,8 @@ async function renderTerms(preloadedTerms?: unknown) {
 }
 
 const shown = (id: string) => screen.getByTestId(id).props.children;
+/** The terms as drawn so far: one text per piece, paragraphs apart. */
+const shownTerms = () => screen.queryAllByTestId('terms-text').map((node) => node.props.children as string).join('\n\n');
 const styleOf = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
 resetBetweenScreenTests();
@@ -31,7 +33,7 @@ describe('loading the terms', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toMatch(/mobileAppTermsandConditions\.php\?functionName=zentrioTermsAndConditionsInfo&storeid=&appName=Veltaro&appId=6$/);
     expect(shown('terms-title')).toBe('Veltaro Terms of Use');
-    expect(shown('terms-text')).toBe('Use it kindly.');
+    expect(shownTerms()).toBe('Use it kindly.');
     expect(screen.getByText('TERMS AND CONDITIONS')).toBeTruthy();
     const closing = screen.getByText('\u00B7  For any further clarifications or queries, ');
     expect(screen.getByText('contact through ')).toBeTruthy();
@@ -56,7 +58,7 @@ describe('loading the terms', () => {
     const { store } = await renderTerms({ title: 'Old', TandC: 'Old text' });
     expect(screen.queryByText('Old text')).toBeNull();
     expect(shown('terms-title')).toBe('<b>New</b>');
-    expect(shown('terms-text')).toBe('<script>alert(1)</script> &amp;');
+    expect(shownTerms()).toBe('<script>alert(1)</script> &amp;');
     expect(store.getState().getTermsAndContentResponse.response).toEqual({
       title: '<b>New</b>',
       TandC: '<script>alert(1)</script> &amp;',
@@ -74,7 +76,7 @@ describe('loading the terms', () => {
 
     fireEvent.press(screen.getByText('Try again'));
     await act(async () => {});
-    expect(shown('terms-text')).toBe('Body');
+    expect(shownTerms()).toBe('Body');
     expect(screen.queryByText(TERMS_NOT_LOADED)).toBeNull();
   });
 
@@ -87,7 +89,7 @@ describe('loading the terms', () => {
     answerRequests(answer);
     await renderTerms();
     expect(shown('terms-title')).toBe('');
-    expect(shown('terms-text')).toBe('');
+    expect(shownTerms()).toBe('');
     expect(screen.getByText(TERMS_NOT_LOADED)).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
   });
@@ -96,8 +98,40 @@ describe('loading the terms', () => {
     answerRequests('termsCallback({title: 2026, TandC: [1, 2]});');
     await renderTerms();
     expect(shown('terms-title')).toBe('2026');
-    expect(shown('terms-text')).toBe('');
+    expect(shownTerms()).toBe('');
     expect(screen.queryByTestId('terms-failed')).toBeNull();
+  });
+});
+
+describe('a huge terms text', () => {
+  // 2.5 MB: short paragraphs, then one paragraph of 1.5 MB without a blank line.
+  const paragraphs = Array.from({ length: 2000 }, (_, i) => `Clause ${i + 1}. ${'The user agrees to use the app kindly. '.repeat(12)}`);
+  const onePart = 'word '.repeat(300000);
+  const big = `${paragraphs.join('\n\n')}\n\n${onePart}The end.`;
+
+  test('is drawn in bounded pieces, a few at a time, starting where it starts; the links still show', async () => {
+    answerRequests(terms('T', big.replace(/\n/g, '\\n')));
+    await renderTerms();
+    const drawn = screen.getAllByTestId('terms-text').map((node) => node.props.children as string);
+    expect(drawn[0]).toBe(paragraphs[0]);
+    expect(drawn.length).toBeLessThan(50);
+    expect(termsPieces(big).length).toBeGreaterThan(2000);
+    expect(screen.getByText('Contact Form')).toBeTruthy();
+    expect(screen.queryByTestId('terms-failed')).toBeNull();
+  });
+
+  test('pieces: paragraphs apart; a long one cut at spaces into pieces that join back to it', () => {
+    // An odd start puts the cut of the run without spaces inside a pair of UTF-16 halves.
+    const noSpace = `x${'\u{1F600}'.repeat(PIECE_LIMIT)}`;
+    const pieces = termsPieces(`First.\n\n \n${onePart}\n \n\n${noSpace}`);
+    expect(pieces[0]).toBe('First.');
+    expect(pieces.slice(1).join('')).toBe(onePart + noSpace);
+    for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(PIECE_LIMIT);
+    const words = pieces.filter((piece) => piece.startsWith('word'));
+    expect(words.length).toBe(Math.ceil(onePart.length / PIECE_LIMIT));
+    for (const piece of words) expect(piece.endsWith('word ')).toBe(true);
+    const loneHalf = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+    for (const piece of pieces) expect(piece).not.toMatch(loneHalf);
   });
 });
 
@@ -110,7 +144,7 @@ describe('Contact Form', () => {
     act(() => void pressBack());
     await act(async () => {});
     expect(stackRoutes()).toEqual(['Dashboard', 'TermsAndConditions']);
-    expect(shown('terms-text')).toBe('Body');
+    expect(shownTerms()).toBe('Body');
     expect(fetchStub).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('header-back'));

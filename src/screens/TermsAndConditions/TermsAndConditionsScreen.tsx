@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
@@ -9,7 +9,7 @@ import { useReadableColumn } from '../../ui/readableColumn';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
-import { TERMS_NOT_LOADED, termsTexts } from './termsText';
+import { TERMS_NOT_LOADED, termsPieces, termsTexts } from './termsText';
 import { selectTermsAnswer } from '../../services/store/selectors';
 import { Button } from '../../ui/Button';
 
@@ -31,7 +31,7 @@ export function TermsAndConditionsScreen() {
   const fetchTerms = useCallback(async (): Promise<Loading> => {
     let answered = false;
     await runOnline(async () => {
-      answered = await getTCcontentAPI(() => undefined);
+      answered = (await getTCcontentAPI(() => undefined)) === true;
     });
     return answered ? 'loaded' : 'failed';
   }, [runOnline, getTCcontentAPI]);
@@ -48,40 +48,66 @@ export function TermsAndConditionsScreen() {
   };
 
   const { title, TandC } = termsTexts(serverResponse);
+  // A long text is drawn in pieces the list virtualises: only those on screen are laid out.
+  const pieces = useMemo(() => termsPieces(TandC), [TandC]);
 
   const readable = useReadableColumn();
+  const header = (
+    <>
+      <Text style={styles.plain} testID="terms-title">
+        {title}
+      </Text>
+      <Text style={styles.heading} role="heading" aria-level={2}>Terms and Conditions:</Text>
+    </>
+  );
+  const footer = (
+    <>
+      {loadState === 'failed' ? (
+        <View style={styles.failed} testID="terms-failed">
+          <Text style={[styles.plain, styles.failedText]}>{TERMS_NOT_LOADED}</Text>
+          <Button
+            label="Try again"
+            labelStyle={styles.retryLabel}
+            style={styles.retry}
+            onPress={tryAgain}
+            testID="terms-retry"
+          />
+        </View>
+      ) : null}
+      <Text style={styles.plain}>{'\u00B7  For any further clarifications or queries, '}</Text>
+      <View style={styles.contactRow}>
+        <Text style={styles.plain}>contact through </Text>
+        <Text style={styles.link} onPress={() => openRoute('Feedback')} role="link" testID="terms-contact">
+          Contact Form
+        </Text>
+      </View>
+    </>
+  );
   return (
     <View style={styles.screen}>
       <ScreenHeader title="TERMS AND CONDITIONS" onClick={goBack} />
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, readable]}>
-        <Text style={styles.plain} testID="terms-title">
-          {title}
-        </Text>
-        <Text style={styles.heading} role="heading" aria-level={2}>Terms and Conditions:</Text>
-        <Text style={styles.plain} testID="terms-text">
-          {TandC}
-        </Text>
-        {loadState === 'failed' ? (
-          <View style={styles.failed} testID="terms-failed">
-            <Text style={[styles.plain, styles.failedText]}>{TERMS_NOT_LOADED}</Text>
-            <Button
-              label="Try again"
-              labelStyle={styles.retryLabel}
-              style={styles.retry}
-              onPress={tryAgain}
-              testID="terms-retry"
-            />
-          </View>
-        ) : null}
-        <Text style={styles.plain}>{'\u00B7  For any further clarifications or queries, '}</Text>
-        <View style={styles.contactRow}>
-          <Text style={styles.plain}>contact through </Text>
-          <Text style={styles.link} onPress={() => openRoute('Feedback')} role="link" testID="terms-contact">
-            Contact Form
-          </Text>
-        </View>
-      </ScrollView>
+      <FlatList
+        style={styles.scroll}
+        contentContainerStyle={[styles.body, readable]}
+        data={pieces}
+        keyExtractor={pieceKey}
+        renderItem={renderPiece}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={4}
+        windowSize={5}
+      />
     </View>
+  );
+}
+
+const pieceKey = (_piece: string, index: number) => String(index);
+
+function renderPiece({ item }: { item: string }) {
+  return (
+    <Text style={styles.plain} testID="terms-text">
+      {item}
+    </Text>
   );
 }
 

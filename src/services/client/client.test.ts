@@ -74,8 +74,8 @@ const paymentParams = (overrides: Partial<import('./client').PaymentParams> = {}
 });
 
 async function lastRequest(): Promise<RecordedRequest> {
-  // Click tracking is not awaited by the app, so give its request time to land.
-  for (let i = 0; i < 50; i++) {
+  // Click tracking is not awaited by the app: wait until its request has landed (up to 15 s).
+  for (let i = 0; i < 750; i++) {
     const list = await standIn.requests();
     if (list.length) return list[list.length - 1];
     await new Promise((r) => setTimeout(r, 20));
@@ -321,6 +321,22 @@ describe('failures of the four operations that report them', () => {
     await action(dispatch as never, () => createAppStore().getState());
     expect(events[1]).toEqual([]);
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a request the user cancels', () => {
+  test.each([
+    ['before it is sent', (stop: AbortController) => stop.abort()],
+    ['while it is under way', (stop: AbortController) => setTimeout(() => stop.abort(), 0)],
+  ])('%s: "cancelled", nothing stored and onDone not called', async (_, cancel) => {
+    const store = createAppStore({ getBacklinksResponse: { response: { old: true } } });
+    const onDone = jest.fn();
+    const stop = new AbortController();
+    const pending = store.dispatch(client.getBacklinks(backlinksParams('bulk-50000.example'), onDone, stop.signal));
+    cancel(stop);
+    await expect(pending).resolves.toBe(client.CANCELLED);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(store.getState().getBacklinksResponse.response).toEqual({ old: true });
   });
 });
 

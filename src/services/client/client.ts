@@ -28,8 +28,11 @@ import {
 } from '../store/store';
 
 export type OnDone = (() => void) | undefined;
-/** Resolves true when the request got a parsable answer. */
-export type Deferred = DeferredAction<Promise<boolean>>;
+/** The user stopped the request: nothing was stored and nothing called. */
+export const CANCELLED = 'cancelled';
+/** True when the request got a parsable answer, false when it failed, or `CANCELLED`. */
+export type RequestOutcome = boolean | typeof CANCELLED;
+export type Deferred = DeferredAction<Promise<RequestOutcome>>;
 
 export const REQUEST_TIMEOUT_MS = 100000;
 
@@ -72,15 +75,22 @@ function get(url: string): PreparedRequest {
   };
 }
 
-/** Sends and reads the body as text whatever the status; the time-out covers the body too. */
-async function sendForText({ url, init }: PreparedRequest): Promise<string> {
+/**
+ * Sends and reads the body as text whatever the status; the time-out covers the body too. `stop`,
+ * the user's own abort, ends it the same way.
+ */
+async function sendForText({ url, init }: PreparedRequest, stop?: AbortSignal): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const abort = () => controller.abort();
+  stop?.addEventListener('abort', abort);
   try {
+    if (stop?.aborted) throw new Error('cancelled');
     const response = await fetch(url, { ...init, signal: controller.signal });
     return await response.text();
   } finally {
     clearTimeout(timer);
+    stop?.removeEventListener('abort', abort);
   }
 }
 
@@ -94,17 +104,26 @@ function prepare(build: () => PreparedRequest): PreparedRequest | null {
 }
 
 /** A failure stores an empty list and calls onDone; a failing onDone leads to a second call. */
-function withFailureReport(type: EventType, build: () => PreparedRequest, read: Reader, onDone?: OnDone): Deferred {
+function withFailureReport(
+  type: EventType,
+  build: () => PreparedRequest,
+  read: Reader,
+  onDone?: OnDone,
+  stop?: AbortSignal,
+): Deferred {
   const request = prepare(build);
   return async (dispatch: Dispatch) => {
     let parsed = false;
     try {
       if (!request) throw new Error('request could not be built');
-      const value = read(await sendForText(request));
+      const value = read(await sendForText(request, stop));
+      // An answer that lands after the user cancelled is dropped like the request.
+      if (stop?.aborted) return CANCELLED;
       parsed = true;
       dispatch(storeEvent(type, value));
       onDone?.();
     } catch {
+      if (stop?.aborted) return CANCELLED;
       try {
         dispatch(storeEvent(type, []));
         onDone?.();
@@ -117,16 +136,23 @@ function withFailureReport(type: EventType, build: () => PreparedRequest, read: 
 }
 
 /** A failure leaves the slice as it was and calls nothing; a failing onDone is swallowed. */
-function withoutFailureReport(type: EventType, build: () => PreparedRequest, read: Reader, onDone?: OnDone): Deferred {
+function withoutFailureReport(
+  type: EventType,
+  build: () => PreparedRequest,
+  read: Reader,
+  onDone?: OnDone,
+  stop?: AbortSignal,
+): Deferred {
   const request = prepare(build);
   return async (dispatch: Dispatch) => {
     let value: unknown;
     try {
       if (!request) return false;
-      value = read(await sendForText(request));
+      value = read(await sendForText(request, stop));
     } catch {
-      return false;
+      return stop?.aborted ? CANCELLED : false;
     }
+    if (stop?.aborted) return CANCELLED;
     try {
       dispatch(storeEvent(type, value));
       onDone?.();
@@ -140,6 +166,7 @@ function withoutFailureReport(type: EventType, build: () => PreparedRequest, rea
 export function getBacklinks(
   params: { domain: string; type: string; version: string; TRWK_SEO_BACKLINKS: string },
   onDone?: OnDone,
+  stop?: AbortSignal,
 ): Deferred {
   return withFailureReport(
     GET_BACKLINKS_API_HITTING,
@@ -156,12 +183,14 @@ export function getBacklinks(
     // Parsed as before; the text is kept beside the answer for the saved reports.
     readBacklinksAnswer,
     onDone,
+    stop,
   );
 }
 
 export function getNewLostBacklinksCount(
   params: { domain: string; type: string; count: string; TRWK_SEO_BACKLINKS: string },
   onDone?: OnDone,
+  stop?: AbortSignal,
 ): Deferred {
   return withFailureReport(
     GET_NEW_LOST_COUNT,
@@ -177,6 +206,7 @@ export function getNewLostBacklinksCount(
       ),
     readWholeJson,
     onDone,
+    stop,
   );
 }
 
@@ -248,7 +278,11 @@ export function paymentAPI(params: PaymentParams, onDone?: OnDone): Deferred {
   );
 }
 
-export function sendUserData(params: { name: string; email: string; signupType: number }, onDone?: OnDone): Deferred {
+export function sendUserData(
+  params: { name: string; email: string; signupType: number },
+  onDone?: OnDone,
+  stop?: AbortSignal,
+): Deferred {
   return withFailureReport(
     SEND_USER_DATA,
     () => {
@@ -264,19 +298,25 @@ export function sendUserData(params: { name: string; email: string; signupType: 
     },
     readWholeJson,
     onDone,
+    stop,
   );
 }
 
-export function getTandCcontent(onDone?: OnDone): Deferred {
+export function getTandCcontent(onDone?: OnDone, stop?: AbortSignal): Deferred {
   return withoutFailureReport(
     GET_TERMS_PRIVACY_API_HITTING,
     () => get(`${TandC}?functionName=zentrioTermsAndConditionsInfo&storeid=&appName=Veltaro&appId=6`),
     readKeyQuotedJson,
     onDone,
+    stop,
   );
 }
 
-export function sendFeedBackAPI(params: { email: string; subject: string; comment: string }, onDone?: OnDone): Deferred {
+export function sendFeedBackAPI(
+  params: { email: string; subject: string; comment: string },
+  onDone?: OnDone,
+  stop?: AbortSignal,
+): Deferred {
   return withoutFailureReport(
     SEND_FEEDBACK_API_HITTING,
     () =>
@@ -294,6 +334,7 @@ export function sendFeedBackAPI(params: { email: string; subject: string; commen
       ),
     readCutJson,
     onDone,
+    stop,
   );
 }
 

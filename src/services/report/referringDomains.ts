@@ -21,6 +21,8 @@ export const NO_DOMAIN = '(no domain)';
 
 const HOST_NAME = /^[a-z0-9_-]+(?:\.[a-z0-9_-]+)*$/;
 const IPV6 = /^\[[0-9a-f:.]+\]$/;
+/** Any space (no-break and ideographic ones too) or invisible joiner: punycode would keep it. */
+const SPACE_LIKE = /[\s\u200b-\u200d\u2060]/;
 
 /**
  * Where the authority of a URL starts (past "scheme://"), or -1 without one. The scheme is a
@@ -100,6 +102,7 @@ export function domainOfAuthority(written: string): string {
   const colon = authority.indexOf(':');
   host = (colon >= 0 ? authority.slice(0, colon) : authority).toLowerCase();
   if (host.endsWith('.')) host = host.slice(0, -1);
+  if (SPACE_LIKE.test(host)) return NO_DOMAIN;
   const ascii = asciiHost(host);
   if (ascii === null || !HOST_NAME.test(ascii)) return NO_DOMAIN;
   if (ascii.startsWith('www.') && ascii.indexOf('.', 4) > 0) return ascii.slice(4);

@@ -37,7 +37,7 @@ import {
   type AppDispatch,
 } from './store';
 
-type ParamsOf<F> = F extends (params: infer P, onDone?: OnDone) => Deferred ? P : never;
+type ParamsOf<F> = F extends (params: infer P, onDone?: OnDone, stop?: AbortSignal) => Deferred ? P : never;
 
 
 const send = (dispatch: AppDispatch, action: Deferred) => dispatch(action);
@@ -47,8 +47,9 @@ export const reportRequestOperations = (dispatch: AppDispatch) => ({
   clearOldResponseWhenScreenLoadingFirstTime: () => {
     dispatch(resetEvent(GET_BACKLINKS_API_HITTING));
   },
-  doGetBacklinksApi: (params: ParamsOf<typeof getBacklinks>, onDone?: OnDone) =>
-    send(dispatch, getBacklinks(params, onDone)),
+  /** `stop` aborts the request: it then stores nothing, calls nothing and resolves "cancelled". */
+  doGetBacklinksApi: (params: ParamsOf<typeof getBacklinks>, onDone?: OnDone, stop?: AbortSignal) =>
+    send(dispatch, getBacklinks(params, onDone, stop)),
   addUsageCount,
   saveDomain,
   readStoredHistory,
@@ -82,8 +83,8 @@ export const savedReportOperations = (dispatch: AppDispatch) => ({
 export const gateOperations = () => ({ readStoredUser });
 
 export const dashboardOperations = (dispatch: AppDispatch) => ({
-  checkNewLostBacklinksCount: (params: ParamsOf<typeof getNewLostBacklinksCount>, onDone?: OnDone) =>
-    send(dispatch, getNewLostBacklinksCount(params, onDone)),
+  checkNewLostBacklinksCount: (params: ParamsOf<typeof getNewLostBacklinksCount>, onDone?: OnDone, stop?: AbortSignal) =>
+    send(dispatch, getNewLostBacklinksCount(params, onDone, stop)),
 });
 
 export const paymentOperations = (dispatch: AppDispatch) => ({
@@ -91,14 +92,14 @@ export const paymentOperations = (dispatch: AppDispatch) => ({
 });
 
 export const loginOperations = (dispatch: AppDispatch) => ({
-  sendUserData: (params: ParamsOf<typeof sendUserData>, onDone?: OnDone) =>
-    send(dispatch, sendUserData(params, onDone)),
+  sendUserData: (params: ParamsOf<typeof sendUserData>, onDone?: OnDone, stop?: AbortSignal) =>
+    send(dispatch, sendUserData(params, onDone, stop)),
   storeUserId,
 });
 
 export const feedbackOperations = (dispatch: AppDispatch) => ({
-  sendFeedBack: (params: ParamsOf<typeof sendFeedBackAPI>, onDone?: OnDone) =>
-    send(dispatch, sendFeedBackAPI(params, onDone)),
+  sendFeedBack: (params: ParamsOf<typeof sendFeedBackAPI>, onDone?: OnDone, stop?: AbortSignal) =>
+    send(dispatch, sendFeedBackAPI(params, onDone, stop)),
 });
 
 export const termsOperations = (dispatch: AppDispatch) => ({
