@@ -78,11 +78,11 @@ function scrollRun({ step, frames, rowSelector }) {
 }
 
 async function variantsToo(ctx) {
-  const spec = process.env.SCROLL_VARIANTS;
-  if (!spec) return [];
+  const listed = process.env.SCROLL_VARIANTS;
+  if (!listed) return [];
   const { serveStatic } = await tsImport(resolve(import.meta.dirname, '../../scripts/serve-static.ts'), import.meta.url);
   const variants = [];
-  for (const part of spec.split(',')) {
+  for (const part of listed.split(',')) {
     const [name, dir] = part.split('=');
     const running = await serveStatic(resolve(dir), { port: 0 });
     variants.push({ name, url: running.url, close: () => running.close() });
