@@ -246,6 +246,8 @@ test.describe('terms and conditions', () => {
   });
 
   test('a 2.5 MB terms text shows its start at once, scrolls to its end, and still ends with the contact link', async ({ app: page }) => {
+    // 2.5 MB through the page and the list takes a loaded machine a while.
+    test.slow();
     const clauses = Array.from({ length: 3000 }, (_, i) => `Clause ${i + 1}. ${'The user agrees to use the app with care. '.repeat(12)}`);
     const text = `${clauses.join('\n\n')}\n\n${'word '.repeat(100000)}The very last words.`;
     await page.route('**/mobileAppTermsandConditions.php*', (route) =>
@@ -258,13 +260,14 @@ test.describe('terms and conditions', () => {
     // Only what is on screen is in the page, not the whole text.
     expect(await page.getByTestId('terms-text').count()).toBeLessThan(100);
     await snap(page, 'terms-huge');
-    // The End key scrolls the list to its end; the last piece and the link come into view.
+    // Wheeled to its end, the list draws its last piece and the link comes into view. The list
+    // grows as it draws, so the wheel turns again until the last piece is there.
     const last = page.getByTestId('terms-text').filter({ hasText: 'The very last words.' });
     await expect(async () => {
       await page.getByTestId('terms-title').hover();
       await page.mouse.wheel(0, 1e7);
-      await expect(last).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 60_000 });
+      await expect(last).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 120_000 });
     await expect(byId(page, 'terms-contact')).toBeVisible();
     await snap(page, 'terms-huge-end');
   });

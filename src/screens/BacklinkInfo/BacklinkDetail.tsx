@@ -104,10 +104,13 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    // In the wide pane the column is narrower than the measure the widths are taken from.
+    columnGap: widthPercentageToDP(4),
     paddingHorizontal: widthPercentageToDP(5),
   },
   button: {
     width: widthPercentageToDP(42),
+    flexShrink: 1,
     minHeight: heightPercentageToDP(5.5),
     borderRadius: 6,
     alignItems: 'center',
