@@ -143,7 +143,7 @@ test.describe('report addresses', () => {
     });
   }
 
-  test('Back to the sign-in address shows sign-in under its own address, and Forward returns home', async ({ page }) => {
+  test('Back to the sign-in address shows sign-in under its own address, and Forward walks the same entries to the end', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto(appUrl('/'));
     await page.getByTestId('skip').click();
@@ -179,8 +179,11 @@ test.describe('report addresses', () => {
       await page.goBack();
       await at(place);
     }
-    await page.goForward();
-    await at(places[1]);
+    // Forward meets every later entry again, each drawing its own screen.
+    for (const place of places.slice(1)) {
+      await page.goForward();
+      await at(place);
+    }
     expect(await backlinksRequestsFor(domain)).toHaveLength(1);
   });
 
