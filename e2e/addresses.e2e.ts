@@ -8,6 +8,38 @@ const rows = (page: Page) => page.getByTestId('backlink-row').filter({ visible: 
 const counter = (page: Page) => page.getByTestId('backlink-counter').filter({ visible: true });
 const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('domains') ?? '[]') as { domain: string }[]);
 
+/** Counts or clears the records of the saved reports kept in the browser. */
+const savedReports = (page: Page, act: 'count' | 'clear') =>
+  page.evaluate(
+    (act) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('veltaro-saved-reports');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const stores = Array.from({ length: db.objectStoreNames.length }, (_, i) => db.objectStoreNames.item(i) as string);
+          if (stores.length === 0) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const work = db.transaction(stores, act === 'clear' ? 'readwrite' : 'readonly');
+          let records = 0;
+          for (const name of stores) {
+            const store = work.objectStore(name);
+            if (act === 'clear') store.clear();
+            else store.count().onsuccess = (event) => (records += (event.target as IDBRequest<number>).result);
+          }
+          work.oncomplete = () => {
+            db.close();
+            resolve(records);
+          };
+          work.onerror = () => reject(work.error);
+        };
+      }),
+    act,
+  );
+
 /** A signed-in user opening an address afresh. */
 async function openAt(page: Page, address: string) {
   await seedStorage(page, { USER_ID: '42' });
@@ -143,7 +175,7 @@ test.describe('report addresses', () => {
     });
   }
 
-  test('Back to the sign-in address shows sign-in under its own address, and Forward returns home', async ({ page }) => {
+  test('Back to the sign-in address shows sign-in under its own address, and Forward walks the same entries to the end', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto(appUrl('/'));
     await page.getByTestId('skip').click();
@@ -179,8 +211,34 @@ test.describe('report addresses', () => {
       await page.goBack();
       await at(place);
     }
+    // Forward meets every later entry again, each drawing its own screen.
+    for (const place of places.slice(1)) {
+      await page.goForward();
+      await at(place);
+    }
+    expect(await backlinksRequestsFor(domain)).toHaveLength(1);
+  });
+
+  test('a report entry met again with no saved copy left hands its domain to home', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto(appUrl('/'));
+    await page.getByTestId('skip').click();
+    const domain = uniqueDomain('unkept');
+    await requestReport(page, domain);
+    await expectDashboard(page);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/home');
+    await page.goBack();
+    await expect(page.getByTestId('google-sign-in').filter({ visible: true })).toBeVisible();
+    // Home met again drops the report; the saved copy goes too.
     await page.goForward();
-    await at(places[1]);
+    await expect(domainField(page)).toBeVisible();
+    // Only once it is kept: a copy saved after the clearing would open in place.
+    await expect.poll(() => savedReports(page, 'count')).toBeGreaterThan(0);
+    await savedReports(page, 'clear');
+    await page.goForward();
+    await expect(domainField(page)).toHaveValue(domain);
+    expect(path(page)).toBe('/home');
     expect(await backlinksRequestsFor(domain)).toHaveLength(1);
   });
 

@@ -5,8 +5,9 @@ import type { StackNavigation } from '../navigation/navigation';
 import { openRoute } from '../navigation/navigation';
 import { rememberStartRequest, type ReportPlace } from '../navigation/startRequest';
 import { sameDomain } from '../services/input/domainName';
-import { useAppSelector } from '../services/store/hooks';
+import { useAppSelector, useStoreOperations } from '../services/store/hooks';
 import { selectReportDomain, selectReportLoaded } from '../services/store/selectors';
+import { reportRequestOperations } from '../services/store/storeOperations';
 import { colorCodes } from './colors';
 
 function placeOf(route: { name: string; params?: { index?: unknown } }): ReportPlace {
@@ -21,14 +22,16 @@ function placeOf(route: { name: string; params?: { index?: unknown } }): ReportP
 /**
  * A report screen draws the report in the store, and its entry names that report's domain (its
  * address does). An entry met again through Back or Forward whose report is no longer in the store
- * draws nothing: it hands its domain to home, which opens the saved copy or shows the domain in
- * its field. So no report screen is ever drawn empty or with another domain's figures.
+ * draws nothing while it opens the saved copy in place, so the browser's later entries stay
+ * walkable; with no saved copy it hands its domain to home, which shows it in its field. So no
+ * report screen is ever drawn empty or with another domain's figures.
  */
 export function useReportRoute(): boolean {
   const navigation = useNavigation<StackNavigation>();
   const route = useRoute() as { name: string; params?: { domain?: unknown; index?: unknown } };
   const { params } = route;
   const focused = useIsFocused();
+  const { openSavedCopyOf } = useStoreOperations(reportRequestOperations);
   const asked = typeof params?.domain === 'string' && params.domain !== '' ? params.domain : null;
   const loaded = useAppSelector(selectReportLoaded);
   const inStore = useAppSelector(selectReportDomain);
@@ -43,11 +46,22 @@ export function useReportRoute(): boolean {
       if (asked === null && inStore !== null) navigation.setParams({ domain: inStore } as never);
       return;
     }
-    if (asked !== null) rememberStartRequest({ kind: 'report', domain: asked, place: placeOf(route) });
-    openRoute(navigation, 'InitialScreen');
+    if (asked === null) return;
+    // Left or answered meanwhile: the entry that asked is no longer the one to serve.
+    let current = true;
+    const leave = () => {
+      if (!current) return;
+      rememberStartRequest({ kind: 'report', domain: asked, place: placeOf(route) });
+      openRoute(navigation, 'InitialScreen');
+    };
+    // Once open, the store names the domain and this entry draws itself.
+    void openSavedCopyOf(asked).then((opened) => opened || leave(), leave);
+    return () => {
+      current = false;
+    };
     // The place only matters at the moment of leaving.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [servable, asked, inStore, navigation, focused]);
+  }, [servable, asked, inStore, navigation, focused, openSavedCopyOf]);
 
   return servable;
 }
