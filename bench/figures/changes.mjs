@@ -4,7 +4,7 @@
 //   TRENDS press → chart painted with 50 checks kept, over the press on "Get Backlinks Info" →
 //   Dashboard painted for a 100-entry report with the wait for the answer taken out (the trends
 //   screen asks no service, so neither side counts one).
-import { openHome, TILE } from '../lib/app.mjs';
+import { openHome, TILE, tilesShownFor } from '../lib/app.mjs';
 import { pageBundle } from '../lib/bundle.mjs';
 import { BACKLINKS_PATH, domainFor, gc } from '../lib/context.mjs';
 import { ratioRow, row } from '../lib/stats.mjs';
@@ -115,10 +115,13 @@ async function screenFigures(ctx, app) {
     await context.addInitScript((text) => localStorage.setItem('figureHistory', text), seedChecks(domain, CHECKS));
     await openHome(page, app.url);
     for (let round = 0; round <= ctx.rounds; round += 1) {
-      await page.evaluate((tile) => {
-        localStorage.removeItem('usageCounter');
-        window.__tiles = window.__probes.paintedAfter(tile);
-      }, TILE);
+      await page.evaluate(
+        ({ tile, domain, shownSource }) => {
+          localStorage.removeItem('usageCounter');
+          window.__tiles = window.__probes.paintedAfter(tile, (0, eval)(`(${shownSource})`)(domain));
+        },
+        { tile: TILE, domain, shownSource: tilesShownFor.toString() },
+      );
       await page.getByTestId('domain-input').fill(domain);
       await gc(page);
       await page.getByText('Get Backlinks Info', { exact: true }).click();

@@ -18,18 +18,25 @@ export async function openHome(page, url) {
  * the tiles first seen in the page (before the frame that paints them). Tiles count once they show
  * this report uncovered: a Dashboard drawn ahead of time, out of sight, does not.
  */
+/**
+ * In the page: accepts a tile once it shows `domain`'s report uncovered. A Dashboard drawn ahead
+ * of time, out of sight while the answer is on its way, does not count.
+ */
+export function tilesShownFor(domain) {
+  return (el) =>
+    !document.querySelector('[data-testid="loading-overlay"]') &&
+    [...document.querySelectorAll('[data-testid="dashboard-url"]')].some((url) => url.textContent.includes(domain)) &&
+    el.checkVisibility();
+}
+
 export async function requestReport(page, entries) {
   await page.evaluate(
-    ({ tile, domain }) => {
+    ({ tile, domain, shownSource }) => {
       // No rating question in the way: the counter starts afresh every time.
       localStorage.removeItem('usageCounter');
-      const shown = (el) =>
-        !document.querySelector('[data-testid="loading-overlay"]') &&
-        [...document.querySelectorAll('[data-testid="dashboard-url"]')].some((url) => url.textContent.includes(domain)) &&
-        el.checkVisibility();
-      window.__tiles = window.__probes.paintedAfter(tile, shown);
+      window.__tiles = window.__probes.paintedAfter(tile, (0, eval)(`(${shownSource})`)(domain));
     },
-    { tile: TILE, domain: domainFor(entries) },
+    { tile: TILE, domain: domainFor(entries), shownSource: tilesShownFor.toString() },
   );
   await page.getByTestId('domain-input').fill(domainFor(entries));
   await gc(page);
