@@ -12,6 +12,7 @@ import { useLayoutKind } from '../../ui/layoutWidth';
 import { useReadableColumn } from '../../ui/readableColumn';
 import { images } from '../../ui/images';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { checkUsageCount, openLink } from '../../ui/outboundPrompts';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
@@ -114,11 +115,13 @@ function Dashboard() {
     });
   }, [opened, backlinksServerResponse, saveShownReport]);
 
+  const refreshRequest = useCancellableRequest(setIsLoading);
   const refresh = () =>
     runOnline(async () => {
       if (!savedCopy) return;
       setIsLoading(true);
-      const outcome = await refreshSavedReport(savedCopy.domain);
+      const outcome = await refreshRequest.run((stop) => refreshSavedReport(savedCopy.domain, stop));
+      if (outcome === 'cancelled') return;
       setIsLoading(false);
       if (outcome === 'refused') setNotice(INVALID_DOMAIN);
       else if (outcome === 'failed') setNotice(CANNOT_REVIEW);
@@ -241,7 +244,7 @@ function Dashboard() {
         onPick={plans.pickNewLostBacklinkOption}
         onClose={plans.cancelNewLostBacklinkPricePopup}
       />
-      <LoadingOverlay loading={isLoading} onCancel={plans.cancelCountCheck} />
+      <LoadingOverlay loading={isLoading} onCancel={plans.cancelCountCheck ?? refreshRequest.onCancel} />
       <MessageDialog visible={notice !== null} message={notice ?? ''} onClose={() => setNotice(null)} />
     </View>
   );

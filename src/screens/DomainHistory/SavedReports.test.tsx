@@ -14,10 +14,11 @@ import { saveReport } from '../../services/storage/savedReports';
 import { saveShownReport } from '../../services/store/savedReportFlow';
 import { selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
 import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store/store';
-import { answerRequests } from '../../testing/backlinksAnswers';
+import { answerRequests, HELD } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
 import { memorySaved } from '../../testing/savedReportsMemory';
 import { renderApp, topRoute } from '../../test-utils';
+import { CANCEL_OFFER_MS } from '../../ui/LoadingOverlay';
 
 // Written out, not imported: a renamed key would lose every user's stored data.
 const DOMAINS = 'domains';
@@ -212,6 +213,34 @@ describe('the history and OPEN SAVED', () => {
     // The fresh answer is saved in turn; the saved copy becomes the one before it.
     await waitFor(() => expect(savedText('saved.com')).toBe(fresh));
     expect(memorySaved.reports.get('previous\u0000saved.com')?.text).toBe(arrivedText('saved.com'));
+  });
+
+  test('REFRESH that gets no answer offers CANCEL after 10 s; it keeps the saved copy as it was, silently', async () => {
+    await renderHistory();
+    fireEvent.press(screen.getByLabelText('OPEN SAVED saved.com'));
+    await screen.findByText(NOTICE);
+    const { fetchStub } = answerRequests(HELD);
+    jest.useFakeTimers();
+    try {
+      const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+      fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
+      // The 10 s count from the overlay's showing, after the reachability check.
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeNull());
+      await wait(CANCEL_OFFER_MS);
+      fireEvent.press(screen.getByText('CANCEL'));
+      await wait(0);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect((fetchStub.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+      await wait(100000);
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(screen.queryByText('This URL cannot be reviewed. There may be several reasons.')).toBeNull();
+      expect(screen.getByText(NOTICE)).toBeTruthy();
+      expect(screen.getByTestId('dashboard-url')).toHaveTextContent('URL: saved.com');
+      // Nothing counted or saved again for a check that was stopped.
+      expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('5');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('REFRESH that brings no report keeps the saved copy on screen with its message', async () => {

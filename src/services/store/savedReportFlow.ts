@@ -90,17 +90,19 @@ export function openSavedReport(domain: string): DeferredAction<Promise<boolean>
   };
 }
 
-export type RefreshOutcome = 'refreshed' | 'refused' | 'failed';
+export type RefreshOutcome = 'refreshed' | 'refused' | 'failed' | 'cancelled';
 
 /**
  * REFRESH on a saved copy: the check for its domain, like any other (counted, and the history
  * gets the domain with the new time). A check that brings no usable report puts the saved copy
  * back, so the screen keeps showing it.
  */
-export function refreshSavedReport(domain: string): DeferredAction<Promise<RefreshOutcome>> {
+export function refreshSavedReport(domain: string, stop?: AbortSignal): DeferredAction<Promise<RefreshOutcome>> {
   return async (dispatch, getState) => {
     const before = selectBacklinksAnswer(getState());
-    await dispatch(getBacklinks(backlinksRequest(domain)));
+    await dispatch(getBacklinks(backlinksRequest(domain), undefined, stop));
+    // A stopped request stored nothing: the saved copy stays as it was.
+    if (stop?.aborted) return 'cancelled';
     const answer = selectBacklinksAnswer(getState());
     const name = savedDomainOf(answer);
     if (name !== null) {

@@ -76,7 +76,7 @@ export const historyOperations = (dispatch: AppDispatch) => ({
 /** The Dashboard's saved reports: saving the shown answer once drawn, and REFRESH on a saved copy. */
 export const savedReportOperations = (dispatch: AppDispatch) => ({
   saveShownReport: () => dispatch(saveShownReport()),
-  refreshSavedReport: (domain: string) => dispatch(refreshSavedReport(domain)),
+  refreshSavedReport: (domain: string, stop?: AbortSignal) => dispatch(refreshSavedReport(domain, stop)),
 });
 
 /** The gate: whether a user is stored decides between sign-in and home. */
