@@ -6,6 +6,7 @@ import { answerRequests } from '../testing/backlinksAnswers';
 import { openDashboard, planRows, pressDownload, STAND_IN_PRICES } from '../testing/dashboard';
 import { anyValue, bodies, mutated, savedIndexTexts, validAnswers } from '../testing/fuzzAnswers';
 import { makeReport } from '../testing/makeReport';
+import { submitPaymentForm } from '../testing/paymentForm';
 import { renderApp, topRoute } from '../test-utils';
 import { parseIndex } from '../services/storage/savedReportIndex';
 import { saveReport } from '../services/storage/savedReports';
@@ -142,14 +143,7 @@ describe('screens after any answer: no throw, no overlay left up, still usable',
         stack: [{ name: 'Dashboard' }, { name: 'Payment', params: plan }],
         preloaded: { getBacklinksResponse: { response: makeReport() } },
       });
-      const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`payment-${id}`), text);
-      type('email', 'ada@example.com');
-      type('name', 'Ada Lovelace');
-      type('card-number', '4242424242424242');
-      type('expiry-month', '05');
-      type('expiry-year', '2099');
-      type('cvv', '123');
-      fireEvent.press(screen.getByText('Submit'));
+      submitPaymentForm();
       await settle();
       expect(overlayUp()).toBe(false);
       const done = screen.queryByText('Done');

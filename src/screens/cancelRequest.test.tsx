@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { answerRequests, HELD } from '../testing/backlinksAnswers';
 import { openDashboard, pickPlan, planRows, pressDownload, STAND_IN_PRICES } from '../testing/dashboard';
 import { makeReport } from '../testing/makeReport';
+import { submitPaymentForm } from '../testing/paymentForm';
 import { renderApp, stackRoutes } from '../test-utils';
 import type { AppStore } from '../services/store/store';
 import { CANCEL_OFFER_MS } from '../ui/LoadingOverlay';
@@ -147,14 +148,7 @@ describe('CANCEL on the overlay of a request that does not answer', () => {
       ],
       preloaded: { getBacklinksResponse: { response: makeReport() } },
     });
-    const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`payment-${id}`), text);
-    type('email', 'ada@example.com');
-    type('name', 'Ada Lovelace');
-    type('card-number', '4242424242424242');
-    type('expiry-month', '05');
-    type('expiry-year', '2099');
-    type('cvv', '123');
-    fireEvent.press(screen.getByText('Submit'));
+    submitPaymentForm();
     await wait(0);
     expect(overlay()).not.toBeNull();
     await wait(CANCEL_OFFER_MS * 3);
