@@ -47,6 +47,10 @@ test.describe('the list at 1280×800', () => {
     // The rail stays beside the list and its detail, with BACKLINKS chosen.
     await expect(app.getByTestId('tab-rail').getByRole('tab', { name: 'BACKLINKS' })).toHaveAttribute('aria-selected', 'true');
     await snap(app, 'wide-list-detail');
+    // PREVIOUS and NEXT stay inside the pane's column, with the metric rows' margins.
+    const counterBox = (await pane(app).getByTestId('backlink-counter').boundingBox())!;
+    const nextBox = (await pane(app).getByTestId('step-NEXT').boundingBox())!;
+    expect(nextBox.x + nextBox.width).toBeLessThanOrEqual(counterBox.x + counterBox.width + 1);
 
     // The pane's NEXT moves the list's selection; ↓ then Enter carries on from there.
     await pane(app).getByText('NEXT', { exact: true }).click();
