@@ -47,6 +47,9 @@ import type * as ShareWeb from './shareText.web';
 import type { SignInApi } from './signInTypes';
 import type * as SignInPhone from './signIn';
 import type * as SignInWeb from './signIn.web';
+import type { StoredChangesApi } from './storedChangesTypes';
+import type * as StoredPhone from './storedChanges';
+import type * as StoredWeb from './storedChanges.web';
 import type { WindowMetricsApi } from './windowMetricsTypes';
 import type * as WindowPhone from './windowMetrics';
 import type * as WindowWeb from './windowMetrics.web';
@@ -83,6 +86,8 @@ export type CheckedTwins = [
   Implements<ShareTextApi, typeof ShareWeb>,
   Implements<SignInApi, typeof SignInPhone>,
   Implements<SignInApi, typeof SignInWeb>,
+  Implements<StoredChangesApi, typeof StoredPhone>,
+  Implements<StoredChangesApi, typeof StoredWeb>,
   Implements<WindowMetricsApi, typeof WindowPhone>,
   Implements<WindowMetricsApi, typeof WindowWeb>,
 ];
