@@ -23,6 +23,8 @@ async function check(page: Page, domain: string) {
   // The keyboard types into the tab in front, as a person's would.
   await page.bringToFront();
   await domainField(page).click();
+  // TODO(harden): drop once a click focuses the home field by itself.
+  await domainField(page).focus();
   await page.keyboard.type(domain);
   await page.getByText('Get Backlinks Info').filter({ visible: true }).click();
 }
@@ -46,7 +48,8 @@ async function openHistory(page: Page) {
 test.describe('two tabs at once', () => {
   test('answers that land together keep both domains, both saved copies and a count of 2', async ({ context }) => {
     const [one, two] = await twoTabs(context);
-    const domains = [uniqueDomain('tab-one'), uniqueDomain('tab-two')];
+    // Large answers: each tab is still reading its own when the other one writes.
+    const domains = ['bulk-5000.example', 'bulk-5001.example'];
     await releaseTogether(context, 2);
     await check(one, domains[0]);
     await check(two, domains[1]);
@@ -78,7 +81,6 @@ test.describe('two tabs at once', () => {
 
     await two.getByTestId('tab-HOME').filter({ visible: true }).click();
     await openHistory(two);
-    console.log(await one.evaluate(() => document.visibilityState), await two.evaluate(() => document.visibilityState));
     await two.getByRole('button', { name: `REMOVE ${domain}` }).click();
     await two.getByRole('button', { name: 'YES', exact: true }).click();
     await expect(visibleText(two, 'No Saved Domains!')).toBeVisible();

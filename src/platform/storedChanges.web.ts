@@ -4,45 +4,38 @@
  * to localStorage still reaches the others through their `storage` event.
  */
 const CHANNEL = 'veltaro-stored-values';
+/** Channels of one tab hear each other too; this tab's own announcements are not news to it. */
+const THIS_TAB = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
-interface ChannelLike {
-  postMessage(message: unknown): void;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
-  removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+const hasChannels = () => typeof BroadcastChannel === 'function';
+
+function messageOf(data: unknown): { key?: unknown; from?: unknown } {
+  return typeof data === 'object' && data !== null ? (data as { key?: unknown; from?: unknown }) : {};
 }
-
-let channel: ChannelLike | null | undefined;
-
-function sharedChannel(): ChannelLike | null {
-  if (channel === undefined) {
-    try {
-      channel = typeof BroadcastChannel === 'function' ? (new BroadcastChannel(CHANNEL) as ChannelLike) : null;
-    } catch {
-      channel = null;
-    }
-  }
-  return channel;
-}
-
-const keyOf = (data: unknown) =>
-  typeof data === 'object' && data !== null ? (data as { key?: unknown }).key : undefined;
 
 export function announceStoredChange(key: string): void {
+  if (!hasChannels()) return;
   try {
-    sharedChannel()?.postMessage({ key });
+    const channel = new BroadcastChannel(CHANNEL);
+    channel.postMessage({ key, from: THIS_TAB });
+    channel.close();
   } catch {
     // The other tabs see the change when they next read it.
   }
 }
 
 export function onStoredChangeElsewhere(key: string, listener: () => void): () => void {
-  const shared = sharedChannel();
-  if (shared !== null) {
-    const heard = (event: { data: unknown }) => {
-      if (keyOf(event.data) === key) listener();
-    };
-    shared.addEventListener('message', heard);
-    return () => shared.removeEventListener('message', heard);
+  if (hasChannels()) {
+    try {
+      const channel = new BroadcastChannel(CHANNEL);
+      channel.onmessage = (event: MessageEvent) => {
+        const { key: changed, from } = messageOf(event.data);
+        if (changed === key && from !== THIS_TAB) listener();
+      };
+      return () => channel.close();
+    } catch {
+      // Listen for localStorage's own event instead.
+    }
   }
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
   // A null key is a cleared storage: every value changed.
