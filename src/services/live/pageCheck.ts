@@ -1,7 +1,8 @@
 /**
  * Opens one referring page and judges it. Every limit holds whatever the page does: one time
  * budget for the whole page, redirects and body included; at most MAX_PAGE_BYTES of its (unzipped)
- * body read; each redirect held to the same address rules as the first address.
+ * body read; each redirect held to the same address rules as the first address, and one that
+ * leaves the site ends the check as "Moved".
  */
 import type { PageAnswer, PageRequestInit } from '../../platform/pageFetchTypes';
 import { publicWebUrl } from './addressRules';
@@ -76,10 +77,11 @@ export async function checkPage(sourceURL: unknown, targetURL: unknown, options:
       if (hop === MAX_REDIRECTS) return verdict({ kind: 'unreachable', detail: 'too many redirects' });
       const next = rule(location, url.href);
       if (!next) return verdict({ kind: 'notPublic' });
+      // Off the site the page has moved: the other site is not opened (nor held to one page at once).
+      const host = hostKey(next.hostname);
+      if (host !== hostKey(first.hostname)) return verdict({ kind: 'moved', detail: `to ${host}` });
       url = next;
     }
-    const host = hostKey(url.hostname);
-    if (host !== hostKey(first.hostname)) return verdict({ kind: 'moved', detail: `to ${host}` });
     const status = answer.status;
     if (answer.header('cf-mitigated')?.toLowerCase() === 'challenge') return verdict({ kind: 'blocked', detail: 'challenge' });
     if (status === 404 || status === 410) return verdict({ kind: 'gone', detail: String(status) });
