@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: colorCodes.titleBlue,
+    backgroundColor: colorCodes.darktext,
   },
   title: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(15) },
   close: { paddingHorizontal: 10, paddingVertical: 4 },
