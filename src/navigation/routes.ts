@@ -9,7 +9,8 @@ export type RootStackParamList = {
   DomainHistory: { domainHistoryArray: string | null };
   /** The report screens name the domain they show, so that their address and Back can. */
   Dashboard: { domain?: string } | undefined;
-  Backlinks: { domain?: string } | undefined;
+  /** `show`: open on one referring domain's new or gone backlinks (from the change explained). */
+  Backlinks: { domain?: string; show?: { referringDomain: string; change: 'new' | 'gone' } } | undefined;
   /**
    * `from` 'previous': an entry of the domain's previous report (a gone backlink). `tools`: wide,
    * the search and filters of the list it was opened from, which the list beside the pane starts with.
@@ -19,6 +20,8 @@ export type RootStackParamList = {
   Feedback: undefined;
   TermsAndConditions: undefined;
   Trends: { domain?: string } | undefined;
+  /** Why the figures moved since the previous saved report. */
+  Why: { domain?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
