@@ -31,8 +31,7 @@ export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
-  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi, addUsageCount } =
-    useStoreOperations(reportRequestOperations);
+  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
   const {
     historyNewestFirst,
     readStoredHistory,
@@ -41,7 +40,7 @@ export function DomainHistoryScreen() {
     savedReportsByDomain,
     openSavedReport,
   } = useStoreOperations(historyOperations);
-  const { recordCheckFigures } = useStoreOperations(checkRecordOperations);
+  const { recordUsableReport } = useStoreOperations(checkRecordOperations);
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
   // Built once from the text the home screen read; an unreadable text shows as no history.
@@ -124,8 +123,8 @@ export function DomainHistoryScreen() {
     if (!isUsableReport(answer)) {
       setIsAlertOpen(true);
     } else {
-      void addUsageCount();
-      void recordCheckFigures(answer);
+      // The entry keeps its time: nothing is saved in the history.
+      recordUsableReport(answer);
       openRoute('Dashboard');
     }
     setLoading(false);
