@@ -48,7 +48,8 @@ export function resetCounter(): Promise<void> {
 
 /** The count a rating check judges: the one before the report that opened it, else the current one. */
 export function countForRatingCheck(): Promise<Count> {
-  return takeCountBeforeReport() ?? orNothing(readCount());
+  // Under the lock, so a count still on its way is read once it is written.
+  return takeCountBeforeReport() ?? orNothing(withKeyLock(USAGE_COUNTER, readCount));
 }
 
 /** The rating question comes at 4, 8, 12… */
