@@ -9,8 +9,11 @@ export type RootStackParamList = {
   /** The report screens name the domain they show, so that their address and Back can. */
   Dashboard: { domain?: string } | undefined;
   Backlinks: { domain?: string } | undefined;
-  /** `from` 'previous': an entry of the domain's previous report (a gone backlink). */
-  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous' };
+  /**
+   * `from` 'previous': an entry of the domain's previous report (a gone backlink). `shown`: the
+   * places of the entries a narrowed or sorted list showed, in its order, for the steps to walk.
+   */
+  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous'; shown?: number[] };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;

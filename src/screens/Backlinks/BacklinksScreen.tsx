@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, type TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useListKeys } from '../../platform/listKeys';
-import { useLayoutKind } from '../../ui/layoutWidth';
+import { useLayoutKind, useSplitView } from '../../ui/layoutWidth';
 import { BacklinkDetail } from '../BacklinkInfo/BacklinkDetail';
 import { rememberOpened } from '../BacklinkInfo/openedEntries';
 import { useBackButton } from '../../navigation/backButton';
@@ -11,15 +11,15 @@ import { showAlert } from '../../platform/dialogs';
 import { openRoute, useStack } from '../../navigation/navigation';
 import type { BacklinkEntry } from '../../services/report/report';
 import { useAppSelector } from '../../services/store/hooks';
-import { exportComparisonCsv, exportDisavowFile, exportEntriesCsv } from '../../services/report/csvExport';
-import { disavowLines, type DisavowForm } from '../../services/report/disavow';
+import { exportComparisonCsv, exportDisavowLines, exportEntriesCsv } from '../../services/report/csvExport';
+import { disavowItems, disavowItemsOfDomains, type DisavowForm, type DisavowItem } from '../../services/report/disavow';
 import type { AnchorGroup } from '../../services/report/anchors';
 import { backlinksOf, displayValue, isUsableReport } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
+import { heightPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
@@ -28,10 +28,12 @@ import { ColumnHeading } from './ColumnHeading';
 import { DomainHeadings, DomainRow } from './DomainRow';
 import type { DomainGroup } from '../../services/report/referringDomains';
 import { ChangeChoice } from './ChangeChoice';
-import { ToolBar } from './ToolBar';
+import { FoldedPanel, ToolBar } from './ToolBar';
+import { usePanels } from './usePanels';
 import { AnchorHeadings, AnchorRow } from './AnchorRow';
-import { CompareView } from './CompareView';
+import { COMPARE_HEADINGS, CompareView } from './CompareView';
 import { DisavowPanel } from './ExpertTools';
+import { DisavowReview } from './DisavowReview';
 import { useCompare } from './useCompare';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
@@ -40,6 +42,8 @@ import { selectBacklinksAnswer, selectPreviousReport } from '../../services/stor
 import { ReportRoute } from '../../ui/ReportRoute';
 
 export const NO_MATCH = 'No backlinks match.';
+/** The rows the list keeps in view however many tools are open. */
+export const MIN_ROWS = 5;
 export const CSV_FAILED = 'The CSV file could not be handed over.';
 export const CHOOSE_BACKLINK = 'Choose a backlink to see its metrics.';
 export const DISAVOW_FAILED = 'The disavow file could not be handed over.';
@@ -112,7 +116,7 @@ export function WideBacklinks() {
 
 function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown }) {
   const { navigation, goBack } = useStack();
-  const wide = useLayoutKind() === 'wide';
+  const wide = useSplitView();
   const focused = useIsFocused();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();
@@ -130,6 +134,8 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   const mark = base.fromPrevious ? changes.goneMark : undefined;
 
   const toolsNow = useRef<ListTools>(NO_TOOLS);
+  // The places of the rows as shown, when the list is narrowed or reordered: what the steps walk.
+  const shownNow = useRef<number[] | undefined>(undefined);
   // The row the keyboard is on, by its place in the report; wide, the pane's backlink.
   const [selected, setSelected] = useState<number | null>(pane ? pane.index : null);
   const inPane = pane !== undefined && wide;
@@ -139,7 +145,13 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     (entry: unknown, index: number) => {
       // Narrow, only the keys draw a selection: a tapped row looks as it always did.
       if (wide) setSelected(index);
-      const params = { info: entry as BacklinkEntry, index, ...(base.fromPrevious ? { from: 'previous' as const } : {}) };
+      const shown = shownNow.current;
+      const params = {
+        info: entry as BacklinkEntry,
+        index,
+        ...(base.fromPrevious ? { from: 'previous' as const } : {}),
+        ...(shown ? { shown } : {}),
+      };
       if (inPane) {
         // Beside the list the pane changes in place; its address follows, so Back still leaves the list.
         rememberOpened(base.fromPrevious ? paneReport : backlinksServerResponse, index);
@@ -161,6 +173,13 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   useEffect(() => {
     toolsNow.current = listTools.tools;
   });
+  const shownPlaces = useMemo(() => {
+    if (positions) return positions.map(base.reportIndex);
+    return changes.choice === 'all' ? undefined : base.entries.map((_, i) => base.reportIndex(i));
+  }, [positions, base, changes.choice]);
+  useEffect(() => {
+    shownNow.current = shownPlaces;
+  });
   const renderDomain = useCallback(
     ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
     [pickDomain],
@@ -172,11 +191,18 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   const domainName = isUsableReport(backlinksServerResponse) ? displayValue(backlinksServerResponse.metrics.domainName) : '';
   const compare = useCompare(backlinksInfo, domainName, view === 'compare');
   const [disavowOpen, setDisavowOpen] = useState(false);
+  // On a phone one panel is open at a time; the others fold to a line saying what they hold.
+  const panels = usePanels(useLayoutKind() !== 'wide');
   const [disavowForm, setDisavowForm] = useState<DisavowForm>('domains');
-  const disavowCount = useMemo(
-    () => (disavowOpen ? disavowLines(base.entries, positions, disavowForm).length : 0),
-    [disavowOpen, base.entries, positions, disavowForm],
-  );
+  // Exactly what the view on screen shows: the list, its domains or anchors, or a comparison's side.
+  const shownPositions = listTools.shownPositions;
+  const { rows: compareRows, sideEntries: compareEntries } = compare;
+  const disavowShown = useMemo((): DisavowItem[] => {
+    if (!disavowOpen) return [];
+    if (view === 'compare') return compareRows && compareEntries ? disavowItemsOfDomains(compareRows, compareEntries, disavowForm) : [];
+    return disavowItems(base.entries, shownPositions, disavowForm);
+  }, [disavowOpen, view, compareRows, compareEntries, base.entries, shownPositions, disavowForm]);
+  const [disavowReview, setDisavowReview] = useState<DisavowItem[] | null>(null);
 
   // A new selection starts at its top.
   const list = useRef<RecycledListHandle>(null);
@@ -273,9 +299,9 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
       if (outcome === 'failed') showAlert(CSV_FAILED);
     });
   };
-  const writeDisavow = () => {
-    // New or gone entries, when chosen, are what the file lists.
-    void exportDisavowFile(backlinksServerResponse, positions, disavowForm, new Date(), base.entries).then((outcome) => {
+  const writeDisavow = (lines: string[]) => {
+    setDisavowReview(null);
+    void exportDisavowLines(backlinksServerResponse, lines, new Date()).then((outcome) => {
       if (outcome === 'failed') showAlert(DISAVOW_FAILED);
     });
   };
@@ -287,7 +313,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
 
   let listArea;
   if (view === 'compare') {
-    listArea = <CompareView compare={compare} />;
+    listArea = <CompareView compare={compare} folded={!panels.open.compare} onUnfold={() => panels.show('compare', true)} />;
   } else if (anchors) {
     listArea = (
       <FlatList
@@ -333,37 +359,57 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   const listPart = (
     <>
       <ScreenHeader title="BACKLINKS" tabBarScreen="true" />
-      <ToolBar
-        searchRef={search}
-        tools={listTools.tools}
-        view={listTools.view}
-        inUse={listTools.inUse || changes.choice !== 'all'}
-        shown={domains ? domains.length : (positions ?? base.entries).length}
-        total={base.entries.length}
-        counter={
-          view === 'compare'
-            ? (compare.counter ?? 'Compare with a saved rival')
-            : anchors
-              ? `${anchors.length} anchor texts`
-              : null
-        }
-        anchorLabel={listTools.anchorLabel}
-        onChange={listTools.update}
-        onView={listTools.setView}
-        onClear={() => {
-          clearTools();
-          changes.setChoice('all');
-        }}
-        onCsv={exportCsv}
-        disavowOpen={disavowOpen}
-        onDisavow={() => setDisavowOpen(!disavowOpen)}
-      />
-      {changes.counter !== null ? (
-        <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
-      ) : null}
-      {disavowOpen ? (
-        <DisavowPanel form={disavowForm} onForm={setDisavowForm} lines={disavowCount} onWrite={writeDisavow} />
-      ) : null}
+      {/* The tools give way, and scroll, before the list has fewer than five rows in view. */}
+      <ScrollView style={styles.tools} keyboardShouldPersistTaps="handled" testID="list-tools-area">
+        <ToolBar
+          searchRef={search}
+          tools={listTools.tools}
+          view={listTools.view}
+          inUse={listTools.inUse || changes.choice !== 'all'}
+          shown={domains ? domains.length : (positions ?? base.entries).length}
+          total={base.entries.length}
+          counter={
+            view === 'compare'
+              ? (compare.counter ?? 'Compare with a saved rival')
+              : anchors
+                ? `${anchors.length} anchor texts`
+                : null
+          }
+          anchorLabel={listTools.anchorLabel}
+          onChange={listTools.update}
+          onView={(next) => {
+            if (next === 'compare') panels.show('compare', true);
+            listTools.setView(next);
+          }}
+          filtersOpen={panels.open.filter}
+          onFilters={(on) => panels.show('filter', on)}
+          onClear={() => {
+            clearTools();
+            changes.setChoice('all');
+          }}
+          onCsv={exportCsv}
+          disavowOpen={disavowOpen}
+          onDisavow={() => {
+            if (!disavowOpen) panels.show('disavow', true);
+            setDisavowOpen(!disavowOpen);
+          }}
+        />
+        {changes.counter !== null ? (
+          <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
+        ) : null}
+        {disavowOpen && panels.open.disavow ? (
+          <DisavowPanel form={disavowForm} onForm={setDisavowForm} lines={disavowShown.length} onReview={() => setDisavowReview(disavowShown)} />
+        ) : null}
+        {disavowOpen && !panels.open.disavow ? (
+          <FoldedPanel
+            caption="Disavow"
+            text={`${disavowForm === 'domains' ? 'Domains' : 'URLs'} · ${disavowShown.length} ${disavowShown.length === 1 ? 'line' : 'lines'}`}
+            onOpen={() => panels.show('disavow', true)}
+            testID="disavow-panel-folded"
+          />
+        ) : null}
+      </ScrollView>
+      {disavowReview ? <DisavowReview items={disavowReview} onWrite={writeDisavow} onClose={() => setDisavowReview(null)} /> : null}
       {view === 'compare' ? null : (
         <View style={styles.headings}>
           {domains ? (
@@ -380,7 +426,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         </View>
       )}
       {/* A bounded parent: on the web the list only virtualises inside one. */}
-      <View style={styles.listArea}>{listArea}</View>
+      <View style={[styles.listArea, view === 'compare' ? styles.compareArea : null]}>{listArea}</View>
     </>
   );
 
@@ -399,8 +445,9 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
       <View style={styles.split}>
         <View style={styles.listColumn}>{listPart}</View>
         <View style={styles.pane} testID="detail-pane">
-          {pane ? (
-            <BacklinkDetail report={paneReport} info={pane.info} index={pane.index} onStep={stepPane} onBack={goBack} />
+          {/* A search or filter that hides the pane's backlink empties the pane. */}
+          {pane && (!shownPlaces || shownPlaces.includes(pane.index)) ? (
+            <BacklinkDetail report={paneReport} info={pane.info} index={pane.index} shown={shownPlaces} onStep={stepPane} onBack={goBack} />
           ) : (
             <EmptyNotice text={CHOOSE_BACKLINK} />
           )}
@@ -421,10 +468,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colorCodes.separatorGrey,
   },
-  listArea: { flex: 1, minHeight: 0 },
+  tools: { flexGrow: 0, flexShrink: 1 },
+  listArea: { flex: 1, minHeight: MIN_ROWS * ROW_HEIGHT },
+  // The comparison draws its own headings above its rows.
+  compareArea: { minHeight: MIN_ROWS * ROW_HEIGHT + COMPARE_HEADINGS },
   split: { flex: 1, flexDirection: 'row', minHeight: 0 },
-  // The list keeps a phone's width, so its columns read as they do there; the detail takes the rest.
-  listColumn: { flex: 1, maxWidth: widthPercentageToDP(100), overflow: 'hidden' },
-  pane: { flex: 1, borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
+  // The list's URLs gain most from the room; the detail needs a phone's width, and little more.
+  listColumn: { flex: 1, minWidth: 0, overflow: 'hidden' },
+  pane: { flexBasis: '40%', flexGrow: 0, flexShrink: 0, minWidth: 380, maxWidth: 600, borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
   list: { flex: 1 },
 });
