@@ -8,7 +8,8 @@ export type RootStackParamList = {
   DomainHistory: { domainHistoryArray: string | null };
   /** The report screens name the domain they show, so that their address and Back can. */
   Dashboard: { domain?: string } | undefined;
-  Backlinks: { domain?: string } | undefined;
+  /** `show`: open on one referring domain's new or gone backlinks (from the change explained). */
+  Backlinks: { domain?: string; show?: { referringDomain: string; change: 'new' | 'gone' } } | undefined;
   /**
    * `from` 'previous': an entry of the domain's previous report (a gone backlink). `shown`: the
    * places of the entries a narrowed or sorted list showed, in its order, for the steps to walk.
@@ -18,6 +19,8 @@ export type RootStackParamList = {
   Feedback: undefined;
   TermsAndConditions: undefined;
   Trends: { domain?: string } | undefined;
+  /** Why the figures moved since the previous saved report. */
+  Why: { domain?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
