@@ -22,7 +22,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
-import { BacklinkRow, ROW_HEIGHT } from './BacklinkRow';
+import { BacklinkRow, MIN_ROWS, ROW_HEIGHT } from './BacklinkRow';
 import { RecycledList, type RecycledListHandle } from './RecycledList';
 import { ColumnHeading } from './ColumnHeading';
 import { DomainHeadings, DomainRow } from './DomainRow';
@@ -31,7 +31,7 @@ import { ChangeChoice } from './ChangeChoice';
 import { FoldedPanel, ToolBar } from './ToolBar';
 import { usePanels } from './usePanels';
 import { AnchorHeadings, AnchorRow } from './AnchorRow';
-import { COMPARE_HEADINGS, CompareView } from './CompareView';
+import { COMPARE_MIN_TOP, CompareView } from './CompareView';
 import { DisavowPanel } from './ExpertTools';
 import { DisavowReview } from './DisavowReview';
 import { useCompare } from './useCompare';
@@ -42,8 +42,6 @@ import { selectBacklinksAnswer, selectPreviousReport } from '../../services/stor
 import { ReportRoute } from '../../ui/ReportRoute';
 
 export const NO_MATCH = 'No backlinks match.';
-/** The rows the list keeps in view however many tools are open. */
-export const MIN_ROWS = 5;
 export const CSV_FAILED = 'The CSV file could not be handed over.';
 export const CHOOSE_BACKLINK = 'Choose a backlink to see its metrics.';
 export const DISAVOW_FAILED = 'The disavow file could not be handed over.';
@@ -470,8 +468,8 @@ const styles = StyleSheet.create({
   },
   tools: { flexGrow: 0, flexShrink: 1 },
   listArea: { flex: 1, minHeight: MIN_ROWS * ROW_HEIGHT },
-  // The comparison draws its own headings above its rows.
-  compareArea: { minHeight: MIN_ROWS * ROW_HEIGHT + COMPARE_HEADINGS },
+  // The comparison draws its rival's line and its own headings above its rows.
+  compareArea: { minHeight: MIN_ROWS * ROW_HEIGHT + COMPARE_MIN_TOP },
   split: { flex: 1, flexDirection: 'row', minHeight: 0 },
   // The list's URLs gain most from the room; the detail needs a phone's width, and little more.
   listColumn: { flex: 1, minWidth: 0, overflow: 'hidden' },

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import type { RivalDomain } from '../../services/report/rivalDomains';
-import { ROW_HEIGHT, rowStyles } from './BacklinkRow';
+import { MIN_ROWS, ROW_HEIGHT, rowStyles } from './BacklinkRow';
 import { listHeadingStyles, ratingText } from './DomainRow';
-import { Chip, chipStyles } from './ToolChip';
+import { Chip, chipStyles, controlHeight } from './ToolChip';
 import { FoldedPanel } from './ToolBar';
 import type { CompareSide, useCompare } from './useCompare';
 
@@ -17,6 +17,8 @@ export const RIVAL_UNREADABLE = 'That saved copy could not be read.';
 // Shares of the list's width, as in the other views.
 /** The height of the comparison's headings. */
 export const COMPARE_HEADINGS = heightPercentageToDP(5);
+/** Above the rows at the least: the rival's folded line and the headings. */
+export const COMPARE_MIN_TOP = COMPARE_HEADINGS + controlHeight + heightPercentageToDP(2);
 const DOMAIN_WIDTH = '56%';
 const COUNT_WIDTH = '22%';
 
@@ -92,41 +94,44 @@ export function CompareView({ compare, folded = false, onUnfold }: Props) {
     );
   return (
     <View style={styles.area}>
-      {folded && rival !== null ? (
-        <View style={styles.picker}>
-          <FoldedPanel
-            caption="Rival"
-            text={`${rival.domain} · ${side === 'rival' ? 'Only the rival' : 'Only you'}`}
-            onOpen={() => onUnfold?.()}
-            testID="compare-picker-folded"
-          />
-        </View>
-      ) : (
-        <View style={styles.picker} testID="compare-picker">
-          <View style={chipStyles.row}>
-            <Text style={chipStyles.caption}>Rival</Text>
-            {state.choices.map((choice) => (
-              <Chip
-                key={choice.domain}
-                label={choice.domain}
-                on={rival?.domain === choice.domain}
-                onPress={() => compare.pick(choice)}
-                accessibleName={`Compare with ${choice.domain}`}
-                testID="compare-rival"
-              />
-            ))}
+      {/* The picker gives way, and scrolls, before the rows do. */}
+      <ScrollView style={styles.pickerArea} keyboardShouldPersistTaps="handled">
+        {folded && rival !== null ? (
+          <View style={styles.picker}>
+            <FoldedPanel
+              caption="Rival"
+              text={`${rival.domain} · ${side === 'rival' ? 'Only the rival' : 'Only you'}`}
+              onOpen={() => onUnfold?.()}
+              testID="compare-picker-folded"
+            />
           </View>
-          {rival !== null ? (
+        ) : (
+          <View style={styles.picker} testID="compare-picker">
             <View style={chipStyles.row}>
-              <Text style={chipStyles.caption}>Show</Text>
-              {sideChip('rival', 'Only the rival')}
-              {sideChip('ours', 'Only you')}
+              <Text style={chipStyles.caption}>Rival</Text>
+              {state.choices.map((choice) => (
+                <Chip
+                  key={choice.domain}
+                  label={choice.domain}
+                  on={rival?.domain === choice.domain}
+                  onPress={() => compare.pick(choice)}
+                  accessibleName={`Compare with ${choice.domain}`}
+                  testID="compare-rival"
+                />
+              ))}
             </View>
-          ) : null}
-        </View>
-      )}
+            {rival !== null ? (
+              <View style={chipStyles.row}>
+                <Text style={chipStyles.caption}>Show</Text>
+                {sideChip('rival', 'Only the rival')}
+                {sideChip('ours', 'Only you')}
+              </View>
+            ) : null}
+          </View>
+        )}
+      </ScrollView>
       <RivalHeadings />
-      <View style={styles.area}>{body}</View>
+      <View style={[styles.area, styles.rows]}>{body}</View>
     </View>
   );
 }
@@ -143,6 +148,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colorCodes.separatorGrey,
   },
   area: { flex: 1, minHeight: 0 },
+  pickerArea: { flexGrow: 0, flexShrink: 1 },
+  rows: { minHeight: MIN_ROWS * ROW_HEIGHT },
   list: { flex: 1 },
   picker: { paddingHorizontal: widthPercentageToDP(2), paddingVertical: heightPercentageToDP(0.6) },
   text: { color: colorCodes.darktext, fontSize: normalize(12) },
