@@ -35,6 +35,9 @@ import type * as OrientationWeb from './orientation.web';
 import type { PageFetchApi } from './pageFetchTypes';
 import type * as PageFetchPhone from './pageFetch';
 import type * as PageFetchWeb from './pageFetch.web';
+import type { PageStateApi } from './pageStateTypes';
+import type * as PageStatePhone from './pageState';
+import type * as PageStateWeb from './pageState.web';
 import type { PdfApi } from './pdfTypes';
 import type * as PdfPhone from './pdf';
 import type * as PdfWeb from './pdf.web';
@@ -81,6 +84,8 @@ export type CheckedTwins = [
   Implements<OrientationApi, typeof OrientationWeb>,
   Implements<PageFetchApi, typeof PageFetchPhone>,
   Implements<PageFetchApi, typeof PageFetchWeb>,
+  Implements<PageStateApi, typeof PageStatePhone>,
+  Implements<PageStateApi, typeof PageStateWeb>,
   Implements<PdfApi, typeof PdfPhone>,
   Implements<PdfApi, typeof PdfWeb>,
   Implements<ReachabilityApi, typeof ReachabilityPhone>,
