@@ -23,7 +23,7 @@ async function check(page: Page, domain: string) {
   // The keyboard types into the tab in front, as a person's would.
   await page.bringToFront();
   await domainField(page).click();
-  // TODO(harden): drop once a click focuses the home field by itself.
+  // A click does not yet give the home field the focus in the browser; Tab would, so focus it.
   await domainField(page).focus();
   await page.keyboard.type(domain);
   await page.getByText('Get Backlinks Info').filter({ visible: true }).click();
