@@ -7,7 +7,7 @@
  * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
-import { savedReportsCapBytes } from '../client/settings';
+import { savedReportsCapBytes } from '../settings/settings';
 import {
   fitWithin,
   indexEntries,
