@@ -5,25 +5,17 @@ import { useStack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../services/store/hooks';
 import type { BacklinkEntry } from '../../services/report/report';
-import { rememberOpened } from './openedEntries';
+import { rememberOpened } from '../../services/report/openedEntries';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
-import { ReportRoute } from '../../ui/ReportRoute';
-import { useLayoutKind } from '../../ui/layoutWidth';
-import { WideBacklinks } from '../Backlinks/BacklinksScreen';
-import { BacklinkDetail } from './BacklinkDetail';
+import { BacklinkDetail } from '../../ui/BacklinkDetail';
 
 interface Shown {
   info: unknown;
   index: number;
 }
 
-export function BacklinkInfoScreen() {
-  // Wide, the address of a backlink is the list with that backlink in its pane.
-  const wide = useLayoutKind() === 'wide';
-  return <ReportRoute>{wide ? <WideBacklinks /> : <BacklinkInfo />}</ReportRoute>;
-}
-
-function BacklinkInfo() {
+/** One backlink's details on a screen of their own (narrow; wide, the list shows them in its pane). */
+export function BacklinkInfo() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
   const { goBack, navigation } = useStack();
   const current = useAppSelector(selectBacklinksAnswer);
