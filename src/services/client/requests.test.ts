@@ -17,7 +17,7 @@ beforeAll(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     client = require('./client');
   });
-}, 30000);
+});
 
 afterAll(() => standIn.close());
 beforeEach(() => standIn.clearRequests());
