@@ -14,7 +14,13 @@ interface Shown {
   index: number;
 }
 
-/** One backlink's details on a screen of their own (narrow; wide, the list shows them in its pane). */
+/** The list's shown places as the route holds them: whole, non-negative numbers, or none at all. */
+function shownPlaces(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.every((n) => typeof n === 'number' && Number.isInteger(n) && n >= 0) ? value : undefined;
+}
+
+/** One backlink's details on a screen of their own (where the list has no pane beside it). */
 export function BacklinkInfo() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
   const { goBack, navigation } = useStack();
@@ -41,6 +47,13 @@ export function BacklinkInfo() {
   };
 
   return (
-    <BacklinkDetail report={backlinksServerResponse} info={shown.info} index={shown.index} onStep={stepTo} onBack={goBack} />
+    <BacklinkDetail
+      report={backlinksServerResponse}
+      info={shown.info}
+      index={shown.index}
+      shown={shownPlaces(params.shown)}
+      onStep={stepTo}
+      onBack={goBack}
+    />
   );
 }

@@ -121,6 +121,12 @@ export function followOfEntry(entry: unknown): 1 | -1 | 0 {
   return value === 'Do Follow' ? 1 : value === 'No Follow' ? -1 : followOf(value);
 }
 
+/** A rating as a number; NaN when it cannot be read. */
+export function ratingOfEntry(entry: unknown): number {
+  const value = entryMember(entry, 'rating');
+  return typeof value === 'number' ? (Number.isFinite(value) ? value : NaN) : numberOf(value);
+}
+
 /** What the domain views read of a report, worked out in one pass. */
 export interface DomainIndex {
   size: number;
