@@ -36,8 +36,8 @@ import { afterPaint } from '../../ui/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useOpened } from '../../ui/useOpened';
 import { unicodeHost } from '../../services/input/domainName';
-import { useWhyAvailable } from '../Why/useWhyAvailable';
-import { WhyPane } from '../Why/WhyPane';
+import { useWhyAvailable } from '../../ui/useWhyAvailable';
+import { WhyPane } from '../../ui/WhyPane';
 
 interface TileSpec {
   title: string;
