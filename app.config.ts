@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import googleClientIds from './src/services/client/googleClientIds.json';
-import { checkServiceOrigin } from './src/services/client/serviceOrigin';
+import googleClientIds from './src/services/settings/googleClientIds.json';
+import { checkServiceOrigin } from './src/services/settings/serviceOrigin';
 
 /**
  * `expo export`, `expo start` and `npm start` all read this file, so a service origin the app

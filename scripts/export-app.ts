@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_REST_ORIGIN, serviceOrigin } from '../src/services/client/serviceOrigin';
+import { DEFAULT_REST_ORIGIN, serviceOrigin } from '../src/services/settings/serviceOrigin';
 import { addOfflineStart } from './web-offline';
 
 export type Platform = 'web' | 'android' | 'ios';

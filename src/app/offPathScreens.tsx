@@ -27,8 +27,7 @@ export const BacklinksScreen = onFirstDraw(
 );
 export const BacklinkInfoScreen = onFirstDraw(
   () =>
-    (require('../screens/BacklinkInfo/BacklinkInfoScreen') as typeof import('../screens/BacklinkInfo/BacklinkInfoScreen'))
-      .BacklinkInfoScreen,
+(require('./backlinkInfoRoute') as typeof import('./backlinkInfoRoute')).BacklinkInfoScreen,
 );
 export const PaymentScreen = onFirstDraw(
   () => (require('../screens/Payment/PaymentScreen') as typeof import('../screens/Payment/PaymentScreen')).PaymentScreen,

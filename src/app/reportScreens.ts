@@ -1,5 +1,5 @@
 // The screens a report and its history open, fetched as one chunk on the web (offPathScreens.web.tsx).
-export { BacklinkInfoScreen } from '../screens/BacklinkInfo/BacklinkInfoScreen';
+export { BacklinkInfoScreen } from './backlinkInfoRoute';
 export { BacklinksScreen } from '../screens/Backlinks/BacklinksScreen';
 export { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 export { DomainHistoryScreen } from '../screens/DomainHistory/DomainHistoryScreen';

@@ -1,4 +1,4 @@
-import { googleWebClientId } from '../services/client/settings';
+import { googleWebClientId } from '../services/settings/settings';
 import { authorizationUrl, profileFromRedirect } from './signIn.web';
 
 const token = (payload: object) =>

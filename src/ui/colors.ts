@@ -24,5 +24,3 @@ export const colorCodes = {
   // The list row the keyboard or the detail pane is on.
   selectBlue: '#DDEBFF',
 } as const;
-
-export type ColorName = keyof typeof colorCodes;

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Alert, Linking, Platform, Share } from 'react-native';
 import * as client from '../services/client/client';
-import { shareOnSocial, visitStore } from '../services/client/outbound';
-import { appStoreUrl, playStoreUrl, websiteUrl } from '../services/client/settings';
+import { shareOnSocial, visitStore } from '../services/store/outbound';
+import { appStoreUrl, playStoreUrl, websiteUrl } from '../services/settings/settings';
 import { addUsageCount } from '../services/storage/usageCounter';
 import { checkUsageCount, openLink, playStoreAlert, visitWebsite } from './outboundPrompts';
 

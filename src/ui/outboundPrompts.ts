@@ -1,7 +1,7 @@
 /** The questions before leaving the app, and the offline alert when a way out is closed. */
 import { askQuestion, showAlert } from '../platform/dialogs';
+import { isIos } from '../platform/os';
 import {
-  isIos,
   isRatingDueNow,
   linkWebsite,
   openWebsite,
@@ -9,7 +9,7 @@ import {
   visitStore,
   type OpenResult,
   type OutboundForm,
-} from '../services/client/outbound';
+} from '../services/store/outbound';
 import { messages } from './messages';
 
 function tellIfOffline(result: OpenResult): void {

@@ -5,12 +5,9 @@ import { useStack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../services/store/hooks';
 import type { BacklinkEntry } from '../../services/report/report';
-import { rememberOpened } from './openedEntries';
+import { rememberOpened } from '../../services/report/openedEntries';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
-import { ReportRoute } from '../../ui/ReportRoute';
-import { useSplitView } from '../../ui/layoutWidth';
-import { WideBacklinks } from '../Backlinks/BacklinksScreen';
-import { BacklinkDetail } from './BacklinkDetail';
+import { BacklinkDetail } from '../../ui/BacklinkDetail';
 
 interface Shown {
   info: unknown;
@@ -23,13 +20,8 @@ function shownPlaces(value: unknown): number[] | undefined {
   return value.every((n) => typeof n === 'number' && Number.isInteger(n) && n >= 0) ? value : undefined;
 }
 
-export function BacklinkInfoScreen() {
-  // Where the list has its pane, the address of a backlink is the list with that backlink in it.
-  const wide = useSplitView();
-  return <ReportRoute>{wide ? <WideBacklinks /> : <BacklinkInfo />}</ReportRoute>;
-}
-
-function BacklinkInfo() {
+/** One backlink's details on a screen of their own (where the list has no pane beside it). */
+export function BacklinkInfo() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'BacklinkInfo'>>();
   const { goBack, navigation } = useStack();
   const current = useAppSelector(selectBacklinksAnswer);

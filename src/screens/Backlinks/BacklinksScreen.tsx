@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useLayoutKind, useSplitView } from '../../ui/layoutWidth';
-import { BacklinkDetail } from '../BacklinkInfo/BacklinkDetail';
-import { rememberOpened } from '../BacklinkInfo/openedEntries';
+import { BacklinkDetail } from '../../ui/BacklinkDetail';
+import { rememberOpened } from '../../services/report/openedEntries';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import { useAppSelector } from '../../services/store/hooks';
-import { backlinksOf, displayValue, isUsableReport } from '../../services/report/report';
+import { backlinksOf, displayValue } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -28,7 +28,7 @@ import { useListSelection } from './useListSelection';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
 import { type Pane, useWidePane } from './useWidePane';
-import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
+import { selectBacklinksAnswer, selectPreviousReport, selectReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
 
 export { CHOOSE_BACKLINK, CSV_FAILED, DISAVOW_FAILED, NO_MATCH } from './listTexts';
@@ -99,7 +99,8 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     toolsNowRef.current = listTools.tools;
     shownNowRef.current = shownPlaces;
   });
-  const domainName = isUsableReport(backlinksServerResponse) ? displayValue(backlinksServerResponse.metrics.domainName) : '';
+  const report = useAppSelector(selectReport);
+  const domainName = report ? displayValue(report.metrics.domainName) : '';
   const compare = useCompare(backlinksInfo, domainName, view === 'compare');
   const exports = useListExports({
     answer: backlinksServerResponse,

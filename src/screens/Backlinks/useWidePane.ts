@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { rememberOpened } from '../BacklinkInfo/openedEntries';
+import { rememberOpened } from '../../services/report/openedEntries';
 import { openRoute, useStack } from '../../navigation/navigation';
 import type { ListTools } from '../../services/report/listToolsTypes';
 import type { BacklinkEntry } from '../../services/report/report';

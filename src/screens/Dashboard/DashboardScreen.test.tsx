@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as client from '../../services/client/client';
-import { websiteUrl } from '../../services/client/settings';
+import { websiteUrl } from '../../services/settings/settings';
 import { USAGE_COUNTER } from '../../services/storage/storageKeys';
 import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store/store';
 import { makeReport } from '../../testing/makeReport';

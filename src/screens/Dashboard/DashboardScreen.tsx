@@ -4,8 +4,8 @@ import { registerBackHandler } from '../../navigation/backButton';
 import { goBack, openRoute as openRouteIn, useStack } from '../../navigation/navigation';
 import { historyDate } from '../../services/report/historyDate';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
-import { displayValue, isUsableReport } from '../../services/report/report';
-import { websiteDomain } from '../../services/client/settings';
+import { displayValue } from '../../services/report/report';
+import { websiteDomain } from '../../services/settings/settings';
 import { planKindWords } from '../../services/report/reportPlans';
 import { colorCodes } from '../../ui/colors';
 import { useLayoutKind } from '../../ui/layoutWidth';
@@ -26,7 +26,7 @@ import { useReportExport } from './useReportExport';
 import { useFigureChanges } from './useFigureChanges';
 import { useReportPlans } from './useReportPlans';
 import { ReportRoute } from '../../ui/ReportRoute';
-import { selectBacklinksAnswer, selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
+import { selectBacklinksAnswer, selectReport, selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
 import { savedReportOperations } from '../../services/store/storeOperations';
 import { Button } from '../../ui/Button';
 import { MessageDialog } from '../../ui/MessageDialog';
@@ -36,8 +36,8 @@ import { afterPaint } from '../../ui/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useOpened } from '../../ui/useOpened';
 import { unicodeHost } from '../../services/input/domainName';
-import { useWhyAvailable } from '../Why/useWhyAvailable';
-import { WhyPane } from '../Why/WhyPane';
+import { useWhyAvailable } from '../../ui/useWhyAvailable';
+import { WhyPane } from '../../ui/WhyPane';
 
 interface TileSpec {
   title: string;
@@ -77,6 +77,7 @@ function Dashboard() {
   // False while drawn ahead of time behind home's overlay: what the screen does on opening waits.
   const opened = useOpened();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
+  const report = useAppSelector(selectReport);
   const reportLoaded = useReportLoaded();
 
   const [isLoading, setIsLoading] = useState(false);
@@ -129,12 +130,10 @@ function Dashboard() {
     });
 
   // Callers open this screen only with a usable report; anything else shows empty figures.
-  const metrics: Record<string, unknown> = isUsableReport(backlinksServerResponse)
-    ? backlinksServerResponse.metrics
-    : {};
+  const metrics: Record<string, unknown> = report ? report.metrics : {};
   const domainName = displayValue(metrics.domainName);
   const openBacklinks = useCallback(() => openRouteIn(navigation, 'Backlinks'), [navigation]);
-  const figureChanges = useFigureChanges(opened && isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
+  const figureChanges = useFigureChanges(opened ? report : null);
   const wide = useLayoutKind() === 'wide';
   // WHY beside TRENDS once an earlier saved report is known; wide, it opens a pane beside the figures.
   const whyAvailable = useWhyAvailable(figureChanges ? backlinksServerResponse : null);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { ModalLayer } from '../../platform/modalLayer';
 import { displayValue } from '../../services/report/report';
-import { currencySymbol } from '../../services/client/settings';
+import { currencySymbol } from '../../services/settings/settings';
 import { backdrop } from '../../ui/backdrop';
 import { colorCodes } from '../../ui/colors';
 import { ScreenModal } from '../../ui/ScreenModal';

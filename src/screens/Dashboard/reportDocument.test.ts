@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { logoUrl, websiteUrl } from '../../services/client/settings';
+import { logoUrl, websiteUrl } from '../../services/settings/settings';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { getContent } from './reportDocument';
 

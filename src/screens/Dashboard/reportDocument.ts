@@ -4,7 +4,7 @@
  * each of the thousands of rows stays short.
  */
 import { backlinksOf, displayValue, entryMember, type ReportMetrics } from '../../services/report/report';
-import { logoUrl, websiteUrl } from '../../services/client/settings';
+import { logoUrl, websiteUrl } from '../../services/settings/settings';
 import { gmtDateTime } from './exportNames';
 
 const SPECIAL = /[&<>"]/;

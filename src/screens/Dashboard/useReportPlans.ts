@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { showAlert } from '../../platform/dialogs';
 import { useStack } from '../../navigation/navigation';
-import { md5Hex } from '../../services/client/digest';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
-import { displayValue, isCountSuccess, isUsableReport } from '../../services/report/report';
+import { displayValue, isCountSuccess } from '../../services/report/report';
 import { keyValue, type ReportPlan, type ReportPlans } from '../../services/report/reportPlans';
+import { countCheckRequest } from '../../services/store/requests';
 import { dashboardOperations } from '../../services/store/storeOperations';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useCancellableRequest } from '../../ui/useCancellableRequest';
-import { selectBacklinksAnswer, selectNewLostCountAnswer } from '../../services/store/selectors';
+import { selectNewLostCountAnswer, selectReport } from '../../services/store/selectors';
 
 /** A refusal without a message of its own, as after a failed request. */
 export const NOT_AVAILABLE = 'This report cannot be ordered right now. Please try again later.';
@@ -43,8 +43,8 @@ export function useReportPlans({
   const countCheck = useCancellableRequest(setIsLoading);
 
   const buildPlans = (): ReportPlans => {
-    const report = selectBacklinksAnswer(store.getState());
-    return isUsableReport(report) ? keyValue(report.backlinksPrice) : keyValue(null);
+    const report = selectReport(store.getState());
+    return report ? keyValue(report.backlinksPrice) : keyValue(null);
   };
   const [built, setBuilt] = useState<ReportPlans | null>(() => (opened ? buildPlans() : null));
   const [isModalVisible, setIsModalVisible] = useState(false);
@@ -69,8 +69,8 @@ export function useReportPlans({
 
   /** The report's domain exactly as given; read when used, like every answer. */
   function domainName(): string {
-    const report = selectBacklinksAnswer(store.getState());
-    return isUsableReport(report) ? displayValue(report.metrics.domainName) : '';
+    const report = selectReport(store.getState());
+    return report ? displayValue(report.metrics.domainName) : '';
   }
 
   function openPayment(plan: ReportPlan) {
@@ -120,13 +120,12 @@ export function useReportPlans({
   const checkNewLostReportDownloadEligibility = () => {
     const plan = newLostPricingPlan[selectedNewLostBacklinkIndex];
     const domain = domainName();
-    const digest = md5Hex(domain);
     setIsNewLostPrompt(false);
     void runOnline(async () => {
       setIsLoading(true);
       await countCheck.run((stop) =>
         checkNewLostBacklinksCount(
-          { domain, type: plan.backLinkType.toLowerCase(), count: plan.backlinkCount, TRWK_SEO_BACKLINKS: digest },
+          countCheckRequest(domain, plan),
           () => gotCheckNewLostResponse(plan),
           stop,
         ),

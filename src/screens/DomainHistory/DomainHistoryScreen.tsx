@@ -5,14 +5,14 @@ import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { askQuestion } from '../../platform/dialogs';
-import { backlinksRequest } from '../../services/client/backlinksRequest';
+import { backlinksRequest } from '../../services/store/requests';
 import type { HistoryEntry } from '../../services/storage/domainHistory';
 import type { SavedReportInfo } from '../../services/storage/savedReportTypes';
 import { historyDate } from '../../services/report/historyDate';
 import { Button } from '../../ui/Button';
 import { SAVED_UNREADABLE } from '../../ui/savedReportMessages';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
-import { isRejection, isUsableReport } from '../../services/report/report';
+import { isRejection } from '../../services/report/report';
 import { checkRecordOperations, historyOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { useReadableColumn } from '../../ui/readableColumn';
@@ -24,7 +24,7 @@ import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
-import { selectBacklinksAnswer } from '../../services/store/selectors';
+import { selectBacklinksAnswer, selectReport } from '../../services/store/selectors';
 import { unicodeHost } from '../../services/input/domainName';
 
 export function DomainHistoryScreen() {
@@ -119,12 +119,12 @@ export function DomainHistoryScreen() {
 
   /** Runs when the request ends; the answer is read from the store. */
   function gotGetBacklinksServerResponse() {
-    const answer = selectBacklinksAnswer(store.getState());
-    if (!isUsableReport(answer)) {
+    const report = selectReport(store.getState());
+    if (report === null) {
       setIsAlertOpen(true);
     } else {
       // The entry keeps its time: nothing is saved in the history.
-      recordUsableReport(answer);
+      recordUsableReport(report);
       openRoute('Dashboard');
     }
     setLoading(false);

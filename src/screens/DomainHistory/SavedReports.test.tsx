@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigation';
-import { backlinksRequest } from '../../services/client/backlinksRequest';
+import { backlinksRequest } from '../../services/store/requests';
 import { getBacklinks } from '../../services/client/client';
 import { historyDate } from '../../services/report/historyDate';
 import { saveReport } from '../../services/storage/savedReports';

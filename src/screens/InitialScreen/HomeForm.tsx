@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useState } from 'react';
 import { Image, ScrollView, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
-import { websiteDomain } from '../../services/client/settings';
+import { websiteDomain } from '../../services/settings/settings';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
 import { noFocusRing } from '../../ui/focus';

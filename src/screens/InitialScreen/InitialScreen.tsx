@@ -3,7 +3,7 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useHomeBackButton } from '../../navigation/homeBack';
 import { useStack } from '../../navigation/navigation';
-import { backlinksRequest } from '../../services/client/backlinksRequest';
+import { backlinksRequest } from '../../services/store/requests';
 import { asciiDomainText, unicodeHost, type TypedDomain } from '../../services/input/domainName';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';

@@ -7,7 +7,7 @@ import { AppleSignInButton, configureSignIn, signInWithApple, signInWithGoogle }
 import type { SignInProfile } from '../../platform/signInTypes';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { loginOperations } from '../../services/store/storeOperations';
-import { googleIosClientId, googleWebClientId } from '../../services/client/settings';
+import { googleIosClientId, googleWebClientId } from '../../services/settings/settings';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
 import { askToExitApp } from '../../ui/exitQuestion';

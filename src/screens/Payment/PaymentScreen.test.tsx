@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { md5Hex } from '../../services/client/digest';
-import { paymentSalt } from '../../services/client/settings';
+import { paymentSalt } from '../../services/settings/settings';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/dialogs';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { displayValue } from '../../services/report/report';
-import { currencySymbol } from '../../services/client/settings';
+import { currencySymbol } from '../../services/settings/settings';
 import { paymentOperations } from '../../services/store/storeOperations';
 import { colorCodes } from '../../ui/colors';
 import { useReadableColumn } from '../../ui/readableColumn';
@@ -21,7 +21,7 @@ import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { CARD_FIELDS, digitLimitOf } from './cardFields';
 import { failureText, isSuccessfulPayment, successRows } from './paymentAnswer';
 import { emptyCardForm, firstFailedCheck, keepDigits, type CardForm } from './paymentChecks';
-import { paymentParams, type PlanParams } from './paymentRequest';
+import { paymentRequest, type PlanParams } from '../../services/store/requests';
 import { SuccessPopup } from './SuccessPopup';
 import { selectPaymentAnswer } from '../../services/store/selectors';
 import { Button } from '../../ui/Button';
@@ -90,7 +90,7 @@ export function PaymentScreen() {
   const submit = () =>
     runOnline(async () => {
       setLoading(true);
-      await doPayment(paymentParams(form, plan, Platform.OS), gotPaymentResponse);
+      await doPayment(paymentRequest(form, plan, Platform.OS), gotPaymentResponse);
     }, passesChecks);
 
   const done = () => {

@@ -4,13 +4,6 @@
  */
 import { numberOf } from '../../services/report/report';
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
 export interface Scale {
   min: number;
   max: number;

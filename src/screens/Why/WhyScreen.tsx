@@ -4,7 +4,7 @@ import { useStack } from '../../navigation/navigation';
 import { colorCodes } from '../../ui/colors';
 import { ReportRoute } from '../../ui/ReportRoute';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { WhyPanel } from './WhyPanel';
+import { WhyPanel } from '../../ui/WhyPanel';
 
 /** On phones the explanation of the Since row takes a screen of its own. */
 export function WhyScreen() {

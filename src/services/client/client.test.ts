@@ -25,7 +25,7 @@ beforeAll(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     client = require('./client');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    paymentSalt = require('./settings').paymentSalt;
+    paymentSalt = require('../settings/settings').paymentSalt;
   });
 }, 30000);
 

@@ -14,7 +14,7 @@ import {
   paymentURL,
   TandC,
   userDataUrl,
-} from './settings';
+} from '../settings/settings';
 import {
   GET_BACKLINKS_API_HITTING,
   GET_NEW_LOST_COUNT,
@@ -23,20 +23,20 @@ import {
   SEND_FEEDBACK_API_HITTING,
   SEND_USER_DATA,
   storeEvent,
-  type DeferredAction,
   type EventType,
-} from '../store/store';
+} from './answerEvents';
 
 export type OnDone = (() => void) | undefined;
 /** The user stopped the request: nothing was stored and nothing called. */
 export const CANCELLED = 'cancelled';
 /** True when the request got a parsable answer, false when it failed, or `CANCELLED`. */
 export type RequestOutcome = boolean | typeof CANCELLED;
-export type Deferred = DeferredAction<Promise<RequestOutcome>>;
+type Dispatch = (event: UnknownAction) => unknown;
+/** Handed to the store, which runs it with its dispatch. */
+export type Deferred = (dispatch: Dispatch, getState: () => unknown) => Promise<RequestOutcome>;
 
 export const REQUEST_TIMEOUT_MS = 100000;
 
-type Dispatch = (event: UnknownAction) => unknown;
 type Reader = (text: string) => unknown;
 type FieldValue = unknown;
 

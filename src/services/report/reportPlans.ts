@@ -3,7 +3,7 @@
  * are kept as they came and only ever shown or handed on.
  */
 import { displayValue, orderedPlanKeys, parsePlanKey, type PlanType } from './report';
-import { currencySymbol } from '../client/settings';
+import { currencySymbol } from '../settings/settings';
 
 export interface ReportPlan {
   title: string;

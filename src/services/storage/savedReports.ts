@@ -7,7 +7,7 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 import { md5 } from 'js-md5';
-import { savedReportsCapBytes } from '../client/settings';
+import { savedReportsCapBytes } from '../settings/settings';
 import {
   fitWithin,
   infoOf,

@@ -8,7 +8,7 @@
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
-import { savedReportsCapBytes } from '../client/settings';
+import { savedReportsCapBytes } from '../settings/settings';
 import { SAVED_REPORTS_INDEX, announceSavedReportsChange } from './savedReportChanges';
 import {
   fitWithin,

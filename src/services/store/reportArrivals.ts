@@ -1,6 +1,6 @@
 /** When each backlinks answer landed in the store: the Dashboard shows it as the report's time. */
 import type { Middleware } from 'redux';
-import { GET_BACKLINKS_API_HITTING } from './eventTypes';
+import { GET_BACKLINKS_API_HITTING } from '../client/answerEvents';
 
 
 const arrivals = new WeakMap<object, Date>();

@@ -5,7 +5,7 @@
  */
 import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
 import { readWholeJson } from '../client/readers';
-import { backlinksRequest } from '../client/backlinksRequest';
+import { backlinksRequest } from '../client/requests';
 import { getBacklinks } from '../client/client';
 import { displayValue, isRejection, isUsableReport } from '../report/report';
 import { parseHistory, readStoredHistory, removeShownEntry, type HistoryEntry } from '../storage/domainHistory';

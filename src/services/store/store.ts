@@ -15,24 +15,17 @@ import {
   SEND_FEEDBACK_API_HITTING,
   SEND_USER_DATA,
   type EventType,
-} from './eventTypes';
+  type SliceValue,
+  type StoreEvent,
+} from '../client/answerEvents';
 import { checkChangesReducer } from './checkChanges';
 import { recordArrival } from './reportArrivals';
 
-export * from './eventTypes';
-
-/** Whatever the storing side put there: a parsed answer, or an empty list. */
-export type SliceValue = unknown;
+export * from '../client/answerEvents';
 
 export interface SliceRecord {
   response: SliceValue;
 }
-
-// A type alias, not an interface, so that it passes as a plain redux action.
-export type StoreEvent = {
-  type: EventType;
-  response: SliceValue;
-};
 
 /** Plain reducers on purpose: answers can be 100 000 entries, and copying or freezing them costs. */
 function sliceFor(type: EventType): Reducer<SliceRecord, UnknownAction> {
@@ -74,10 +67,6 @@ export function createAppStore(preloaded?: Partial<RootState>): AppStore {
   return createStore(rootReducer, preloaded, applyMiddleware(runDeferred, recordArrival)) as AppStore;
 }
 
-/** An event that replaces one slice whole. */
-export function storeEvent(type: EventType, response: SliceValue): StoreEvent {
-  return { type, response };
-}
 
 /** Puts a slice back to its initial value. */
 export function resetEvent(type: EventType): StoreEvent {

@@ -1,10 +1,9 @@
 import { nodeFetch, spawnStandIn, type RunningStandIn } from '../../../server/spawn';
-import { paymentSalt } from '../../services/client/settings';
+import { paymentSalt } from '../../services/settings/settings';
 import { createAppStore } from '../../services/store/store';
-import type { CardForm } from './paymentChecks';
-import { paymentParams } from './paymentRequest';
+import { paymentRequest, type CardDetails } from './requests';
 
-type Client = typeof import('../../services/client/client');
+type Client = typeof import('./client');
 
 let standIn: RunningStandIn;
 let client: Client;
@@ -16,14 +15,14 @@ beforeAll(async () => {
   // Origins are read when the settings load: load the client after pointing it at the stand-in.
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    client = require('../../services/client/client');
+    client = require('./client');
   });
-}, 30000);
+});
 
 afterAll(() => standIn.close());
 beforeEach(() => standIn.clearRequests());
 
-const form: CardForm = {
+const form: CardDetails = {
   email: ' ada@example.com  ',
   name: ' Ada Lovelace',
   card_Number: '4242424242424242',
@@ -32,10 +31,10 @@ const form: CardForm = {
   cvv: '1234',
 };
 
-async function pay(card: Partial<CardForm>, domain: string, backLinkType = 'NewBacklinks') {
+async function pay(card: Partial<CardDetails>, domain: string, backLinkType = 'NewBacklinks') {
   const store = createAppStore();
   const plan = { amount: 24, backlinkCount: '500', domain, backLinkType };
-  await store.dispatch(client.paymentAPI(paymentParams({ ...form, ...card }, plan, 'android')));
+  await store.dispatch(client.paymentAPI(paymentRequest({ ...form, ...card }, plan, 'android')));
   return store.getState().paymentResponse.response as Record<string, unknown>;
 }
 
@@ -59,7 +58,7 @@ describe('the payment request, as the service reads it', () => {
 
   test('another card is declined; a digest over a trimmed domain is refused', async () => {
     expect(await pay({ card_Number: '4000000000000002' }, 'example.com')).toEqual({ success: false });
-    const trimmedDigest = paymentParams(form, { amount: 24, backlinkCount: '500', domain: 'example.com', backLinkType: 'Backlinks' }, 'ios');
+    const trimmedDigest = paymentRequest(form, { amount: 24, backlinkCount: '500', domain: 'example.com', backLinkType: 'Backlinks' }, 'ios');
     const store = createAppStore();
     await store.dispatch(client.paymentAPI({ ...trimmedDigest, domain: ' example.com' }));
     expect(store.getState().paymentResponse.response).toEqual({ success: false, message: 'Invalid Request.' });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '../../ui/Button';
-import { colorCodes } from '../../ui/colors';
-import { normalize } from '../../ui/sizing';
+import { Button } from './Button';
+import { colorCodes } from './colors';
+import { normalize } from './sizing';
 import { WhyPanel, type PickedChange } from './WhyPanel';
 
 /** Wide windows: the explanation beside the Dashboard, closed with its own button. */

@@ -2,19 +2,17 @@
  * The ways out of the app: the store page, sharing the app, and the maker's web site (with click
  * tracking from the Dashboard). These open, count and send; the screens ask and tell.
  */
-import { Platform } from 'react-native';
 import { openExternalUrl } from '../../platform/openUrl';
+import { isIos } from '../../platform/os';
 import { isOnline } from '../../platform/reachability';
 import { shareText, type ShareOutcome } from '../../platform/shareText';
-import { issuesClickingTrackerAPI } from './client';
-import { appStoreUrl, playStoreUrl, websiteUrl } from './settings';
+import { issuesClickingTrackerAPI } from '../client/client';
+import { appStoreUrl, playStoreUrl, websiteUrl } from '../settings/settings';
 import { countForRatingCheck, isRatingDue, resetCounter } from '../storage/usageCounter';
 
 export type OutboundForm = 'home' | 'dashboard';
 /** 'offline' means nothing was opened and the user should be told. */
 export type OpenResult = 'opened' | 'offline';
-
-export const isIos = () => Platform.OS === 'ios';
 
 /** The App Store on iOS, Google Play everywhere else. */
 export function storePageUrl(): string {

@@ -1,15 +1,15 @@
 import { memo, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shareText } from '../../services/report/anchors';
-import { historyDate } from '../../services/report/historyDate';
-import { explainChange, moveText, whySummary, type DomainMove } from '../../services/report/whyChanged';
-import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
-import { selectPreviousReading } from '../../services/store/insightSelectors';
-import { selectBacklinksAnswer } from '../../services/store/selectors';
-import { previousReportOperations } from '../../services/store/storeOperations';
-import { afterPaint } from '../../ui/afterPaint';
-import { colorCodes } from '../../ui/colors';
-import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { shareText } from '../services/report/anchors';
+import { historyDate } from '../services/report/historyDate';
+import { explainChange, moveText, whySummary, type DomainMove } from '../services/report/whyChanged';
+import { useAppSelector, useStoreOperations } from '../services/store/hooks';
+import { selectPreviousReading } from '../services/store/insightSelectors';
+import { selectBacklinksAnswer } from '../services/store/selectors';
+import { previousReportOperations } from '../services/store/storeOperations';
+import { afterPaint } from './afterPaint';
+import { colorCodes } from './colors';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 
 export const NO_EARLIER_REPORT = 'No earlier saved report of this domain to compare with.';
 /** Rows drawn at most; the rest are counted below them. */

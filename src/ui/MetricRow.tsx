@@ -1,9 +1,9 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { askQuestion } from '../../platform/dialogs';
-import { openExternalUrl } from '../../platform/openUrl';
-import { displayValue } from '../../services/report/report';
-import { colorCodes } from '../../ui/colors';
-import { heightPercentageToDP, normalize } from '../../ui/sizing';
+import { askQuestion } from '../platform/dialogs';
+import { openExternalUrl } from '../platform/openUrl';
+import { displayValue } from '../services/report/report';
+import { colorCodes } from './colors';
+import { heightPercentageToDP, normalize } from './sizing';
 
 export const NO_DATA = 'No data found.';
 

@@ -1,12 +1,12 @@
 import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { backlinksOf, entryMember } from '../../services/report/report';
-import { colorCodes } from '../../ui/colors';
-import { images } from '../../ui/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
-import { Button } from '../../ui/Button';
+import { backlinksOf, entryMember } from '../services/report/report';
+import { colorCodes } from './colors';
+import { images } from './images';
+import { ScreenHeader } from './ScreenHeader';
+import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
+import { Button } from './Button';
 import { MetricRow } from './MetricRow';
-import { wasOpened, withoutSpaces } from './openedEntries';
+import { wasOpened, withoutSpaces } from '../services/report/openedEntries';
 
 interface RowSpec {
   title: string;
