@@ -74,6 +74,17 @@ async function clippedHeadings(page: Page, headings: string, list: Locator): Pro
   );
 }
 
+/** Opens the disavow review of what the list shows: every line ticked, all counted. */
+async function reviewDisavow(page: Page, shot: string) {
+  await visible(page, 'tools-disavow').click();
+  await visible(page, 'disavow-review-open').click();
+  await expect(visible(page, 'disavow-kept')).toHaveText(/^(\d+) of \1 lines? goe?s? in the file\.$/);
+  await expect(page.locator('[data-testid="disavow-line"][aria-checked="false"]')).toHaveCount(0);
+  await snap(page, shot);
+  await visible(page, 'disavow-cancel').click();
+  await expect(visible(page, 'disavow-review')).toHaveCount(0);
+}
+
 test.describe('a tablet, 768×1024', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
@@ -89,6 +100,7 @@ test.describe('a tablet, 768×1024', () => {
     await expect(visible(page, 'detail-pane')).toHaveCount(0);
     await setFilters(page);
     await snap(page, 'layout-768-list-panels');
+    await reviewDisavow(page, 'layout-768-disavow-review');
 
     await rows(page).nth(1).click();
     await expect(visible(page, 'backlink-counter')).toHaveText(/^2\/\d+ shown$/);
@@ -117,6 +129,10 @@ test.describe('the split view at 1280×800', () => {
     await expect(visible(page, 'anchor-row').first()).toBeVisible();
     expect(await clippedHeadings(page, 'anchor-headings', visible(page, 'anchor-row').first())).toEqual([]);
     await snap(page, 'layout-1280-anchors');
+    await visible(page, 'tools-anchors').click();
+    await setFilters(page);
+    await snap(page, 'layout-1280-list-panels');
+    await reviewDisavow(page, 'layout-1280-disavow-review');
   });
 });
 
@@ -134,6 +150,7 @@ test.describe('a 1920×1080 window', () => {
     expect(rowBox.width + paneBox.width).toBeGreaterThanOrEqual(1920 - 200);
     await setFilters(page);
     await snap(page, 'layout-1920-list-detail');
+    await reviewDisavow(page, 'layout-1920-disavow-review');
   });
 });
 
@@ -203,13 +220,15 @@ for (const size of [
   });
 }
 
-test.describe('the plan pickers', () => {
-  for (const size of [
-    { width: 360, height: 740 },
-    { width: 1280, height: 800 },
-  ]) {
-    test(`at ${size.width} px they are as wide as the tiles and stand on their edges`, async ({ page, app }) => {
-      await page.setViewportSize(size);
+for (const size of [
+  { width: 360, height: 740 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`the plan pickers at ${size.width} px`, () => {
+    // The window is read once, at start: each width is a page of its own.
+    test.use({ viewport: size });
+
+    test('they are as wide as the tiles and stand on their edges', async ({ app }) => {
       await requestReport(app, uniqueDomain(`plans-${size.width}`));
       await expectDashboard(app);
       const tiles = visible(app, 'metric-tile');
@@ -225,5 +244,5 @@ test.describe('the plan pickers', () => {
       }
       await snap(app, `layout-${size.width}-plans`);
     });
-  }
-});
+  });
+}
