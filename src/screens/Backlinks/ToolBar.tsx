@@ -28,6 +28,8 @@ interface Props {
   counter?: string | null;
   /** The picked anchor text as shown. */
   anchorLabel?: string | null;
+  /** The picked page or domain ending as shown. */
+  pickedLabel?: string | null;
   disavowOpen: boolean;
   onDisavow: () => void;
 }
@@ -43,10 +45,11 @@ const SORTS: { key: SortKey; label: string }[] = [
   { key: 'internalLinks', label: 'Internal' },
   { key: 'externalLinks', label: 'External' },
   { key: 'lastChecked', label: 'Checked' },
+  { key: 'firstSeen', label: 'First seen' },
 ];
 
 /** The list's tools, between the header and the column headings. */
-export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow }: Props) {
+export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, pickedLabel, disavowOpen, onDisavow }: Props) {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const sortBy = (key: SortKey) => {
     // A first tap sorts highest (newest) first; a second turns it round.
@@ -126,6 +129,19 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
           <FieldProblem text={problems.checkedTo} testID="checked-to-problem" />
           <FieldProblem text={problems.range} testID="checked-range-problem" />
           <View style={styles.row}>
+            <Text style={styles.caption}>First seen after</Text>
+            <TextInput
+              style={[styles.field, styles.date]}
+              value={tools.firstSeenAfter ?? ''}
+              onChangeText={(firstSeenAfter) => onChange({ firstSeenAfter })}
+              placeholder="yyyy-mm-dd"
+              placeholderTextColor={colorCodes.darkerGrey}
+              aria-label="First seen after"
+              testID="first-seen-after"
+            />
+          </View>
+          <FieldProblem text={problems.firstSeenAfter} testID="first-seen-after-problem" />
+          <View style={styles.row}>
             <Text style={styles.caption}>Sort</Text>
             {SORTS.map(({ key, label }) => {
               const on = tools.sort?.key === key;
@@ -145,6 +161,7 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
                 ? ` · ${NO_ANCHOR}`
                 : ` · “${anchorLabel ?? tools.anchor}”`
               : ''}
+            {pickedLabel && view === 'backlinks' ? ` · ${pickedLabel}` : ''}
           </Text>
           <Button label="Clear" style={styles.clear} labelStyle={styles.clearText} onPress={onClear} testID="tools-clear" />
         </View>

@@ -9,34 +9,51 @@ import {
   type DomainGroup,
   type DomainOrder,
 } from '../../services/report/referringDomains';
+import { endingKeyAt, endingLabel, groupByEnding, type EndingGroup } from '../../services/report/domainEndings';
+import { backlinkKey } from '../../services/report/reportChanges';
+import { groupByPage, NO_PAGE, NO_PAGE_KEY, pageKeyAt, type PageGroup } from '../../services/report/targetPages';
+import type { LedgerLinks } from '../../services/storage/linkLedgerModel';
 
-export type ListView = 'backlinks' | 'domains' | 'anchors' | 'compare';
+export type ListView = 'backlinks' | 'domains' | 'anchors' | 'compare' | 'pages' | 'endings';
 
 // The last search per report: a longer query typed after it narrows it instead of reading all.
 const lastSearch = new WeakMap<readonly unknown[], Selection>();
 
-/** Each position's domain and anchor key, read from the report's indexes (built once each). */
-function pickKeys(entries: readonly unknown[], tools: ListTools): PickKeys {
+/** Each position's domain, anchor, page and ending key, read from the report's indexes (built once each). */
+function pickKeys(entries: readonly unknown[], tools: ListTools, ledger: LedgerLinks | null): PickKeys {
   const keys: PickKeys = {};
   if (tools.domain !== null) {
     const index = domainIndexOf(entries);
     keys.domainOf = (i) => index.names[index.of[i]];
   }
   if (tools.anchor !== null) keys.anchorOf = (i) => anchorKeyAt(entries, i);
+  if ((tools.page ?? null) !== null) keys.pageOf = (i) => pageKeyAt(entries, i);
+  if ((tools.ending ?? null) !== null) keys.endingOf = (i) => endingKeyAt(entries, i);
+  if (ledger !== null) keys.firstSeenOf = (i) => ledger.get(backlinkKey(entries[i]))?.first ?? NaN;
   return keys;
 }
 
 /** What the tools but one select, for the view that picks that one; null for the whole report. */
-function othersSelect(entries: readonly unknown[], tools: ListTools, aside: Partial<ListTools>): number[] | null {
+function othersSelect(
+  entries: readonly unknown[],
+  tools: ListTools,
+  aside: Partial<ListTools>,
+  ledger: LedgerLinks | null,
+): number[] | null {
   const others = { ...tools, ...aside };
-  return toolsInUse(others) ? selectPositions(entries, others, pickKeys(entries, others)).positions : null;
+  return toolsInUse(others) ? selectPositions(entries, others, pickKeys(entries, others, ledger)).positions : null;
 }
 
 /**
  * The list's tools and what they select. The fields answer each keystroke at once; the list
  * follows a deferred copy, so typing never waits for a long report to be searched.
  */
-export function useListTools(entries: readonly unknown[], startWith: ListTools = NO_TOOLS) {
+export function useListTools(
+  entries: readonly unknown[],
+  startWith: ListTools = NO_TOOLS,
+  /** The domain's link ledger, for the first-seen sort and filter; null while there is none. */
+  ledger: LedgerLinks | null = null,
+) {
   const [tools, setTools] = useState<ListTools>(startWith);
   const [view, setView] = useState<ListView>('backlinks');
   const [domainOrder, setDomainOrder] = useState<DomainOrder | null>(null);
@@ -53,16 +70,16 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
   /** Positions in the whole report, in the order shown; null while no tool is in use. */
   const positions = useMemo(() => {
     if (!toolsInUse(deferredTools)) return null;
-    const selection = selectPositions(entries, deferredTools, pickKeys(entries, deferredTools), lastSearch.get(entries));
+    const selection = selectPositions(entries, deferredTools, pickKeys(entries, deferredTools, ledger), lastSearch.get(entries));
     lastSearch.set(entries, selection);
     return selection.positions;
-  }, [entries, deferredTools]);
+  }, [entries, deferredTools, ledger]);
 
   /** The referring domains of what the other tools select (a picked domain aside). */
   const domainGroups = useMemo((): DomainGroup[] | null => {
     if (deferredView !== 'domains') return null;
-    return groupByDomain(entries, othersSelect(entries, deferredTools, { domain: null }));
-  }, [entries, deferredTools, deferredView]);
+    return groupByDomain(entries, othersSelect(entries, deferredTools, { domain: null }, ledger));
+  }, [entries, deferredTools, deferredView, ledger]);
   const domains = useMemo(
     () => (domainGroups === null ? null : sortDomainGroups(domainGroups, domainOrder)),
     [domainGroups, domainOrder],
@@ -71,8 +88,20 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
   /** The anchor texts of what the other tools select (a picked anchor aside). */
   const anchors = useMemo((): AnchorGroup[] | null => {
     if (deferredView !== 'anchors') return null;
-    return groupByAnchor(entries, othersSelect(entries, deferredTools, { anchor: null }));
-  }, [entries, deferredTools, deferredView]);
+    return groupByAnchor(entries, othersSelect(entries, deferredTools, { anchor: null }, ledger));
+  }, [entries, deferredTools, deferredView, ledger]);
+
+  /** The target pages of what the other tools select (a picked page aside). */
+  const pages = useMemo((): PageGroup[] | null => {
+    if (deferredView !== 'pages') return null;
+    return groupByPage(entries, othersSelect(entries, deferredTools, { page: null }, ledger));
+  }, [entries, deferredTools, deferredView, ledger]);
+
+  /** The domain endings of what the other tools select (a picked ending aside). */
+  const endings = useMemo((): EndingGroup[] | null => {
+    if (deferredView !== 'endings') return null;
+    return groupByEnding(entries, othersSelect(entries, deferredTools, { ending: null }, ledger));
+  }, [entries, deferredTools, deferredView, ledger]);
 
   /** The picked anchor as shown. */
   const anchorLabel = useMemo(() => {
@@ -96,6 +125,17 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
     update({ anchor });
     setView('backlinks');
   };
+  const pickPage = (page: string) => {
+    update({ page });
+    setView('backlinks');
+  };
+  const pickEnding = (ending: string) => {
+    update({ ending });
+    setView('backlinks');
+  };
+  /** The picked page or ending as the status line names it. */
+  const pickedLabel =
+    (tools.page ?? null) !== null ? (tools.page === NO_PAGE_KEY ? NO_PAGE : tools.page!) : (tools.ending ?? null) !== null ? endingLabel(tools.ending!) : null;
   /** A first tap sorts highest first (a name: A to Z); a second turns it round. */
   const sortDomains = (column: DomainColumn) =>
     setDomainOrder((current) =>
@@ -110,12 +150,17 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
     domainOrder,
     anchors,
     anchorLabel,
+    pages,
+    endings,
+    pickedLabel,
     inUse: toolsInUse(tools) || view !== 'backlinks',
     update,
     setView,
     clear,
     pickDomain,
     pickAnchor,
+    pickPage,
+    pickEnding,
     sortDomains,
   };
 }

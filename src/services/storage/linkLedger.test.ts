@@ -3,8 +3,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { makeEntry } from '../../testing/makeReport';
 import { DOCUMENTS, memoryDisk } from '../../testing/savedReportsBoundary';
 import { backlinkKey } from '../report/reportChanges';
+// The lint resolver takes the web twin for both names of the pair.
+/* eslint-disable import/no-duplicates */
 import * as ledgerWeb from './linkLedger.web';
 import * as ledgerPhone from './linkLedger';
+/* eslint-enable import/no-duplicates */
 import { addCheck, capLedger, linksOfStored, storedLedgerOf, type LedgerLinks } from './linkLedgerModel';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
