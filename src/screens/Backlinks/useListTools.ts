@@ -75,11 +75,20 @@ export function useListTools(
     return selection.positions;
   }, [entries, deferredTools, ledger]);
 
+  /** What the domains or anchors view is drawn from: the other tools' selection, its own pick aside. */
+  const viewSelection = useMemo((): { positions: number[] | null } | null => {
+    if (deferredView === 'domains') return { positions: othersSelect(entries, deferredTools, { domain: null }, ledger) };
+    if (deferredView === 'anchors') return { positions: othersSelect(entries, deferredTools, { anchor: null }, ledger) };
+    if (deferredView === 'pages') return { positions: othersSelect(entries, deferredTools, { page: null }, ledger) };
+    if (deferredView === 'endings') return { positions: othersSelect(entries, deferredTools, { ending: null }, ledger) };
+    return null;
+  }, [entries, deferredTools, deferredView, ledger]);
+
   /** The referring domains of what the other tools select (a picked domain aside). */
   const domainGroups = useMemo((): DomainGroup[] | null => {
-    if (deferredView !== 'domains') return null;
-    return groupByDomain(entries, othersSelect(entries, deferredTools, { domain: null }, ledger));
-  }, [entries, deferredTools, deferredView, ledger]);
+    if (deferredView !== 'domains' || viewSelection === null) return null;
+    return groupByDomain(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
   const domains = useMemo(
     () => (domainGroups === null ? null : sortDomainGroups(domainGroups, domainOrder)),
     [domainGroups, domainOrder],
@@ -87,21 +96,21 @@ export function useListTools(
 
   /** The anchor texts of what the other tools select (a picked anchor aside). */
   const anchors = useMemo((): AnchorGroup[] | null => {
-    if (deferredView !== 'anchors') return null;
-    return groupByAnchor(entries, othersSelect(entries, deferredTools, { anchor: null }, ledger));
-  }, [entries, deferredTools, deferredView, ledger]);
+    if (deferredView !== 'anchors' || viewSelection === null) return null;
+    return groupByAnchor(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
 
   /** The target pages of what the other tools select (a picked page aside). */
   const pages = useMemo((): PageGroup[] | null => {
-    if (deferredView !== 'pages') return null;
-    return groupByPage(entries, othersSelect(entries, deferredTools, { page: null }, ledger));
-  }, [entries, deferredTools, deferredView, ledger]);
+    if (deferredView !== 'pages' || viewSelection === null) return null;
+    return groupByPage(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
 
   /** The domain endings of what the other tools select (a picked ending aside). */
   const endings = useMemo((): EndingGroup[] | null => {
-    if (deferredView !== 'endings') return null;
-    return groupByEnding(entries, othersSelect(entries, deferredTools, { ending: null }, ledger));
-  }, [entries, deferredTools, deferredView, ledger]);
+    if (deferredView !== 'endings' || viewSelection === null) return null;
+    return groupByEnding(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
 
   /** The picked anchor as shown. */
   const anchorLabel = useMemo(() => {
@@ -146,6 +155,8 @@ export function useListTools(
     tools,
     view,
     positions,
+    /** The entries the view on screen is drawn from, in the list's places; null for all of them. */
+    shownPositions: viewSelection !== null ? viewSelection.positions : positions,
     domains,
     domainOrder,
     anchors,
