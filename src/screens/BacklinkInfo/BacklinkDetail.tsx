@@ -6,6 +6,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { Button } from '../../ui/Button';
 import { MetricRow } from './MetricRow';
+import { LiveCheckRow } from './LiveCheckRow';
 import { wasOpened, withoutSpaces } from './openedEntries';
 
 interface RowSpec {
@@ -63,6 +64,7 @@ export function BacklinkDetail({ report, info, index, onStep, onBack }: Props) {
         {ROWS.map((row) => (
           <MetricRow key={row.title} icon={row.icon} title={row.title} value={valueOf(row.member)} type={row.type} />
         ))}
+        <LiveCheckRow entry={info} />
       </ScrollView>
       <View style={styles.counterLine}>
         <Text style={styles.counterLabel}>Navigating through backlinks</Text>

@@ -17,6 +17,7 @@ import {
   type EventType,
 } from './eventTypes';
 import { checkChangesReducer } from './checkChanges';
+import { liveChecksReducer } from './liveChecks';
 import { recordArrival } from './reportArrivals';
 
 export * from './eventTypes';
@@ -50,11 +51,13 @@ const rootReducer = combineReducers({
   sendFeedBackResponse: sliceFor(SEND_FEEDBACK_API_HITTING),
   // Beside the answers: what is known of the domain's earlier checks.
   checkChanges: checkChangesReducer,
+  // The live link check's verdicts and run.
+  liveChecks: liveChecksReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 /** The six answer slices. */
-export type SliceName = Exclude<keyof RootState, 'checkChanges'>;
+export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'liveChecks'>;
 
 /** A routine the store runs at once with its dispatch, handing back what the routine returns. */
 export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
