@@ -7,7 +7,7 @@ import { startPageServer, TARGET, type PageServer } from '../../testing/hostileP
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
 import { alertSpy, resetBetweenScreenTests } from '../../testing/screenTestSetup';
-import { renderApp } from '../../test-utils';
+import { pressBack, renderApp, topRoute } from '../../test-utils';
 
 // The phone seam reads pages with Node's own fetch here: same interface, real HTTP.
 jest.mock('expo/fetch', () => ({ fetch: jest.requireActual('../../../server/spawn').nodeFetch }));
@@ -54,28 +54,39 @@ function renderList(entries: unknown[]) {
   });
 }
 
+/**
+ * Waits for a state of the store on real timers. The pages are served from this same process, and
+ * the library's own waits keep it too busy to answer them.
+ */
+async function until(reached: () => boolean) {
+  while (!reached()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 /** Presses a button of the question the phones showed last. */
 function answer(text: string) {
   const buttons = alertSpy.mock.lastCall?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((b) => b.text === text)!.onPress?.());
+  act(() => {
+    buttons.find((b) => b.text === text)!.onPress?.();
+  });
 }
 
 const rowAt = (i: number) => screen.getAllByTestId('backlink-row')[i];
 
 describe('Verify on the list', () => {
-  const entries = [page('/follow', 0), page('/nofollow', 1), page('/none', 2), page('/gone', 3)];
+  const fourPages = () => [page('/follow', 0), page('/nofollow', 1), page('/none', 2), page('/gone', 3)];
 
   it('asks first; Yes checks the pages shown, with progress, marks, the Live choice and the CSV columns', async () => {
-    renderList(entries);
+    const { store } = renderList(fourPages());
     expect(screen.queryByTestId('live-choice')).toBeNull();
     fireEvent.press(screen.getByTestId('tools-verify'));
     expect(Alert.alert).toHaveBeenLastCalledWith('', QUESTION(4), [
       expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
       expect.objectContaining({ text: 'Yes' }),
-    ]);
+    ], expect.anything());
     answer('Yes');
-    expect(await screen.findByText(/^Verified \d of 4$/)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('live-progress')).toBeNull());
+    expect(screen.getByText('Verified 0 of 4')).toBeTruthy();
+    await until(() => store.getState().liveChecks.run === null);
+    expect(screen.queryByTestId('live-progress')).toBeNull();
 
     expect(within(rowAt(0)).getByTestId('live-mark')).toHaveTextContent('✓ Live', { exact: false });
     expect(within(rowAt(1)).getByTestId('live-mark')).toHaveTextContent('✓ Live', { exact: false });
@@ -111,7 +122,7 @@ describe('Verify on the list', () => {
 
   it('Cancel in the question opens nothing; a list never verified has no live columns', async () => {
     const before = server.requests.length;
-    renderList(entries);
+    renderList(fourPages());
     fireEvent.press(screen.getByTestId('tools-verify'));
     answer('Cancel');
     expect(screen.queryByTestId('live-progress')).toBeNull();
@@ -127,15 +138,24 @@ describe('Verify on the list', () => {
     server.delayMs = 400;
     // One host: the pages come one at a time.
     const many = Array.from({ length: 9 }, (_, n) => page(`/follow?n=${n}`, n, '127.0.0.1'));
-    renderList([...many, page('/none', 20)]);
+    const { store } = renderList([...many, page('/none', 20)]);
     fireEvent.changeText(screen.getByTestId('tools-search'), '127.0.0.1');
     fireEvent.press(screen.getByTestId('tools-verify'));
-    expect(Alert.alert).toHaveBeenLastCalledWith('', QUESTION(9), expect.anything());
+    expect(Alert.alert).toHaveBeenLastCalledWith('', QUESTION(9), expect.anything(), expect.anything());
     answer('Yes');
-    await screen.findByText('Verified 1 of 9');
-    // The list still answers: a row opens its detail, and back again.
+    await until(() => (store.getState().liveChecks.run?.done ?? 0) >= 1);
+    expect(screen.getByText('Verified 1 of 9')).toBeTruthy();
+    // The list still answers meanwhile: a row opens its detail, and back again.
+    fireEvent.press(rowAt(4));
+    expect(await screen.findByText('URL METRICS')).toBeTruthy();
+    act(() => {
+      pressBack();
+    });
+    await waitFor(() => expect(topRoute()?.name).toBe('Backlinks'));
+    expect(screen.getByTestId('live-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('live-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('live-progress')).toBeNull());
+    await until(() => store.getState().liveChecks.run === null);
+    expect(screen.queryByTestId('live-progress')).toBeNull();
     const marked = screen.getAllByTestId('backlink-row').filter((r) => within(r).queryByTestId('live-mark')).length;
     expect(marked).toBeGreaterThanOrEqual(1);
     expect(marked).toBeLessThan(9);

@@ -26,6 +26,8 @@ import { useListExports } from './useListExports';
 import { useListSelection } from './useListSelection';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
+import { useLiveCheck } from './useLiveCheck';
+import { LiveChoiceRow, LiveProgress, VerifyChip } from './LiveCheck';
 import { type Pane, useWidePane } from './useWidePane';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
@@ -83,7 +85,10 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     answer: backlinksServerResponse,
   });
   const listTools = useListTools(base.entries, widePane.startTools);
-  const { positions, domains, anchors, view } = listTools;
+  const { positions: toolPositions, domains, anchors, view } = listTools;
+  // The live check's choice works on top of the other tools.
+  const live = useLiveCheck(backlinksServerResponse, base.entries, toolPositions);
+  const { positions } = live;
   const { toolsNowRef } = widePane;
   useEffect(() => {
     toolsNowRef.current = listTools.tools;
@@ -97,6 +102,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     positions,
     view,
     compare,
+    extraColumns: live.csvColumns,
   });
 
   const selection = useListSelection({
@@ -133,7 +139,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         searchRef={selection.search}
         tools={listTools.tools}
         view={listTools.view}
-        inUse={listTools.inUse || changes.choice !== 'all'}
+        inUse={listTools.inUse || changes.choice !== 'all' || live.choice !== 'All'}
         shown={domains ? domains.length : (positions ?? base.entries).length}
         total={base.entries.length}
         counter={
@@ -149,14 +155,20 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         onClear={() => {
           clearTools();
           changes.setChoice('all');
+          live.setChoice('All');
         }}
         onCsv={exports.exportCsv}
         disavowOpen={exports.disavowOpen}
         onDisavow={() => exports.setDisavowOpen(!exports.disavowOpen)}
+        liveChip={<VerifyChip onPress={live.verify} running={live.run !== null} />}
       />
       {changes.counter !== null ? (
         <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
       ) : null}
+      {live.choiceShown && view === 'backlinks' && !domains && !anchors ? (
+        <LiveChoiceRow choice={live.choice} onChoose={live.setChoice} />
+      ) : null}
+      {live.run ? <LiveProgress done={live.run.done} total={live.run.total} onCancel={live.cancel} /> : null}
       {exports.disavowOpen ? (
         <DisavowPanel
           form={exports.disavowForm}

@@ -1,4 +1,4 @@
-import { type RefObject, useState } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
@@ -30,6 +30,8 @@ interface Props {
   anchorLabel?: string | null;
   disavowOpen: boolean;
   onDisavow: () => void;
+  /** The live check's chip, after the others. */
+  liveChip?: ReactNode;
 }
 
 const FOLLOW: { value: FollowFilter; label: string }[] = [
@@ -46,7 +48,7 @@ const SORTS: { key: SortKey; label: string }[] = [
 ];
 
 /** The list's tools, between the header and the column headings. */
-export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow }: Props) {
+export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow, liveChip }: Props) {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const sortBy = (key: SortKey) => {
     // A first tap sorts highest (newest) first; a second turns it round.
@@ -77,6 +79,7 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
         <ViewChips view={view} onView={onView} />
         <Chip label="CSV" on={false} onPress={onCsv} testID="tools-csv" />
         <DisavowChip on={disavowOpen} onPress={onDisavow} />
+        {liveChip}
       </View>
       {filtersOpen ? (
         <View style={styles.panel} testID="tools-panel">

@@ -73,7 +73,9 @@ export function useLiveCheck(report: unknown, entries: readonly unknown[], toolP
       message: verifyQuestion(pages.length),
       cancelText: 'Cancel',
       okText: 'Yes',
-      onOk: () => ops.verifyLinks(report, pages),
+      onOk: () => {
+        void ops.verifyLinks(report, pages);
+      },
     });
   }, [ops, run, entries, positions, report]);
 
