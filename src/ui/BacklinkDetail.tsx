@@ -8,6 +8,7 @@ import { Button } from './Button';
 import { MetricRow } from './MetricRow';
 import { wasOpened, withoutSpaces } from '../services/report/openedEntries';
 import { SightingRows } from './SightingRows';
+import { LiveCheckRow } from './LiveCheckRow';
 
 interface RowSpec {
   title: string;
@@ -77,6 +78,7 @@ export function BacklinkDetail({ report, info, index, shown, onStep, onBack }: P
           <MetricRow key={row.title} icon={row.icon} title={row.title} value={valueOf(row.member)} type={row.type} />
         ))}
         <SightingRows info={info} />
+        <LiveCheckRow entry={info} />
       </ScrollView>
       <View style={styles.counterLine}>
         <Text style={styles.counterLabel}>Navigating through backlinks</Text>

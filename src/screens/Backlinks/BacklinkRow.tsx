@@ -2,10 +2,13 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rowContainment } from '../../platform/rowContainment';
 import { displayValue, entryMember } from '../../services/report/report';
+import { useAppSelector } from '../../services/store/hooks';
+import { selectVerdictOf } from '../../services/store/liveChecks';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
 import { cellText } from './cellText';
 import { columnWidth } from './columns';
+import { LiveMarkText } from './LiveCheck';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = Math.round(heightPercentageToDP(8.5));
@@ -37,6 +40,8 @@ interface Props {
 export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen, mark, selected = false }: Props) {
   const open = useCallback(() => onOpen(entry, index), [onOpen, entry, index]);
   const url = cellText(displayValue(entryMember(entry, 'sourceURL')));
+  // Only a verified entry draws its mark; the others look as they always did.
+  const verdict = useAppSelector(selectVerdictOf(entry));
   return (
     <Pressable
       style={selected ? styles.selectedRow : styles.row}
@@ -64,7 +69,14 @@ export const BacklinkRow = memo(function BacklinkRow({ entry, index, onOpen, mar
       </Text>
       <View style={styles.anchorCell} testID="backlink-cell">
         <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-          {cellText(anchorCell(entry))}
+          {verdict ? (
+            <>
+              <LiveMarkText verdict={verdict} />
+              {cellText(anchorCell(entry))}
+            </>
+          ) : (
+            cellText(anchorCell(entry))
+          )}
         </Text>
       </View>
     </Pressable>

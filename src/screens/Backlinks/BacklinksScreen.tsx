@@ -28,6 +28,8 @@ import { useListSelection } from './useListSelection';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
 import { useLinkLedger, useShownChange } from './useInsightParams';
+import { useLiveCheck } from './useLiveCheck';
+import { LiveChoiceRow, LiveProgress, VerifyChip } from './LiveCheck';
 import { type Pane, useWidePane } from './useWidePane';
 import { selectBacklinksAnswer, selectPreviousReport, selectReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
@@ -89,8 +91,11 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   });
   const ledger = useLinkLedger();
   const listTools = useListTools(base.entries, widePane.startTools, ledger);
-  const { positions, domains, anchors, pages, endings, view } = listTools;
+  const { positions: toolPositions, domains, anchors, pages, endings, view } = listTools;
   useShownChange({ update: listTools.update, setView: listTools.setView, setChoice: changes.setChoice });
+  // The live check's choice works on top of the other tools.
+  const live = useLiveCheck(backlinksServerResponse, base.entries, toolPositions);
+  const { positions } = live;
   const { toolsNowRef, shownNowRef } = widePane;
   // The places of the rows as shown when the list is narrowed, reordered or a change chosen: the
   // detail steps through these; with none of that, through the whole report.
@@ -113,6 +118,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     shownPositions: listTools.shownPositions,
     view,
     compare,
+    extraColumns: live.csvColumns,
   });
 
   const selection = useListSelection({
@@ -151,7 +157,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
           searchRef={selection.search}
           tools={listTools.tools}
           view={listTools.view}
-          inUse={listTools.inUse || changes.choice !== 'all'}
+          inUse={listTools.inUse || changes.choice !== 'all' || live.choice !== 'All'}
           shown={domains ? domains.length : (positions ?? base.entries).length}
           total={base.entries.length}
           counter={
@@ -177,6 +183,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
           onClear={() => {
             clearTools();
             changes.setChoice('all');
+            live.setChoice('All');
           }}
           onCsv={exports.exportCsv}
           disavowOpen={exports.disavowOpen}
@@ -184,9 +191,13 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
             if (!exports.disavowOpen) panels.show('disavow', true);
             exports.setDisavowOpen(!exports.disavowOpen);
           }}
+          liveChip={<VerifyChip onPress={live.verify} running={live.run !== null} />}
         />
         {changes.counter !== null ? (
           <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
+        ) : null}
+        {live.choiceShown && view === 'backlinks' && !domains && !anchors ? (
+          <LiveChoiceRow choice={live.choice} onChoose={live.setChoice} />
         ) : null}
         {exports.disavowOpen && panels.open.disavow ? (
           <DisavowPanel
@@ -205,6 +216,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
           />
         ) : null}
       </ScrollView>
+      {live.run ? <LiveProgress done={live.run.done} total={live.run.total} onCancel={live.cancel} /> : null}
       {exports.disavowReview ? (
         <DisavowReview items={exports.disavowReview} onWrite={exports.writeDisavow} onClose={exports.closeReview} />
       ) : null}

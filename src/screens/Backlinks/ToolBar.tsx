@@ -1,4 +1,4 @@
-import { type RefObject, useState } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
@@ -35,6 +35,8 @@ interface Props {
   /** Whether the filter panel is open, when the screen decides (one panel at a time on a phone). */
   filtersOpen?: boolean;
   onFilters?: (open: boolean) => void;
+  /** The live check's chip, after the others. */
+  liveChip?: ReactNode;
 }
 
 const FOLLOW: { value: FollowFilter; label: string }[] = [
@@ -53,7 +55,7 @@ const SORTS: { key: SortKey; label: string }[] = [
 
 /** The list's tools, between the header and the column headings. */
 export function ToolBar(props: Props) {
-  const { searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, pickedLabel, disavowOpen, onDisavow } = props;
+  const { searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, pickedLabel, disavowOpen, onDisavow, liveChip } = props;
   const [ownFiltersOpen, setOwnFiltersOpen] = useState(false);
   const filtersOpen = props.filtersOpen ?? ownFiltersOpen;
   const setFiltersOpen = props.onFilters ?? setOwnFiltersOpen;
@@ -90,6 +92,7 @@ export function ToolBar(props: Props) {
         <ViewChips view={view} onView={onView} />
         <Chip label="CSV" on={false} onPress={onCsv} testID="tools-csv" />
         <DisavowChip on={disavowOpen} onPress={onDisavow} />
+        {liveChip}
       </View>
       {!filtersOpen && summary !== '' ? (
         <FoldedPanel caption="Filter" text={summary} onOpen={() => setFiltersOpen(true)} testID="tools-panel-folded" />

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { showAlert } from '../../platform/dialogs';
+import type { CsvExtraColumns } from '../../services/report/csv';
 import { exportComparisonCsv, exportDisavowLines, exportEntriesCsv } from '../../services/report/csvExport';
 import { disavowItems, disavowItemsOfDomains, type DisavowForm, type DisavowItem } from '../../services/report/disavow';
 import { CSV_FAILED, DISAVOW_FAILED } from './listTexts';
@@ -17,10 +18,12 @@ interface ExportsInput {
   shownPositions: readonly number[] | null;
   view: ListView;
   compare: ReturnType<typeof useCompare>;
+  /** Columns added after the report's own (the live check's), when there are any. */
+  extraColumns?: () => CsvExtraColumns | null;
 }
 
 /** The CSV of what the list shows, and the disavow panel with its file. */
-export function useListExports({ answer, domainName, entries, positions, shownPositions, view, compare }: ExportsInput) {
+export function useListExports({ answer, domainName, entries, positions, shownPositions, view, compare, extraColumns }: ExportsInput) {
   const [disavowOpen, setDisavowOpen] = useState(false);
   const [disavowForm, setDisavowForm] = useState<DisavowForm>('domains');
   // Exactly what the view on screen shows: the list, its domains or anchors, or a comparison's side.
@@ -38,7 +41,7 @@ export function useListExports({ answer, domainName, entries, positions, shownPo
     const handing =
       view === 'compare' && rival !== null && rows !== null
         ? exportComparisonCsv(answer, rival.domain, rows, side === 'rival' ? rival.domain : domainName)
-        : exportEntriesCsv(answer, entries, positions);
+        : exportEntriesCsv(answer, entries, positions, new Date(), extraColumns?.() ?? null);
     void handing.then((outcome) => {
       if (outcome === 'failed') showAlert(CSV_FAILED);
     });

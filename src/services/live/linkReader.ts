@@ -48,10 +48,8 @@ export interface LinkFindings {
 
 const ROBOTS_NO = /\b(noindex|nofollow|none)\b/i;
 const TITLE_CHARS = 200;
-const ABSOLUTE = /^(?:https?:)?\/\/([^/?#]*)/i;
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-// Characters a URL parser treats in ways a quick look would get wrong: left to the parser.
-const NEEDS_PARSER = /[\t\n\r\\@%\u0080-\uffff]/;
+// Characters a URL parser reads in ways a look at the text would get wrong.
+const PARSER_ODDITIES = '[\\t\\n\\r%\\u0080-\\uffff]';
 
 function marksOf(rel: string | undefined): MarkWord[] {
   if (!rel) return [];
@@ -64,34 +62,90 @@ export function robotsSayNo(value: string | null | undefined): boolean {
   return typeof value === 'string' && ROBOTS_NO.test(value);
 }
 
+interface TagAttributes {
+  href?: string;
+  rel?: string;
+  name?: string;
+  content?: string;
+}
+
+type Pending = 'link' | 'base' | 'meta' | null;
+
+/**
+ * Tags are read through their name and attribute events, not as whole tags: htmlparser2 builds an
+ * attribute record for every tag of the page once whole tags are asked for, and most tags (p, b,
+ * span) matter not at all. A tag of interest is acted on at the next tag event, when its
+ * attributes are all in.
+ */
 export class LinkReader {
   readonly findings: LinkFindings = { toTarget: false, marks: [], toHost: false, noindex: false, title: '' };
   private readonly parser: Parser;
+  private readonly events: {
+    onopentagname: (name: string) => void;
+    onattribute: (name: string, value: string) => void;
+    onclosetag: (name: string) => void;
+    ontext?: (text: string) => void;
+  };
   private base: URL;
   private baseHost: string;
   private baseSet = false;
-  private inTitle = false;
   private headDone = false;
   private followFound = false;
+  private pending: Pending = null;
+  private attributes: TagAttributes = {};
+  private readonly mayName: RegExp;
 
   constructor(pageUrl: string, private readonly target: Target) {
     this.base = new URL(pageUrl);
     this.baseHost = hostKey(this.base.hostname);
-    this.parser = new Parser(
-      {
-        onopentag: (name, attribs) => this.openTag(name, attribs),
-        onclosetag: (name) => {
-          if (name === 'title') this.inTitle = false;
-          else if (name === 'head') this.headDone = true;
-        },
-        ontext: (text) => {
-          if (this.inTitle && this.findings.title.length < TITLE_CHARS) {
-            this.findings.title = (this.findings.title + text).slice(0, TITLE_CHARS);
-          }
-        },
+    this.mayName = new RegExp(`${target.host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}|${PARSER_ODDITIES}`, 'i');
+    const takeTitle = (text: string) => {
+      if (this.findings.title.length < TITLE_CHARS) this.findings.title = (this.findings.title + text).slice(0, TITLE_CHARS);
+    };
+    this.events = {
+      onopentagname: (name) => {
+        this.settle();
+        switch (name) {
+          case 'a':
+          case 'area':
+            this.open('link');
+            break;
+          case 'base':
+            if (!this.baseSet) this.open('base');
+            break;
+          case 'meta':
+            this.open('meta');
+            break;
+          case 'title':
+            // Text is only wanted inside the title; elsewhere the parser need not hand it over.
+            this.events.ontext = takeTitle;
+            break;
+          case 'body':
+            this.headDone = true;
+            break;
+          default:
+            break;
+        }
       },
-      { decodeEntities: true },
-    );
+      onattribute: (name, value) => {
+        if (this.pending === null) return;
+        const attributes = this.attributes;
+        if (name === 'href') {
+          if (attributes.href !== undefined) return;
+          // Most links point elsewhere: turned away here, before their other attributes are kept.
+          if (this.pending === 'link' && !this.mayReachTarget(value)) this.pending = null;
+          else attributes.href = value;
+        } else if (name === 'rel' || name === 'name' || name === 'content') {
+          if (attributes[name] === undefined) attributes[name] = value;
+        }
+      },
+      onclosetag: (name) => {
+        this.settle();
+        if (name === 'title') this.events.ontext = undefined;
+        else if (name === 'head') this.headDone = true;
+      },
+    };
+    this.parser = new Parser(this.events, { decodeEntities: true });
   }
 
   write(text: string): void {
@@ -100,6 +154,7 @@ export class LinkReader {
 
   end(): void {
     this.parser.end();
+    this.settle();
   }
 
   /** Nothing later in the page can change the verdict: a follow link to the target, past the head. */
@@ -107,56 +162,51 @@ export class LinkReader {
     return this.followFound && this.headDone;
   }
 
-  private openTag(name: string, attribs: Record<string, string>): void {
-    switch (name) {
-      case 'a':
-      case 'area':
-        if (attribs.href !== undefined) this.link(attribs.href, attribs.rel);
-        break;
-      case 'base':
-        // The first base with an href decides, as in a browser.
-        if (!this.baseSet && attribs.href !== undefined) {
-          this.baseSet = true;
-          try {
-            const next = new URL(attribs.href.trim(), this.base);
-            if (next.protocol === 'http:' || next.protocol === 'https:') {
-              this.base = next;
-              this.baseHost = hostKey(next.hostname);
-            }
-          } catch {
-            // A broken base leaves the page's own address in force.
-          }
+  private open(kind: Pending): void {
+    this.pending = kind;
+    const attributes = this.attributes;
+    attributes.href = attributes.rel = attributes.name = attributes.content = undefined;
+  }
+
+  /**
+   * A link can only reach the target's host by naming it, by being relative to a base on that
+   * host, or through what a URL parser reads differently (escapes, tabs, non-ASCII names); any
+   * other is turned away without a URL parse.
+   */
+  private mayReachTarget(href: string): boolean {
+    return this.baseHost === this.target.host || this.mayName.test(href);
+  }
+
+  /** Acts on the tag of interest whose attributes are now all in. */
+  private settle(): void {
+    const kind = this.pending;
+    if (kind === null) return;
+    this.pending = null;
+    const { href, rel, name, content } = this.attributes;
+    if (kind === 'link') {
+      if (href !== undefined) this.link(href, rel);
+    } else if (kind === 'base') {
+      // The first base with an href decides, as in a browser.
+      if (href === undefined) return;
+      this.baseSet = true;
+      try {
+        const next = new URL(href.trim(), this.base);
+        if (next.protocol === 'http:' || next.protocol === 'https:') {
+          this.base = next;
+          this.baseHost = hostKey(next.hostname);
         }
-        break;
-      case 'meta': {
-        const metaName = attribs.name?.toLowerCase();
-        if ((metaName === 'robots' || metaName === 'googlebot') && robotsSayNo(attribs.content)) this.findings.noindex = true;
-        break;
+      } catch {
+        // A broken base leaves the page's own address in force.
       }
-      case 'title':
-        this.inTitle = true;
-        break;
-      case 'body':
-        this.headDone = true;
-        break;
-      default:
-        break;
+    } else {
+      const metaName = name?.toLowerCase();
+      if ((metaName === 'robots' || metaName === 'googlebot') && robotsSayNo(content)) this.findings.noindex = true;
     }
   }
 
   private link(rawHref: string, rel: string | undefined): void {
     const href = rawHref.trim();
-    // A cheap look at the host first: most links point elsewhere and need no URL parse.
-    if (!NEEDS_PARSER.test(href)) {
-      const absolute = ABSOLUTE.exec(href);
-      if (absolute) {
-        if (hostKey(absolute[1].replace(/:\d*$/, '')) !== this.target.host) return;
-      } else if (SCHEME.test(href)) {
-        if (!/^https?:/i.test(href)) return;
-      } else if (this.baseHost !== this.target.host) {
-        return;
-      }
-    }
+    if (!this.mayReachTarget(href)) return;
     let url: URL;
     try {
       url = new URL(href, this.base);

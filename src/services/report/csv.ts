@@ -108,14 +108,25 @@ function entryRow(entry: unknown): string {
  * kept apart, the rest stays a one-byte string when no character of the report is wider, half the
  * size to copy.
  */
-export function backlinksCsvParts(entries: readonly unknown[], positions?: readonly number[] | null): [string, string] {
+export function backlinksCsvParts(
+  entries: readonly unknown[],
+  positions?: readonly number[] | null,
+  extra?: CsvExtraColumns | null,
+): [string, string] {
   const count = positions ? positions.length : entries.length;
   // One array of rows joined once: no row is copied twice on the way.
   const rows: string[] = new Array<string>(count + 1);
-  rows[0] = HEADING_ROW;
-  if (positions) for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[positions[i]]);
-  else for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[i]);
+  const row = extra ? (entry: unknown) => `${entryRow(entry)},${extra.cells(entry).map(csvCell).join(',')}` : entryRow;
+  rows[0] = extra ? `${HEADING_ROW},${extra.headings.map(csvCell).join(',')}` : HEADING_ROW;
+  if (positions) for (let i = 0; i < count; i += 1) rows[i + 1] = row(entries[positions[i]]);
+  else for (let i = 0; i < count; i += 1) rows[i + 1] = row(entries[i]);
   return [BYTE_ORDER_MARK, rows.join('\r\n') + '\r\n'];
+}
+
+/** Columns added after the report's own, with one cell each per entry (as texts, guarded here). */
+export interface CsvExtraColumns {
+  headings: readonly string[];
+  cells(entry: unknown): readonly string[];
 }
 
 /** The same file as one text. */

@@ -4,7 +4,7 @@
  */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
-import { backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
+import { backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv, type CsvExtraColumns } from './csv';
 import { disavowFileName, disavowLines, disavowText, type DisavowForm } from './disavow';
 import { backlinksOf, displayValue, isUsableReport } from './report';
 import type { RivalDomain } from './rivalDomains';
@@ -32,10 +32,11 @@ export function exportEntriesCsv(
   entries: readonly unknown[],
   positions: readonly number[] | null,
   now: Date = new Date(),
+  extra: CsvExtraColumns | null = null,
 ): Promise<CsvHandOver> {
   return handOver(() => {
     const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-    return handOverCsv(csvFileName(domainName, now), backlinksCsvParts(entries, positions));
+    return handOverCsv(csvFileName(domainName, now), backlinksCsvParts(entries, positions, extra));
   });
 }
 

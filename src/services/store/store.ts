@@ -20,6 +20,7 @@ import {
 } from '../client/answerEvents';
 import { checkChangesReducer } from './checkChanges';
 import { linkLedgerReducer } from './linkLedgerState';
+import { liveChecksReducer } from './liveChecks';
 import { recordArrival } from './reportArrivals';
 
 export * from '../client/answerEvents';
@@ -45,11 +46,13 @@ const rootReducer = combineReducers({
   // Beside the answers: what is known of the domain's earlier checks.
   checkChanges: checkChangesReducer,
   linkLedger: linkLedgerReducer,
+  // The live link check's verdicts and run.
+  liveChecks: liveChecksReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 /** The six answer slices. */
-export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'linkLedger'>;
+export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'linkLedger' | 'liveChecks'>;
 
 /** A routine the store runs at once with its dispatch, handing back what the routine returns. */
 export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
