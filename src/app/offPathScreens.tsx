@@ -44,6 +44,11 @@ export const TermsAndConditionsScreen = onFirstDraw(
 export const TrendsScreen = onFirstDraw(
   () => (require('../screens/Trends/TrendsScreen') as typeof import('../screens/Trends/TrendsScreen')).TrendsScreen,
 );
+export const WatchedDomainsScreen = onFirstDraw(
+  () =>
+    (require('../screens/WatchedDomains/WatchedDomainsScreen') as typeof import('../screens/WatchedDomains/WatchedDomainsScreen'))
+      .WatchedDomainsScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Nothing to fetch on the phones: the screens are in the bundle already. */

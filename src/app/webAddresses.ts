@@ -22,6 +22,7 @@ const PATHS: Record<RouteName, string> = {
   Feedback: 'contact',
   TermsAndConditions: 'terms',
   Trends: 'trends',
+  WatchedDomains: 'watched',
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;

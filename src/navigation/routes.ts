@@ -15,6 +15,7 @@ export type RootStackParamList = {
   Feedback: undefined;
   TermsAndConditions: undefined;
   Trends: { domain?: string } | undefined;
+  WatchedDomains: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -2,20 +2,26 @@
 import { reportDomainName } from '../report/reportDomainName';
 import { parseHistory, readStoredHistory, saveDomain } from '../storage/domainHistory';
 import { recordFigures } from '../storage/figureHistory';
+import { noteWatchedCheck, watchedNames } from '../storage/watchedDomains';
 import { reportArrivedAt } from './reportArrivals';
 
 /** Keeps a usable report's figures under its domain, timed by the report's arrival. */
 export async function recordCheckFigures(report: unknown): Promise<void> {
   const domain = reportDomainName(report);
   if (domain === null) return;
-  let listed: string[];
+  let listed: string[] | null;
   try {
     listed = (parseHistory(await readStoredHistory()) ?? []).map((e) => e.domain);
   } catch {
     listed = [domain];
   }
+  // Watched domains keep their figures after they leave the history.
+  const watched = await watchedNames();
+  listed = watched === null ? null : [...listed, ...watched];
   const at = (reportArrivedAt(report) ?? new Date()).getTime();
   await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, listed);
+  // Any check counts toward a watched domain's due date, wherever it was made.
+  await noteWatchedCheck(domain, at);
 }
 
 /** Home and REFRESH: the domain into the history, then the check's figures. */

@@ -19,6 +19,7 @@ import {
 } from '../storage/savedReports';
 import type { SaveOutcome, SavedReportInfo } from '../storage/savedReportTypes';
 import { addUsageCount } from '../storage/usageCounter';
+import { watchedNames } from '../storage/watchedDomains';
 import { saveCheckedDomain } from './checkFigures';
 import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
 import { selectBacklinksAnswer } from './selectors';
@@ -48,7 +49,10 @@ async function keepOnlyHistoryDomains(saved: string): Promise<void> {
     return;
   }
   if (history === null) return;
-  await keepSavedReportsOf([...history.map((e) => e.domain), saved]);
+  // A watched domain keeps its reports after it leaves the history.
+  const watched = await watchedNames();
+  if (watched === null) return;
+  await keepSavedReportsOf([...history.map((e) => e.domain), ...watched, saved]);
 }
 
 /** Saves the answer in the store as it arrived, once; the Dashboard starts it after it is drawn. */
@@ -129,6 +133,9 @@ export async function savedReportsByDomain(): Promise<Map<string, SavedReportInf
 export async function removeHistoryEntry(shown: HistoryEntry[], index: number): Promise<HistoryEntry[]> {
   const removed = shown[index];
   const left = await removeShownEntry(shown, index);
-  if (removed && !left.some((e) => e.domain === removed.domain)) await removeSavedReports(removed.domain);
+  if (removed && !left.some((e) => e.domain === removed.domain)) {
+    const watched = await watchedNames();
+    if (watched !== null && !watched.includes(removed.domain)) await removeSavedReports(removed.domain);
+  }
   return left;
 }

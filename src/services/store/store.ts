@@ -18,6 +18,7 @@ import {
 } from './eventTypes';
 import { checkChangesReducer } from './checkChanges';
 import { recordArrival } from './reportArrivals';
+import { watchReducer } from './watchState';
 
 export * from './eventTypes';
 
@@ -50,11 +51,13 @@ const rootReducer = combineReducers({
   sendFeedBackResponse: sliceFor(SEND_FEEDBACK_API_HITTING),
   // Beside the answers: what is known of the domain's earlier checks.
   checkChanges: checkChangesReducer,
+  // Beside the answers too: the watched domains.
+  watch: watchReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 /** The six answer slices. */
-export type SliceName = Exclude<keyof RootState, 'checkChanges'>;
+export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'watch'>;
 
 /** A routine the store runs at once with its dispatch, handing back what the routine returns. */
 export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
