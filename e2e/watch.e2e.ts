@@ -10,13 +10,6 @@ async function checkTyped(page: Page, domain: string) {
   await expectDashboard(page);
 }
 
-async function watch(page: Page, choice: 'Every day' | 'Every week' | 'Every month') {
-  await visible(page, 'watch-button').click();
-  await expect(visible(page, 'watch-choice')).toBeVisible();
-  await visibleText(page, choice).click();
-  await expect(visible(page, 'watch-button')).toHaveText('WATCHING');
-}
-
 test.describe('watched domains', () => {
   test.beforeEach(async ({ page }) => {
     await seedStorage(page, { USER_ID: '42' });

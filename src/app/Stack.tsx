@@ -14,6 +14,7 @@ import {
   TermsAndConditionsScreen,
   TrendsScreen,
   WatchedDomainsScreen,
+  WhyScreen,
 } from './offPathScreens';
 import { createAppStackNavigator } from './topScreenStack';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
@@ -32,6 +33,7 @@ export const routeTable: { [R in RouteName]: ComponentType } = {
   TermsAndConditions: TermsAndConditionsScreen,
   Trends: TrendsScreen,
   WatchedDomains: WatchedDomainsScreen,
+  Why: WhyScreen,
 };
 
 const Stack = createAppStackNavigator<RootStackParamList>();

@@ -49,6 +49,9 @@ export const WatchedDomainsScreen = onFirstDraw(
     (require('../screens/WatchedDomains/WatchedDomainsScreen') as typeof import('../screens/WatchedDomains/WatchedDomainsScreen'))
       .WatchedDomainsScreen,
 );
+export const WhyScreen = onFirstDraw(
+  () => (require('../screens/Why/WhyScreen') as typeof import('../screens/Why/WhyScreen')).WhyScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Nothing to fetch on the phones: the screens are in the bundle already. */

@@ -42,5 +42,6 @@ export const BacklinkInfoScreen = fromChunk('BacklinkInfoScreen');
 export const PaymentScreen = fromChunk('PaymentScreen');
 export const TrendsScreen = fromChunk('TrendsScreen');
 export const WatchedDomainsScreen = fromChunk('WatchedDomainsScreen');
+export const WhyScreen = fromChunk('WhyScreen');
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colorCodes.white } });

@@ -6,3 +6,4 @@ export { DomainHistoryScreen } from '../screens/DomainHistory/DomainHistoryScree
 export { PaymentScreen } from '../screens/Payment/PaymentScreen';
 export { TrendsScreen } from '../screens/Trends/TrendsScreen';
 export { WatchedDomainsScreen } from '../screens/WatchedDomains/WatchedDomainsScreen';
+export { WhyScreen } from '../screens/Why/WhyScreen';

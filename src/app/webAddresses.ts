@@ -23,6 +23,7 @@ const PATHS: Record<RouteName, string> = {
   TermsAndConditions: 'terms',
   Trends: 'trends',
   WatchedDomains: 'watched',
+  Why: 'why',
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -36,6 +37,7 @@ function reportPath(name: RouteName, domain: string, index: unknown): string | n
   if (name === 'Dashboard') return base;
   if (name === 'Backlinks') return `${base}/backlinks`;
   if (name === 'Trends') return `${base}/trends`;
+  if (name === 'Why') return `${base}/why`;
   if (name === 'BacklinkInfo') {
     const n = placeIndex(index);
     return n === null ? `${base}/backlinks` : `${base}/backlinks/${n}`;
