@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSwallowBackPress } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -18,6 +18,7 @@ import { playStoreAlert } from '../../ui/outboundPrompts';
 import { ScreenModal } from '../../ui/ScreenModal';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
+import { useSteadyCallback } from '../../ui/useSteadyCallback';
 
 interface Progress {
   position: number;
@@ -84,26 +85,46 @@ export function useWatchOnHome(): { line: ReactNode; banner: ReactNode; layers: 
   const bannerShown =
     due.length > 0 && progress === null && (laterOn === null || lookedAt === null || laterOn !== dayKey(lookedAt));
 
-  return {
-    line:
+  const openPortfolio = useSteadyCallback(() => openRoute('WatchedDomains'));
+  const pressCheckNow = useSteadyCallback(() => void checkNow());
+  const pressLater = useSteadyCallback(() => later(Date.now()));
+  // Made again only when what they show changes, so home's form is not drawn again for nothing.
+  const line = useMemo(
+    () =>
       watchedCount > 0 ? (
         <Button
           label="Watched Domains"
-          labelStyle={[styles.lineLabel]}
+          labelStyle={styles.lineLabel}
           testID="watched-domains"
-          onPress={() => openRoute('WatchedDomains')}
+          onPress={openPortfolio}
           style={styles.line}
         />
       ) : null,
-    banner: bannerShown ? (
-      <View style={styles.banner} testID="due-banner" role="alert">
-        <Text style={styles.bannerText}>{dueBanner(due.length)}</Text>
-        <View style={styles.bannerButtons}>
-          <Button label="LATER" onPress={() => later(Date.now())} style={styles.later} labelStyle={styles.laterLabel} testID="due-later" />
-          <Button label="CHECK NOW" onPress={() => void checkNow()} style={styles.checkNow} labelStyle={styles.checkNowLabel} testID="due-check-now" />
+    [watchedCount, openPortfolio],
+  );
+  const banner = useMemo(
+    () =>
+      bannerShown ? (
+        <View style={styles.banner} testID="due-banner" role="alert">
+          <Text style={styles.bannerText}>{dueBanner(due.length)}</Text>
+          <View style={styles.bannerButtons}>
+            <Button label="LATER" onPress={pressLater} style={styles.later} labelStyle={styles.laterLabel} testID="due-later" />
+            <Button
+              label="CHECK NOW"
+              onPress={pressCheckNow}
+              style={styles.checkNow}
+              labelStyle={styles.checkNowLabel}
+              testID="due-check-now"
+            />
+          </View>
         </View>
-      </View>
-    ) : null,
+      ) : null,
+    [bannerShown, due.length, pressLater, pressCheckNow],
+  );
+
+  return {
+    line,
+    banner,
     layers: (
       <>
         {progress ? <RunOverlay progress={progress} onCancel={cancel} /> : null}
@@ -167,16 +188,16 @@ function RunSummary({ results, onClose }: { results: CheckResult[]; onClose: () 
 }
 
 const styles = StyleSheet.create({
+  // Drawn as the history's button above it.
   line: {
     minHeight: heightPercentageToDP(6.8),
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: heightPercentageToDP(1.8),
-    borderWidth: 1,
-    borderColor: colorCodes.buttonGrey,
+    backgroundColor: colorCodes.buttonGrey,
   },
-  lineLabel: { fontSize: normalize(15), fontWeight: 'bold', color: colorCodes.white },
+  lineLabel: { fontSize: normalize(15), fontWeight: 'bold', color: colorCodes.darktext },
   banner: {
     backgroundColor: colorCodes.white,
     borderRadius: 8,
