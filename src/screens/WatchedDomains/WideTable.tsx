@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   domainCell: { flex: 2.2, paddingRight: 8 },
   dateCell: { flex: 1.8, paddingRight: 8 },
   figureCell: { flex: 1, textAlign: 'right', paddingRight: 8 },
-  dueCell: { flex: 1.4, alignItems: 'flex-end' },
+  dueCell: { flex: 1.4, alignItems: 'flex-end', textAlign: 'right' },
   domain: { fontSize: 14, fontWeight: 'bold', color: colorCodes.titleBlue },
   text: { fontSize: 13, color: colorCodes.darktext },
   change: { fontSize: 12, fontWeight: 'bold' },
