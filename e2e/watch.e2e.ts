@@ -199,3 +199,22 @@ test.describe('the installed app\'s reminders', () => {
       .toEqual(['Veltaro|remind-me.example is due for its weekly check.']);
   });
 });
+
+test('two tabs watching at once: neither loses the other\'s domain', async ({ context }) => {
+  test.setTimeout(120_000);
+  await context.addInitScript(() => window.localStorage.setItem('USER_ID', '42'));
+  const [left, right] = [await context.newPage(), await context.newPage()];
+  const domains = [uniqueDomain('tab-a'), uniqueDomain('tab-b')];
+  for (const [page, domain] of [[left, domains[0]], [right, domains[1]]] as const) {
+    await page.goto(process.env.E2E_APP_URL as string);
+    await requestReport(page, domain);
+    await expectDashboard(page);
+    await visible(page, 'watch-button').click();
+  }
+  // Both picks go in together.
+  await Promise.all([left, right].map((page) => visibleText(page, 'Every week').click()));
+  for (const page of [left, right]) await expect(visible(page, 'watch-button')).toHaveText('WATCHING');
+  await left.goto(new URL('/watched', process.env.E2E_APP_URL).href);
+  await expect(visible(left, 'watch-row')).toHaveCount(2);
+  for (const domain of domains) await expect(visible(left, 'watch-row').filter({ hasText: domain })).toHaveCount(1);
+});

@@ -40,7 +40,7 @@ export function useWatchButton(domain: string, onNotice: (text: string) => void)
     const outcome = await watchDomain(domain, cadence, lastCheck);
     if (outcome === 'full') onNotice(WATCH_FULL);
     else if (outcome === 'failed') onNotice(WATCH_SAVE_FAILED);
-    else if (first) offerReminders(() => void loadWatchList());
+    else if (first) void offerReminders(() => void loadWatchList());
   };
   const stop = async () => {
     setOpen(false);
@@ -53,7 +53,6 @@ export function useWatchButton(domain: string, onNotice: (text: string) => void)
       <Button
         label={entry ? 'WATCHING' : 'WATCH'}
         pressed={entry !== null}
-        accessibleName={entry ? `WATCHING ${domain}` : `WATCH ${domain}`}
         onPress={() => setOpen(true)}
         style={[styles.button, entry ? styles.watching : null]}
         labelStyle={[styles.label, entry ? styles.watchingLabel : null]}

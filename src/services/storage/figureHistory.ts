@@ -92,13 +92,15 @@ export function recordFigures(
   domain: string,
   at: number,
   metrics: Record<string, unknown>,
-  listed: readonly string[] | null,
+  listed: readonly string[] | null | Promise<readonly string[] | null>,
 ): Promise<void> {
   return queued(async () => {
     const stored = await readStored();
+    // Awaited in turn: a read queued after this step sees the check, however long `listed` takes.
+    const keep = await listed;
     const checks = [...(stored[domain] ?? []).filter((c) => c.at !== at), { at, figures: figuresOf(metrics) }];
     const kept: Stored = {};
-    for (const name of listed ?? Object.keys(stored)) if (stored[name] && name !== domain) kept[name] = stored[name];
+    for (const name of keep ?? Object.keys(stored)) if (stored[name] && name !== domain) kept[name] = stored[name];
     kept[domain] = checks.sort((a, b) => a.at - b.at).slice(-MAX_CHECKS_PER_DOMAIN);
     await writeStored(kept);
   }).catch(() => undefined);

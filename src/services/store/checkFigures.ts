@@ -9,17 +9,17 @@ import { reportArrivedAt } from './reportArrivals';
 export async function recordCheckFigures(report: unknown): Promise<void> {
   const domain = reportDomainName(report);
   if (domain === null) return;
-  let listed: string[] | null;
+  let listed: string[];
   try {
     listed = (parseHistory(await readStoredHistory()) ?? []).map((e) => e.domain);
   } catch {
     listed = [domain];
   }
-  // Watched domains keep their figures after they leave the history.
-  const watched = await watchedNames();
-  listed = watched === null ? null : [...listed, ...watched];
+  // Watched domains keep their figures after they leave the history; the list is read in the
+  // figures' own turn, so the order of their reads and writes stays as it was.
+  const keep = watchedNames().then((watched) => (watched === null ? null : [...listed, ...watched]));
   const at = (reportArrivedAt(report) ?? new Date()).getTime();
-  await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, listed);
+  await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, keep);
   // Any check counts toward a watched domain's due date, wherever it was made.
   await noteWatchedCheck(domain, at);
 }
