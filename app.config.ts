@@ -37,6 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         '@react-native-google-signin/google-signin',
         { iosUrlScheme: reversedClientId(googleIosClientId) },
       ],
+      // Local reminders of due checks (no push server), in the app's own colour.
+      ['expo-notifications', { icon: './src/assets/icon.png', color: '#f58120' }],
+      // The opt-in checks of due domains when the system allows.
+      'expo-background-task',
     ],
   };
 };

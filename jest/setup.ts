@@ -57,3 +57,10 @@ jest.mock('expo-apple-authentication', () => {
       ),
   };
 });
+
+// Reminders and background checks at their module boundary: nothing is granted, scheduled or
+// registered unless a test says so.
+jest.mock('expo-notifications', () => require('../src/testing/notificationsMock').notificationsModule());
+jest.mock('expo-task-manager', () => require('../src/testing/notificationsMock').taskManagerModule());
+jest.mock('expo-background-task', () => require('../src/testing/notificationsMock').backgroundTaskModule());
+afterEach(() => require('../src/testing/notificationsMock').resetNotifications());

@@ -45,4 +45,24 @@ describe('the generated native projects', () => {
     expect(read('ios/ShareExtension/ShareExtension-Info.plist')).toContain('NSExtensionActivationSupportsWebURLWithMaxCount');
     expect(read('ios/Veltaro/Info.plist')).toMatch(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>veltaro<\/string>/);
   });
+
+  test('Android has the reminders\' notification icon and colour, and links the notification and background-task modules', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"');
+    expect(manifest).toContain('android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"');
+    expect(existsSync(join(scratch, 'android/app/src/main/res/drawable-mdpi/notification_icon.png'))).toBe(true);
+    // The Android project builds what autolinking resolves; the task's scheduler comes with its module.
+    const linked = JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: scratch, encoding: 'utf8' }),
+    ) as { modules: { packageName: string }[] };
+    expect(linked.modules.map((m) => m.packageName)).toEqual(
+      expect.arrayContaining(['expo-notifications', 'expo-background-task', 'expo-task-manager']),
+    );
+  });
+
+  test('iOS may run the background task and show notifications', () => {
+    const info = read('ios/Veltaro/Info.plist');
+    expect(info).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>processing<\/string>/);
+    expect(info).toMatch(/<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>\s*<string>com\.expo\.modules\.backgroundtask\.processing<\/string>/);
+  });
 });

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
+import { REMINDER_WORKER, reminderWorkerScript } from './reminderWorker';
 
 const root = resolve(__dirname, '..');
 
@@ -76,10 +77,13 @@ export function withManifestLinks(html: string, colour: string): string {
  * generated worker does on `{ type: 'SKIP_WAITING' }`.
  */
 export async function writeServiceWorker(out: string) {
+  // Reminders of due checks where the browser offers Periodic Background Sync; it calls no service.
+  writeFileSync(join(out, REMINDER_WORKER), reminderWorkerScript());
   const { count, size, warnings } = await generateSW({
+    importScripts: [`/${REMINDER_WORKER}`],
     globDirectory: out,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER, `${SERVICE_WORKER}.map`, 'workbox-*.js', '**/*.map'],
+    globIgnores: [SERVICE_WORKER, `${SERVICE_WORKER}.map`, 'workbox-*.js', '**/*.map', REMINDER_WORKER],
     swDest: join(out, SERVICE_WORKER),
     navigateFallback: '/index.html',
     inlineWorkboxRuntime: true,

@@ -20,8 +20,12 @@ import { webLinking } from './webAddresses';
 import { afterPaint } from '../ui/afterPaint';
 import { backdrop } from '../ui/backdrop';
 import { UpdatePrompt } from '../ui/UpdatePrompt';
+import { onReminderOpened } from '../platform/reminders';
+import { defineStoredBackgroundChecks } from '../services/store/watchBackground';
 
 silenceDiagnostics();
+// The system may run the background checks with no screen open: the task is named at load.
+defineStoredBackgroundChecks();
 // Phones stay upright; a tablet follows the width rule either way up.
 holdPhonesUpright(COLUMN_FROM);
 
@@ -56,6 +60,22 @@ function useIncomingRequests() {
   });
 }
 
+/** A tapped reminder opens the watched domains: at once past the gate, else once the gate is through. */
+function useReminderTaps() {
+  useEffect(
+    () =>
+      onReminderOpened(() => {
+        const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+        if (current === undefined || current === 'AuthScreen' || current === 'Login') {
+          rememberStartRequest({ kind: 'screen', route: 'WatchedDomains' });
+        } else {
+          openRouteFromOutside('WatchedDomains');
+        }
+      }),
+    [],
+  );
+}
+
 /**
  * Once past the gate and sign-in (home drawn, as a rule), what the start did not need is fetched
  * behind it: the report screens and the PDF builder.
@@ -75,6 +95,7 @@ export default function App() {
   const [store] = useState(() => createAppStore());
   useDeviceBackButton();
   useIncomingRequests();
+  useReminderTaps();
   const [topRoute, followTopRoute] = useTopRoute();
   usePrefetchPastStart(topRoute);
   return (

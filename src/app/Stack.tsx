@@ -13,6 +13,7 @@ import {
   PaymentScreen,
   TermsAndConditionsScreen,
   TrendsScreen,
+  WatchedDomainsScreen,
   WhyScreen,
 } from './offPathScreens';
 import { createAppStackNavigator } from './topScreenStack';
@@ -31,6 +32,7 @@ export const routeTable: { [R in RouteName]: ComponentType } = {
   Feedback: FeedbackScreen,
   TermsAndConditions: TermsAndConditionsScreen,
   Trends: TrendsScreen,
+  WatchedDomains: WatchedDomainsScreen,
   Why: WhyScreen,
 };
 

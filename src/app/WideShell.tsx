@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { navigationRef } from '../navigation/navigation';
 import { useLayoutKind } from '../ui/layoutWidth';
-import { isTabRoute, TabRail } from '../ui/TabBar';
+import { isRailRoute, TabRail } from '../ui/TabBar';
 import { useReportLoaded } from '../ui/useReportLoaded';
 
 /** The name of the screen on top, followed from the navigator's changes. */
@@ -23,7 +23,7 @@ export function WideShell({ route, children }: { route: string | undefined; chil
   const tab = route === 'BacklinkInfo' ? 'Backlinks' : route;
   return (
     <View style={styles.row}>
-      {reportLoaded && tab !== undefined && isTabRoute(tab) ? <TabRail route={tab} /> : null}
+      {reportLoaded && tab !== undefined && isRailRoute(tab) ? <TabRail route={tab} /> : null}
       <View style={styles.screens}>{children}</View>
     </View>
   );

@@ -43,6 +43,11 @@ export const TermsAndConditionsScreen = onFirstDraw(
 export const TrendsScreen = onFirstDraw(
   () => (require('../screens/Trends/TrendsScreen') as typeof import('../screens/Trends/TrendsScreen')).TrendsScreen,
 );
+export const WatchedDomainsScreen = onFirstDraw(
+  () =>
+    (require('../screens/WatchedDomains/WatchedDomainsScreen') as typeof import('../screens/WatchedDomains/WatchedDomainsScreen'))
+      .WatchedDomainsScreen,
+);
 export const WhyScreen = onFirstDraw(
   () => (require('../screens/Why/WhyScreen') as typeof import('../screens/Why/WhyScreen')).WhyScreen,
 );

@@ -5,4 +5,5 @@ export { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 export { DomainHistoryScreen } from '../screens/DomainHistory/DomainHistoryScreen';
 export { PaymentScreen } from '../screens/Payment/PaymentScreen';
 export { TrendsScreen } from '../screens/Trends/TrendsScreen';
+export { WatchedDomainsScreen } from '../screens/WatchedDomains/WatchedDomainsScreen';
 export { WhyScreen } from '../screens/Why/WhyScreen';

@@ -23,6 +23,7 @@ const PATHS: Record<RouteName, string> = {
   Feedback: 'contact',
   TermsAndConditions: 'terms',
   Trends: 'trends',
+  WatchedDomains: 'watched',
   Why: 'why',
 };
 

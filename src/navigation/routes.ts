@@ -21,6 +21,7 @@ export type RootStackParamList = {
   Feedback: undefined;
   TermsAndConditions: undefined;
   Trends: { domain?: string } | undefined;
+  WatchedDomains: undefined;
   /** Why the figures moved since the previous saved report. */
   Why: { domain?: string } | undefined;
 };

@@ -5,8 +5,8 @@
  */
 import type { RouteName } from './routes';
 
-export type OpenableOnLoad = Extract<RouteName, 'Feedback' | 'TermsAndConditions'>;
-export const OPENABLE_ON_LOAD: readonly OpenableOnLoad[] = ['Feedback', 'TermsAndConditions'];
+export type OpenableOnLoad = Extract<RouteName, 'Feedback' | 'TermsAndConditions' | 'WatchedDomains'>;
+export const OPENABLE_ON_LOAD: readonly OpenableOnLoad[] = ['Feedback', 'TermsAndConditions', 'WatchedDomains'];
 
 /** Where in a report an address points; `index` counts from 0. */
 export type ReportPlace =

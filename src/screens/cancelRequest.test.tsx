@@ -19,7 +19,7 @@ const cancelButton = () => screen.queryByText('CANCEL');
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** The answer slices; the figure history the Dashboard reads on its own is left out. */
 const answers = (store: AppStore) => {
-  const { checkChanges: _own, ...slices } = store.getState();
+  const { checkChanges: _own, watch: _watched, ...slices } = store.getState();
   return slices;
 };
 

@@ -2,6 +2,8 @@ import { Fragment, memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { openRouteFromOutside, useStack } from '../navigation/navigation';
+import { useAppSelector } from '../services/store/hooks';
+import { selectWatchedCount } from '../services/store/watchSelectors';
 import type { RouteName } from '../navigation/routes';
 import { colorCodes } from './colors';
 import { images } from './images';
@@ -71,6 +73,9 @@ export function isTabRoute(route: string | undefined): boolean {
   return tabs.some((tab) => tab.route === route);
 }
 
+/** The rail also stands beside the watched domains, which it leads to. */
+export const isRailRoute = (route: string | undefined): boolean => isTabRoute(route) || route === 'WatchedDomains';
+
 /** The same four tabs, stacked on the left of a wide window; `route` is the screen on top. */
 export function TabRail({ route }: { route: string }) {
   return (
@@ -95,7 +100,32 @@ export function TabRail({ route }: { route: string }) {
           </Pressable>
         );
       })}
+      <WatchedRailTab active={route === 'WatchedDomains'} />
     </View>
+  );
+}
+
+/** Below the four, while at least one domain is watched. */
+function WatchedRailTab({ active }: { active: boolean }) {
+  const watched = useAppSelector(selectWatchedCount);
+  if (watched === 0 && !active) return null;
+  return (
+    <Pressable
+      style={styles.railTab}
+      role="tab"
+      aria-selected={active}
+      testID="tab-WATCHED"
+      onPress={() => {
+        if (!active) openRouteFromOutside('WatchedDomains');
+      }}
+    >
+      <Image
+        source={images.globe}
+        style={[styles.railIcon, { tintColor: active ? colorCodes.primaryOrange : colorCodes.buttonLabelGrey }]}
+        resizeMode="contain"
+      />
+      <Text style={[styles.label, { color: active ? colorCodes.primaryOrange : colorCodes.buttonLabelGrey }]}>WATCHED</Text>
+    </Pressable>
   );
 }
 

@@ -38,6 +38,7 @@ import { useOpened } from '../../ui/useOpened';
 import { unicodeHost } from '../../services/input/domainName';
 import { useWhyAvailable } from '../../ui/useWhyAvailable';
 import { WhyPane } from '../../ui/WhyPane';
+import { useWatchButton } from './WatchButton';
 
 interface TileSpec {
   title: string;
@@ -132,6 +133,7 @@ function Dashboard() {
   // Callers open this screen only with a usable report; anything else shows empty figures.
   const metrics: Record<string, unknown> = report ? report.metrics : {};
   const domainName = displayValue(metrics.domainName);
+  const watch = useWatchButton(opened ? domainName : '', setNotice);
   const openBacklinks = useCallback(() => openRouteIn(navigation, 'Backlinks'), [navigation]);
   const figureChanges = useFigureChanges(opened ? report : null);
   const wide = useLayoutKind() === 'wide';
@@ -187,10 +189,13 @@ function Dashboard() {
             />
           </View>
         ) : null}
-        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-url">
-          <Text style={styles.lineLabel}>URL: </Text>
-          {unicodeHost(domainName)}
-        </Text>
+        <View style={styles.urlRow}>
+          <Text style={[styles.line, styles.urlLine]} numberOfLines={1} ellipsizeMode="tail" testID="dashboard-url">
+            <Text style={styles.lineLabel}>URL: </Text>
+            {unicodeHost(domainName)}
+          </Text>
+          {watch.button}
+        </View>
         <Text style={styles.line} numberOfLines={1} testID="dashboard-time">
           <Text style={styles.lineLabel}>Time: </Text>
           {checkedAt ? historyDate(checkedAt) : ''}
@@ -259,6 +264,7 @@ function Dashboard() {
         onClose={plans.cancelNewLostBacklinkPricePopup}
       />
       <LoadingOverlay loading={isLoading} onCancel={plans.cancelCountCheck ?? refreshRequest.onCancel} />
+      {watch.choice}
       <MessageDialog visible={notice !== null} message={notice ?? ''} onClose={() => setNotice(null)} />
     </View>
   );
@@ -317,6 +323,8 @@ const styles = StyleSheet.create({
   refreshLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(11) },
   line: { color: colorCodes.darktext, fontSize: normalize(14), marginBottom: heightPercentageToDP(0.8) },
   lineLabel: { fontWeight: 'bold' },
+  urlRow: { flexDirection: 'row', alignItems: 'center', marginBottom: heightPercentageToDP(0.8) },
+  urlLine: { flex: 1, marginBottom: 0 },
   tiles: { marginTop: heightPercentageToDP(1.5) },
   tileRow: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useState } from 'react';
 import { Image, ScrollView, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { websiteDomain } from '../../services/settings/settings';
 import { Button } from '../../ui/Button';
@@ -20,6 +20,9 @@ interface HomeFormProps {
   onRequest: () => unknown;
   onHistory: () => unknown;
   onFeedback: () => unknown;
+  /** Beside the form, only while domains are watched: the due checks' banner and the portfolio's line. */
+  dueBanner?: ReactNode;
+  watchedLine?: ReactNode;
 }
 
 /** Home's form: the field, its error line, the two requests, and the boxes under them. */
@@ -34,6 +37,8 @@ export function HomeForm({
   onRequest,
   onHistory,
   onFeedback,
+  dueBanner,
+  watchedLine,
 }: HomeFormProps) {
   // The field's focus look: white with a border while focused.
   const [backgroundColor, setBackgroundColor] = useState<string>(colorCodes.sliteBlue);
@@ -54,6 +59,7 @@ export function HomeForm({
       keyboardShouldPersistTaps="handled"
     >
       <KeyboardDismissArea style={[styles.content, readable]}>
+        {dueBanner}
         <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
         <Text style={styles.label}>Enter your website URL</Text>
         <TextInput
@@ -96,6 +102,7 @@ export function HomeForm({
           onPress={() => void onHistory()}
           style={[styles.button, styles.historyButton]}
         />
+        {watchedLine}
         {reportLoaded ? (
           <View style={styles.friends}>
             <Text style={styles.friendsText}>May be your friends will also enjoy this?</Text>

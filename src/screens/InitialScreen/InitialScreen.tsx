@@ -23,6 +23,7 @@ import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from '../../services/report/reportDomainName';
 import { HomeForm } from './HomeForm';
+import { useWatchOnHome } from './useWatchOnHome';
 import { useHomeRequests } from './useHomeRequests';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 
@@ -155,6 +156,7 @@ export function InitialScreen() {
   const canRequest = websiteURL !== '';
 
   const readable = useReadableColumn();
+  const watch = useWatchOnHome();
   // The form is drawn again only when what it shows changes, not when the overlay comes or goes.
   const form = useMemo(
     () => (
@@ -169,9 +171,13 @@ export function InitialScreen() {
         onRequest={getBacklinksBtn}
         onHistory={goToDomainHistory}
         onFeedback={goToFeedback}
+        dueBanner={watch.banner}
+        watchedLine={watch.line}
       />
     ),
     [
+      watch.banner,
+      watch.line,
       readable,
       websiteURL,
       onChangeText,
@@ -190,6 +196,7 @@ export function InitialScreen() {
       {form}
       {reportLoaded ? tabBar : null}
       <MessageDialog visible={isAlertOpen} message={errorMessage} onClose={closeAlert} />
+      {watch.layers}
     </View>
   );
 }

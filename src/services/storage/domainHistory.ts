@@ -8,6 +8,7 @@ import { withKeyLock } from '../../platform/keyLock';
 import { announceStoredChange, onStoredChangeElsewhere } from '../../platform/storedChanges';
 import { keepFiguresOf } from './figureHistory';
 import { DOMAINS } from './storageKeys';
+import { watchedNames } from './watchedDomains';
 
 export interface HistoryEntry {
   domain: string;
@@ -61,8 +62,15 @@ async function writeHistory(entries: HistoryEntry[]): Promise<void> {
   announceStoredChange(DOMAINS);
 }
 
-/** A domain that leaves the history takes its kept figures with it. */
-const dropFiguresNotIn = (entries: HistoryEntry[]) => keepFiguresOf(entries.map((e) => e.domain));
+/**
+ * A domain that leaves the history takes its kept figures with it, unless it is watched; with the
+ * watch list unreadable nothing goes.
+ */
+async function dropFiguresNotIn(entries: HistoryEntry[]): Promise<void> {
+  const watched = await watchedNames();
+  if (watched === null) return;
+  await keepFiguresOf([...entries.map((e) => e.domain), ...watched]);
+}
 
 /** The stored text, unparsed; null when nothing is stored. Rejects when the read fails. */
 export function readStoredHistory(): Promise<string | null> {

@@ -80,20 +80,23 @@ async function readStored(): Promise<Stored> {
 const writeStored = (stored: Stored) => AsyncStorage.setItem(FIGURE_HISTORY, JSON.stringify(stored));
 
 /**
- * Keeps one check of a domain. `listed` are the domains the history lists after this check; the
- * figures of any other domain go. Failures end the step silently: the history only loses a point.
+ * Keeps one check of a domain. `listed` are the domains the history lists after this check (and the
+ * watched ones); the figures of any other domain go, or none when `listed` is null. Failures end
+ * the step silently: the history only loses a point.
  */
 export function recordFigures(
   domain: string,
   at: number,
   metrics: Record<string, unknown>,
-  listed: readonly string[],
+  listed: readonly string[] | null | Promise<readonly string[] | null>,
 ): Promise<void> {
   return queued(async () => {
     const stored = await readStored();
+    // Awaited in turn: a read queued after this step sees the check, however long `listed` takes.
+    const keep = await listed;
     const checks = [...(stored[domain] ?? []).filter((c) => c.at !== at), { at, figures: figuresOf(metrics) }];
     const kept: Stored = {};
-    for (const name of listed) if (stored[name] && name !== domain) kept[name] = stored[name];
+    for (const name of keep ?? Object.keys(stored)) if (stored[name] && name !== domain) kept[name] = stored[name];
     kept[domain] = checks.sort((a, b) => a.at - b.at).slice(-MAX_CHECKS_PER_DOMAIN);
     await writeStored(kept);
   }).catch(() => undefined);
@@ -109,6 +112,11 @@ export function keepFiguresOf(listed: readonly string[]): Promise<void> {
     for (const name of domains) if (listed.includes(name)) kept[name] = stored[name];
     await writeStored(kept);
   }).catch(() => undefined);
+}
+
+/** Every domain's checks, oldest first; none when nothing can be read. */
+export function readAllFigureChecks(): Promise<Record<string, FigureCheck[]>> {
+  return queued(readStored).catch(() => ({}));
 }
 
 /** A domain's checks, oldest first; none when nothing can be read. */

@@ -52,6 +52,11 @@ export function countForRatingCheck(): Promise<Count> {
   return takeCountBeforeReport() ?? orNothing(withKeyLock(USAGE_COUNTER, readCount));
 }
 
+/** The stored count as it is now; null when absent or unreadable. */
+export function readUsageCount(): Promise<Count> {
+  return orNothing(readCount());
+}
+
 /** The rating question comes at 4, 8, 12… */
 export function isRatingDue(count: Count): boolean {
   return count !== null && count >= 4 && count % 4 === 0;

@@ -2,6 +2,7 @@
 import { reportDomainName } from '../report/reportDomainName';
 import { parseHistory, readStoredHistory } from '../storage/domainHistory';
 import { recordFigures } from '../storage/figureHistory';
+import { noteWatchedCheck, watchedNames } from '../storage/watchedDomains';
 import { reportArrivedAt } from './reportArrivals';
 
 /** Keeps a usable report's figures under its domain, timed by the report's arrival. */
@@ -14,6 +15,11 @@ export async function recordCheckFigures(report: unknown): Promise<void> {
   } catch {
     listed = [domain];
   }
+  // Watched domains keep their figures after they leave the history; the list is read in the
+  // figures' own turn, so the order of their reads and writes stays as it was.
+  const keep = watchedNames().then((watched) => (watched === null ? null : [...listed, ...watched]));
   const at = (reportArrivedAt(report) ?? new Date()).getTime();
-  await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, listed);
+  await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, keep);
+  // Any check counts toward a watched domain's due date, wherever it was made.
+  await noteWatchedCheck(domain, at);
 }

@@ -19,6 +19,7 @@ import {
 import type { SaveOutcome, SavedReportInfo } from '../storage/savedReportTypes';
 import { keepLinkLedgersOf, removeLinkLedger } from '../storage/linkLedger';
 import { recordInLedger } from './ledgerFlow';
+import { watchedNames } from '../storage/watchedDomains';
 import { recordUsableReport } from './usableReport';
 import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
 import { selectBacklinksAnswer } from './selectors';
@@ -48,7 +49,10 @@ async function keepOnlyHistoryDomains(saved: string): Promise<void> {
     return;
   }
   if (history === null) return;
-  const kept = [...history.map((e) => e.domain), saved];
+  // A watched domain keeps its reports and ledger after it leaves the history.
+  const watched = await watchedNames();
+  if (watched === null) return;
+  const kept = [...history.map((e) => e.domain), ...watched, saved];
   await keepSavedReportsOf(kept);
   await keepLinkLedgersOf(kept);
 }
@@ -133,8 +137,11 @@ export async function removeHistoryEntry(shown: HistoryEntry[], index: number): 
   const removed = shown[index];
   const left = await removeShownEntry(shown, index);
   if (removed && !left.some((e) => e.domain === removed.domain)) {
-    await removeSavedReports(removed.domain);
-    await removeLinkLedger(removed.domain);
+    const watched = await watchedNames();
+    if (watched !== null && !watched.includes(removed.domain)) {
+      await removeSavedReports(removed.domain);
+      await removeLinkLedger(removed.domain);
+    }
   }
   return left;
 }

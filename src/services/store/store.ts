@@ -22,6 +22,7 @@ import { checkChangesReducer } from './checkChanges';
 import { linkLedgerReducer } from './linkLedgerState';
 import { liveChecksReducer } from './liveChecks';
 import { recordArrival } from './reportArrivals';
+import { watchReducer } from './watchState';
 
 export * from '../client/answerEvents';
 
@@ -48,11 +49,13 @@ const rootReducer = combineReducers({
   linkLedger: linkLedgerReducer,
   // The live link check's verdicts and run.
   liveChecks: liveChecksReducer,
+  // Beside the answers too: the watched domains.
+  watch: watchReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 /** The six answer slices. */
-export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'linkLedger' | 'liveChecks'>;
+export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'linkLedger' | 'liveChecks' | 'watch'>;
 
 /** A routine the store runs at once with its dispatch, handing back what the routine returns. */
 export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;

@@ -10,8 +10,9 @@ import { recordCheckFigures } from './checkFigures';
  * without waiting, in this order: the storage carries requests out in the order they are made, and
  * the Dashboard's rating question reads the counter after the increment.
  */
-export function recordUsableReport(report: unknown, keepAs?: { domain: string }): void {
+export function recordUsableReport(report: unknown, keepAs?: { domain: string }): Promise<void> {
   const saved = keepAs ? saveDomain(keepAs.domain, historyDate(new Date())) : null;
   void addUsageCount();
-  void (saved ? saved.then(() => recordCheckFigures(report)) : recordCheckFigures(report));
+  // Answered for a caller that goes on once all is kept (a run of watched checks); others do not wait.
+  return saved ? saved.then(() => recordCheckFigures(report)) : recordCheckFigures(report);
 }

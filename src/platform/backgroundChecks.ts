@@ -1,0 +1,39 @@
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
+import type { BackgroundChecksApi } from './backgroundChecksTypes';
+
+const TASK = 'veltaro-watch-checks';
+/** The system decides when; this is the least time between two runs, in minutes. */
+const EVERY_MINUTES = 12 * 60;
+
+export const backgroundChecksOffered = (() => true) satisfies BackgroundChecksApi['backgroundChecksOffered'];
+
+export const defineBackgroundChecks = ((run: () => Promise<void>) => {
+  if (TaskManager.isTaskDefined(TASK)) return;
+  TaskManager.defineTask(TASK, async () => {
+    try {
+      await run();
+      return BackgroundTask.BackgroundTaskResult.Success;
+    } catch {
+      return BackgroundTask.BackgroundTaskResult.Failed;
+    }
+  });
+}) satisfies BackgroundChecksApi['defineBackgroundChecks'];
+
+export const backgroundChecksOn = (async () => {
+  try {
+    return await TaskManager.isTaskRegisteredAsync(TASK);
+  } catch {
+    return false;
+  }
+}) satisfies BackgroundChecksApi['backgroundChecksOn'];
+
+export const setBackgroundChecks = (async (on: boolean) => {
+  try {
+    if (on) await BackgroundTask.registerTaskAsync(TASK, { minimumInterval: EVERY_MINUTES });
+    else await BackgroundTask.unregisterTaskAsync(TASK);
+  } catch {
+    // Told by what is on afterwards.
+  }
+  return backgroundChecksOn();
+}) satisfies BackgroundChecksApi['setBackgroundChecks'];
