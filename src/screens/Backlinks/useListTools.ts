@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { NO_TOOLS, reportIndexOf, selectPositions, toolsInUse, type ListTools, type PickKeys, type Selection } from './listTools';
+import { NO_TOOLS, reportIndexInSlices, selectPositions, toolsInUse, type ListTools, type PickKeys, type Selection } from './listTools';
 import { anchorIndexOf, anchorKeyAt, groupByAnchor, type AnchorGroup } from '../../services/report/anchors';
 import {
   domainIndexOf,
@@ -43,11 +43,16 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
   const deferredTools = useDeferredValue(tools);
   const deferredView = useDeferredValue(view);
 
-  // The search index is built while the user reads the first rows, not on the first keystroke.
+  // The search index is built while the user reads the first rows, not on the first keystroke,
+  // and in slices, so that reading them is never held up.
   useEffect(() => {
     if (entries.length === 0) return undefined;
-    const timer = setTimeout(() => reportIndexOf(entries), 300);
-    return () => clearTimeout(timer);
+    let live = true;
+    const timer = setTimeout(() => void reportIndexInSlices(entries, { stopped: () => !live }), 300);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [entries]);
 
   /** Positions in the whole report, in the order shown; null while no tool is in use. */
