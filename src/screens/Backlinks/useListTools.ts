@@ -1,7 +1,9 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { NO_TOOLS, reportIndexInSlices, selectPositions, toolsInUse, type ListTools, type PickKeys, type Selection } from './listTools';
-import { anchorIndexOf, anchorKeyAt, groupByAnchor, type AnchorGroup } from '../../services/report/anchors';
+import { anchorIndexInSlices, anchorIndexOf, anchorKeyAt, groupByAnchor, type AnchorGroup } from '../../services/report/anchors';
+import { yieldWhenIdle } from '../../services/report/slices';
 import {
+  domainIndexInSlices,
   domainIndexOf,
   groupByDomain,
   sortDomainGroups,
@@ -43,12 +45,19 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
   const deferredTools = useDeferredValue(tools);
   const deferredView = useDeferredValue(view);
 
-  // The search index is built while the user reads the first rows, not on the first keystroke,
-  // and in slices, so that reading them is never held up.
+  // The search index, then the domains and anchors the views and files read, are built while the
+  // user reads the first rows (not on the first keystroke or press), and in slices, so that
+  // reading them is never held up.
   useEffect(() => {
     if (entries.length === 0) return undefined;
     let live = true;
-    const timer = setTimeout(() => void reportIndexInSlices(entries, { stopped: () => !live }), 300);
+    const options = { stopped: () => !live, yieldNow: yieldWhenIdle };
+    const warm = async () => {
+      await reportIndexInSlices(entries, options);
+      if (live) await domainIndexInSlices(entries, options);
+      if (live) await anchorIndexInSlices(entries, options);
+    };
+    const timer = setTimeout(() => void warm(), 300);
     return () => {
       live = false;
       clearTimeout(timer);

@@ -21,6 +21,16 @@ export function makeYielder(): Yielder {
   return () => new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Yields until the page is idle (a timer where it cannot tell): for work done ahead of use, which
+ * nobody waits for, so whatever the user is waiting for goes first.
+ */
+export const yieldWhenIdle: Yielder = () =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
 export interface SliceOptions {
   /** Longest stretch of work between two yields, in ms. */
   budgetMs?: number;
