@@ -57,11 +57,14 @@ function savedAt({ domain, after }) {
       };
     });
   return (async () => {
-    for (;;) {
+    // A save that never lands fails the module rather than holding the run.
+    const giveUp = performance.now() + 180000;
+    while (performance.now() < giveUp) {
       const entry = (await readIndex()).find((e) => e.domain === domain && e.slot === 'latest' && e.checkedAt > after);
       if (entry) return performance.now();
       await new Promise((r) => setTimeout(r, 5));
     }
+    throw new Error(`the ${domain} report was never saved`);
   })();
 }
 
@@ -152,6 +155,8 @@ async function openHistory(page) {
   await page.getByText('Previous Backlinks Checked', { exact: true }).filter({ visible: true }).click();
 }
 
+const say = process.env.BENCH_DEBUG ? (...a) => console.error(new Date().toISOString(), ...a) : () => undefined;
+
 async function round(ctx, url) {
   const { page, context } = await ctx.newPage();
   const domain = domainFor(ENTRIES);
@@ -160,12 +165,14 @@ async function round(ctx, url) {
   try {
     await page.addInitScript(installLongTaskProbe);
     await openHome(page, url);
+    say(url, 'The rival, saved ');
     // The rival, saved and done.
     const r = await freshAnswer(page, RIVAL);
     await waitSaved(page, rival, r.at - 1);
     await page.evaluate(() => window.__probes.settled());
     await goHome(page);
 
+    say(url, 'The first save of');
     // The first save of the large report: tiles → saved, then the bare put of the same text.
     const first = await freshAnswer(page, ENTRIES);
     out.save = (await waitSaved(page, domain, first.at - 1)) - first.paintedAt;
@@ -180,6 +187,7 @@ async function round(ctx, url) {
     );
     await goHome(page);
 
+    say(url, 'New/Gone right af');
     // New/Gone right after a fresh answer.
     const second = await freshAnswer(page, ENTRIES);
     const changes = await pressTo(page, () => backlinksTile(page).click(), COUNTER);
@@ -190,6 +198,7 @@ async function round(ctx, url) {
     await gc(page);
     out.bare = await page.evaluate(bareReadDiff, domain);
 
+    say(url, 'Compare right aft');
     // Compare right after a fresh answer: the list open, the rival listed, then picked.
     await goHome(page);
     const third = await freshAnswer(page, ENTRIES);
@@ -204,6 +213,7 @@ async function round(ctx, url) {
     await waitSaved(page, domain, third.at - 1);
     await page.evaluate(() => window.__probes.settled());
 
+    say(url, 'OPEN SAVED of the');
     // OPEN SAVED of the rival with no save under way, then right after a fresh answer.
     await goHome(page);
     const openRival = async () => {
