@@ -4,7 +4,7 @@
  */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
-import { backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv, type CsvExtraColumns } from './csv';
+import { backlinksCsvInSlices, backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv, type CsvExtraColumns } from './csv';
 import { disavowFileName, disavowLines, disavowText, type DisavowForm } from './disavow';
 import { backlinksOf, displayValue, isUsableReport } from './report';
 import type { RivalDomain } from './rivalDomains';
@@ -34,9 +34,11 @@ export function exportEntriesCsv(
   now: Date = new Date(),
   extra: CsvExtraColumns | null = null,
 ): Promise<CsvHandOver> {
-  return handOver(() => {
+  return handOver(async () => {
     const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-    return handOverCsv(csvFileName(domainName, now), backlinksCsvParts(entries, positions, extra));
+    // Live-check columns are few and rare; the plain file is made in slices.
+    const parts = extra ? backlinksCsvParts(entries, positions, extra) : await backlinksCsvInSlices(entries, positions);
+    return handOverCsv(csvFileName(domainName, now), parts);
   });
 }
 

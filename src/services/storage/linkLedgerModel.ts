@@ -3,7 +3,8 @@
  * user's own saved checks first and last held it, and since when a later full check has missed
  * it. Nothing here touches a disk; both storage twins keep what this builds.
  */
-import { backlinkKey, makeYielder, type SliceOptions } from '../report/reportChanges';
+import { backlinkKey } from '../report/reportChanges';
+import { makeYielder, type SliceOptions } from '../report/slices';
 
 /** A domain's ledger holds at most this many links; the oldest gone ones go first. */
 export const LEDGER_CAP_LINKS = 200_000;

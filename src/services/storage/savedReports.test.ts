@@ -129,6 +129,21 @@ describe.each(twins)('saved reports on the %s', (_name, api, fresh) => {
     expect((await api.readSavedReport('d1.com'))?.text).toBe(report(3));
   });
 
+  test('reads and listings do not wait for the save of another domain; a large save started first still lands first', async () => {
+    await api.saveReport('a.com', report(1), 1);
+    const done: string[] = [];
+    const large = report(2, 'x'.repeat(3 << 20));
+    const saving = api.saveReport('b.com', large, 2).then((o) => done.push(`b ${o}`));
+    const small = api.saveReport('b.com', report(3), 3).then((o) => done.push(`b small ${o}`));
+    const reading = api.readSavedReport('a.com').then((r) => done.push(`read ${r?.text === report(1)}`));
+    const listing = api.listSavedReports().then((l) => done.push(`listed ${l.length}`));
+    await Promise.all([saving, small, reading, listing]);
+    expect(done.slice(0, 2).sort()).toEqual(['listed 1', 'read true']);
+    expect(done.slice(2)).toEqual(['b saved', 'b small saved']);
+    expect((await api.readSavedReport('b.com'))?.text).toBe(report(3));
+    expect((await api.readSavedReport('b.com', 'previous'))?.text).toBe(large);
+  });
+
   test('a large report reads back whole', async () => {
     const big = JSON.stringify({ metrics: {}, backlinksInfo: Array.from({ length: 20000 }, (_, i) => ({ url: `https://é${i}.com/` })) });
     expect(await api.saveReport('big.com', big, 9)).toBe('saved');

@@ -1,14 +1,18 @@
 /**
  * Saved reports in the browser: IndexedDB through `idb`, in the database `veltaro-saved-reports`.
- * The store `texts` holds each report's text under its own key, as a Blob of its UTF-8 bytes: the
- * Blob is built a megabyte at a time (no long task while a large report is saved), IndexedDB keeps
- * it as a file of its own, and it reads back faster than a text value would. The store `meta`
- * holds the small index under `index`. Every change is one transaction over both, so a failed write (a full quota)
- * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
+ * The store `texts` holds each report's text under its own key, as a Blob of its UTF-8 bytes:
+ * IndexedDB keeps it as a file of its own, the put hands over a reference (no copy of the text on
+ * the page's thread), and it reads back with `Blob.text()` off that thread. A text value would
+ * cost one long task to write and another to read. The Blob is built a megabyte at a time, before
+ * the save takes its turn, so no long task is spent on it and nothing waits for it. The store
+ * `meta` holds the small index under `index`. Every change is one transaction over both, so a
+ * failed write (a full quota) leaves what was kept as it was. Only changes take turns: a read never
+ * waits for another key's save. The cap is the browser's own quota unless one is set.
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
 import { savedReportsCapBytes } from '../settings/settings';
+import { makeYielder } from '../report/slices';
 import { SAVED_REPORTS_INDEX, announceSavedReportsChange } from './savedReportChanges';
 import {
   fitWithin,
@@ -82,14 +86,10 @@ async function quotaCap(ours: number): Promise<number> {
   }
 }
 
-/** A quarter megabyte of text a task: a few ms each, so a press meanwhile is answered at once. */
-const CHUNK_CHARS = 1 << 18;
-/** The next idle moment of the page (a press or a frame goes first), or the next task without it. */
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 200 });
-    else setTimeout(resolve, 0);
-  });
+/** A megabyte of text a task: about 5 ms to encode, so a press meanwhile is answered at once. */
+const CHUNK_CHARS = 1 << 20;
+/** The next task: a message, not an idle moment, which a busy list can put off for seconds. */
+const nextTurn = makeYielder();
 /** Whether Blobs come back from a structured clone (IndexedDB's copy) as Blobs; else texts are kept. */
 const blobsKept = { known: undefined as boolean | undefined };
 function hasBlobs(): boolean {
@@ -135,11 +135,14 @@ async function readIndex(db: Db): Promise<IndexEntry[]> {
   return indexEntries(await db.get('meta', INDEX));
 }
 
-export const saveReport = ((domain, text, checkedAt) =>
-  changeInTurn(async () => {
+export const saveReport = ((domain, text, checkedAt) => {
+  // Built at once, outside the turn: only the transaction itself takes one, in call order.
+  const built = storedForm(text);
+  built.catch(() => undefined);
+  return changeInTurn(async () => {
     let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
     try {
-      const { value, bytes } = await storedForm(text);
+      const { value, bytes } = await built;
       const db = await database();
       const index = await readIndex(db);
       const cap = state.cap ?? savedReportsCapBytes ?? (await quotaCap(totalBytes(index)));
@@ -174,40 +177,39 @@ export const saveReport = ((domain, text, checkedAt) =>
       await tx?.done.catch(() => undefined);
       return 'failed';
     }
-  })) satisfies SavedReportsApi['saveReport'];
+  });
+}) satisfies SavedReportsApi['saveReport'];
 
-export const readSavedReport = ((domain, slot = 'latest') =>
-  inTurn(async () => {
-    try {
-      const db = await database();
-      const tx = db.transaction(['meta', 'texts'], 'readonly');
-      const entry = indexEntries(await tx.objectStore('meta').get(INDEX)).find(
-        (e) => e.domain === domain && e.slot === slot,
-      );
-      if (!entry) return null;
-      const stored = await tx.objectStore('texts').get(entry.key);
-      if (typeof stored !== 'string' && hasBlobs() && stored instanceof Blob && stored.size !== entry.bytes) return null;
-      const text = await textOf(stored);
-      if (text === null || text.length !== entry.chars) return null;
-      return { ...infoOf(entry), text };
-    } catch {
-      return null;
-    }
-  })) satisfies SavedReportsApi['readSavedReport'];
+export const readSavedReport = (async (domain, slot = 'latest') => {
+  try {
+    const db = await database();
+    const tx = db.transaction(['meta', 'texts'], 'readonly');
+    const entry = indexEntries(await tx.objectStore('meta').get(INDEX)).find(
+      (e) => e.domain === domain && e.slot === slot,
+    );
+    if (!entry) return null;
+    const stored = await tx.objectStore('texts').get(entry.key);
+    if (typeof stored !== 'string' && hasBlobs() && stored instanceof Blob && stored.size !== entry.bytes) return null;
+    const text = await textOf(stored);
+    if (text === null || text.length !== entry.chars) return null;
+    return { ...infoOf(entry), text };
+  } catch {
+    return null;
+  }
+}) satisfies SavedReportsApi['readSavedReport'];
 
-export const listSavedReports = (() =>
-  inTurn(async () => {
-    try {
-      const db = await database();
-      const tx = db.transaction(['meta', 'texts'], 'readonly');
-      const index = indexEntries(await tx.objectStore('meta').get(INDEX));
-      const texts = tx.objectStore('texts');
-      const present = await Promise.all(index.map((e) => texts.getKey(e.key)));
-      return index.filter((_, i) => present[i] !== undefined).map(infoOf);
-    } catch {
-      return [];
-    }
-  })) satisfies SavedReportsApi['listSavedReports'];
+export const listSavedReports = (async () => {
+  try {
+    const db = await database();
+    const tx = db.transaction(['meta', 'texts'], 'readonly');
+    const index = indexEntries(await tx.objectStore('meta').get(INDEX));
+    const texts = tx.objectStore('texts');
+    const present = await Promise.all(index.map((e) => texts.getKey(e.key)));
+    return index.filter((_, i) => present[i] !== undefined).map(infoOf);
+  } catch {
+    return [];
+  }
+}) satisfies SavedReportsApi['listSavedReports'];
 
 /** One transaction: the index without the dropped entries, and their texts deleted. */
 async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<void> {
