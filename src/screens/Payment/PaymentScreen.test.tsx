@@ -83,23 +83,24 @@ describe('the form', () => {
       return { maxLength, keyboardType, secure: !!secureTextEntry, autoComplete, autoCorrect, spellCheck };
     };
     const card = { keyboardType: 'number-pad', autoCorrect: false, spellCheck: false };
-    expect(props('card-number')).toEqual({ ...card, maxLength: 18, secure: false, autoComplete: 'cc-number' });
+    // The number's box takes any length: a paste keeps its spaces until the digits are picked out.
+    expect(props('card-number')).toEqual({ ...card, maxLength: undefined, secure: false, autoComplete: 'cc-number' });
     expect(props('expiry-month')).toEqual({ ...card, maxLength: 2, secure: false, autoComplete: 'cc-exp-month' });
     expect(props('expiry-year')).toEqual({ ...card, maxLength: 4, secure: false, autoComplete: 'cc-exp-year' });
     expect(props('cvv')).toEqual({ ...card, maxLength: 4, secure: true, autoComplete: 'cc-csc' });
     expect(field('email').props.keyboardType).toBe('email-address');
   });
 
-  test('pasted spaces, hyphens and extra digits: the paste is cut to the limit, then only digits stay', () => {
+  test('pasted spaces, hyphens and extra digits: only digits stay, then at most the limit of them', () => {
     renderPayment();
     type('card-number', '4242 4242-4242 4242');
-    expect(value('card-number')).toBe('424242424242424');
+    expect(value('card-number')).toBe('4242424242424242');
     type('card-number', '123456789012345678901234567890');
-    expect(value('card-number')).toBe('123456789012345678');
+    expect(value('card-number')).toBe('1234567890123456789');
     type('expiry-month', '1a');
     expect(value('expiry-month')).toBe('1');
     type('cvv', '12-34');
-    expect(value('cvv')).toBe('123');
+    expect(value('cvv')).toBe('1234');
   });
 });
 

@@ -18,7 +18,7 @@ import { messages } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
-import { CARD_FIELDS, digitLimitOf } from './cardFields';
+import { boxLengthOf, CARD_FIELDS, digitLimitOf } from './cardFields';
 import { failureText, isSuccessfulPayment, successRows } from './paymentAnswer';
 import { emptyCardForm, firstFailedCheck, keepDigits, type CardForm } from './paymentChecks';
 import { paymentParams, type PlanParams } from './paymentRequest';
@@ -66,7 +66,7 @@ export function PaymentScreen() {
         style={style}
         value={form[field]}
         onChangeText={setField(field)}
-        maxLength={digitLimitOf(field)}
+        maxLength={boxLengthOf(field)}
       />
     );
   };
