@@ -17,6 +17,9 @@ import type * as DialogsWeb from './dialogs.web';
 import type { IncomingApi } from './incomingTypes';
 import type * as IncomingPhone from './incoming';
 import type * as IncomingWeb from './incoming.web';
+import type { KeyLockApi } from './keyLockTypes';
+import type * as KeyLockPhone from './keyLock';
+import type * as KeyLockWeb from './keyLock.web';
 import type { LeaveAppApi } from './leaveAppTypes';
 import type * as LeavePhone from './leaveApp';
 import type * as LeaveWeb from './leaveApp.web';
@@ -60,6 +63,8 @@ export type CheckedTwins = [
   Implements<DialogsApi, typeof DialogsWeb>,
   Implements<IncomingApi, typeof IncomingPhone>,
   Implements<IncomingApi, typeof IncomingWeb>,
+  Implements<KeyLockApi, typeof KeyLockPhone>,
+  Implements<KeyLockApi, typeof KeyLockWeb>,
   Implements<LeaveAppApi, typeof LeavePhone>,
   Implements<LeaveAppApi, typeof LeaveWeb>,
   Implements<ListKeysApi, typeof ListKeysPhone>,
