@@ -47,8 +47,11 @@ test.describe('a click on a field lets the keyboard type into it', () => {
     await byId(page, 'contact').click();
     await expect(page.getByRole('heading', { name: 'CONTACT' })).toBeVisible();
     await clickAndType(page, [
-      ['feedback-email', 'pat@example.com'],
+      ['feedback-email', "o'neil+veltaro@agency.digital"],
       ['feedback-comment', 'Hello there'],
     ]);
+    // The address a browser's own e-mail field takes is taken here too.
+    await byId(page, 'feedback-submit').click();
+    await expect(page.getByText('Thank you for your feedback. We will get back to you soon.', { exact: true })).toBeVisible();
   });
 });
