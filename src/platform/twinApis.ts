@@ -32,6 +32,9 @@ import type * as ModalLayerWeb from './modalLayer.web';
 import type { OrientationApi } from './orientationTypes';
 import type * as OrientationPhone from './orientation';
 import type * as OrientationWeb from './orientation.web';
+import type { PageFetchApi } from './pageFetchTypes';
+import type * as PageFetchPhone from './pageFetch';
+import type * as PageFetchWeb from './pageFetch.web';
 import type { PdfApi } from './pdfTypes';
 import type * as PdfPhone from './pdf';
 import type * as PdfWeb from './pdf.web';
@@ -73,6 +76,8 @@ export type CheckedTwins = [
   Implements<ModalLayerApi, typeof ModalLayerWeb>,
   Implements<OrientationApi, typeof OrientationPhone>,
   Implements<OrientationApi, typeof OrientationWeb>,
+  Implements<PageFetchApi, typeof PageFetchPhone>,
+  Implements<PageFetchApi, typeof PageFetchWeb>,
   Implements<PdfApi, typeof PdfPhone>,
   Implements<PdfApi, typeof PdfWeb>,
   Implements<ReachabilityApi, typeof ReachabilityPhone>,
