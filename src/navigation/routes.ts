@@ -8,13 +8,16 @@ export type RootStackParamList = {
   DomainHistory: { domainHistoryArray: string | null };
   /** The report screens name the domain they show, so that their address and Back can. */
   Dashboard: { domain?: string } | undefined;
-  Backlinks: { domain?: string } | undefined;
+  /** `show`: open on one referring domain's new or gone backlinks (from the change explained). */
+  Backlinks: { domain?: string; show?: { referringDomain: string; change: 'new' | 'gone' } } | undefined;
   /** `from` 'previous': an entry of the domain's previous report (a gone backlink). */
   BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous' };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;
   Trends: { domain?: string } | undefined;
+  /** Why the figures moved since the previous saved report. */
+  Why: { domain?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
