@@ -141,6 +141,15 @@ describe('the history and OPEN SAVED', () => {
     expect(screen.queryByLabelText('OPEN SAVED plain.com')).toBeNull();
   });
 
+  test('a saved copy of the row\'s own check does not repeat its time', async () => {
+    const sameTime = historyDate(new Date(CHECKED_AT));
+    const stored = JSON.stringify([{ domain: 'saved.com', date: sameTime }]);
+    await AsyncStorage.setItem(DOMAINS, stored);
+    renderApp({ stack: [{ name: 'InitialScreen' }, { name: 'DomainHistory', params: { domainHistoryArray: stored } }] });
+    expect(await screen.findByText('Saved copy of this check')).toBeTruthy();
+    expect(screen.getAllByText(sameTime, { exact: false })).toHaveLength(1);
+  });
+
   test('OPEN SAVED opens the Dashboard from the saved answer with no request; count and history stay', async () => {
     const { fetchStub } = answerRequests(new Error('no request may be sent'));
     const { store } = await renderHistory();

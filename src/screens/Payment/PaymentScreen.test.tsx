@@ -7,7 +7,7 @@ import { paymentSalt } from '../../services/client/settings';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';
-import { PAYMENT_REFUSED } from './paymentAnswer';
+import { PAYMENT_REFUSED, planLine } from './paymentAnswer';
 
 // Written out: the words must never again claim that nothing was charged.
 const PAYMENT_NOT_DONE = 'The payment answer could not be read. Please check with your card issuer before you try again.';
@@ -58,6 +58,8 @@ describe('the form', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId('payment-amount').props.children).toBe('$19.0 ');
+    // What is paid for: the plan's count and kind, and the domain.
+    expect(screen.getByTestId('payment-plan')).toHaveTextContent('Report: 500 lost backlinks of Example.COM');
     expect(screen.getByText('Your payment data is encrypted and secured.', { exact: false })).toBeTruthy();
     expect(screen.getByText('All amounts are expressed in US Dollars.')).toBeTruthy();
     expect(FIELDS.map((id) => field(id).props.placeholder)).toEqual([
@@ -298,5 +300,16 @@ describe('leaving', () => {
     });
     expect(screen.queryByText('Payment Successful')).toBeNull();
     expect(screen.queryByTestId('message-dialog')).toBeNull();
+  });
+});
+
+describe('what the payment is for', () => {
+  test.each([
+    [{ backlinkCount: '500', backLinkType: 'Backlinks', domain: 'a.com' }, '500 backlinks of a.com'],
+    [{ backlinkCount: '100', backLinkType: 'NewBacklinks', domain: ' a.com ' }, '100 new backlinks of a.com'],
+    [{ backlinkCount: '1000', backLinkType: 'LostBacklinks', domain: '' }, '1000 lost backlinks'],
+    [{ backlinkCount: '', backLinkType: 'Backlinks', domain: 'a.com' }, null],
+  ])('%p reads %p', (paid, line) => {
+    expect(planLine(paid)).toBe(line);
   });
 });
