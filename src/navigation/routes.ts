@@ -1,3 +1,4 @@
+import type { ListTools } from '../services/report/listToolsTypes';
 import type { BacklinkEntry } from '../services/report/report';
 
 /** Every route of the stack and its parameters. */
@@ -10,8 +11,11 @@ export type RootStackParamList = {
   Dashboard: { domain?: string } | undefined;
   /** `show`: open on one referring domain's new or gone backlinks (from the change explained). */
   Backlinks: { domain?: string; show?: { referringDomain: string; change: 'new' | 'gone' } } | undefined;
-  /** `from` 'previous': an entry of the domain's previous report (a gone backlink). */
-  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous' };
+  /**
+   * `from` 'previous': an entry of the domain's previous report (a gone backlink). `tools`: wide,
+   * the search and filters of the list it was opened from, which the list beside the pane starts with.
+   */
+  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous'; tools?: ListTools };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;
