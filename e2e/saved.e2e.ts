@@ -75,7 +75,8 @@ test.describe('saved reports', () => {
     await visibleText(page, 'Previous Backlinks Checked').click();
     await expect(cards(page).first()).toContainText(`URL: ${domain}`);
     const saved = cards(page).first().getByTestId('history-saved');
-    await expect(saved).toContainText(/Saved \d\d-[A-Z][a-z]{2}-\d{4}, \d{1,2}:\d\d [AP]M/);
+    // The copy of the row's own check; its time only if the minute turned between the two writes.
+    await expect(saved).toContainText(/Saved (copy of this check|\d\d-[A-Z][a-z]{2}-\d{4}, \d{1,2}:\d\d [AP]M)/);
     await snap(page, 'saved-history-row');
 
     await page.getByRole('button', { name: `OPEN SAVED ${domain}` }).click();

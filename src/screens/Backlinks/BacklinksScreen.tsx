@@ -20,7 +20,7 @@ import { ChangeChoice } from './ChangeChoice';
 import { ToolBar } from './ToolBar';
 import { DisavowPanel } from './ExpertTools';
 import { ListArea, ListHeadings } from './ListArea';
-import { CHOOSE_BACKLINK } from './listTexts';
+import { CHOOSE_BACKLINK, noBacklinksText } from './listTexts';
 import { useCompare } from './useCompare';
 import { useListExports } from './useListExports';
 import { useListSelection } from './useListSelection';
@@ -180,6 +180,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         pickDomain={listTools.pickDomain}
         pickAnchor={listTools.pickAnchor}
         noBacklinks={backlinksInfo.length === 0 && changes.choice === 'all'}
+        noBacklinksText={noBacklinksText(isUsableReport(backlinksServerResponse) ? backlinksServerResponse.metrics.ahrefsbackLinks : null)}
         rowCount={rowCount}
         renderRow={renderRow}
         listRef={selection.list}

@@ -11,7 +11,7 @@ import { ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
 import { CompareView } from './CompareView';
 import { DomainHeadings, DomainRow } from './DomainRow';
-import { NO_MATCH } from './listTexts';
+import { NO_BACKLINKS, NO_MATCH } from './listTexts';
 import { RecycledList, type RecycledListHandle } from './RecycledList';
 import type { useCompare } from './useCompare';
 import type { ListView } from './useListTools';
@@ -91,6 +91,8 @@ interface ListAreaProps {
   pickAnchor: (key: string) => void;
   /** The report holds no backlinks at all (and no change is chosen). */
   noBacklinks: boolean;
+  /** What an empty report's list says. */
+  noBacklinksText?: string;
   rowCount: number;
   renderRow: (row: number) => ReactElement;
   listRef: RefObject<RecycledListHandle | null>;
@@ -109,6 +111,7 @@ export function ListArea({
   pickDomain,
   pickAnchor,
   noBacklinks,
+  noBacklinksText = NO_BACKLINKS,
   rowCount,
   renderRow,
   listRef,
@@ -150,7 +153,7 @@ export function ListArea({
       />
     );
   } else if (noBacklinks) {
-    list = <EmptyNotice text="No Backlinks Found!" />;
+    list = <EmptyNotice text={noBacklinksText} />;
   } else if (rowCount === 0) {
     list = <EmptyNotice text={NO_MATCH} />;
   } else {
