@@ -54,7 +54,7 @@ export function HomeForm({
       keyboardShouldPersistTaps="handled"
     >
       <KeyboardDismissArea style={[styles.content, readable]}>
-        <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
+        <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="Veltaro" />
         <Text style={styles.label}>Enter your website URL</Text>
         <TextInput
           testID="domain-input"
