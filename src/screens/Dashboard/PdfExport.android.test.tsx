@@ -89,6 +89,7 @@ describe('PDF export on Android 10 and later', () => {
     exportNow();
     await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
     exportNow();
+    // The converter is called once the overlay has been painted; finish only what has started.
     await waitFor(() => expect(printToFileAsync).toHaveBeenCalled());
     expect(alert).not.toHaveBeenCalled();
     await act(async () => {
