@@ -238,7 +238,8 @@ test.describe('report addresses', () => {
     await savedReports(page, 'clear');
     await page.goForward();
     await expect(domainField(page)).toHaveValue(domain);
-    expect(path(page)).toBe('/home');
+    // The address follows the stack a moment after the field is filled.
+    await expect.poll(() => path(page)).toBe('/home');
     expect(await backlinksRequestsFor(domain)).toHaveLength(1);
   });
 

@@ -59,9 +59,9 @@ test.describe('card payment', () => {
     await expect(byId(page, 'payment-amount')).toHaveText('$24.0 ');
     await snap(page, 'payment-empty');
 
-    // Pasted text is cut to the field's length, then only its digits stay.
+    // Only the digits of pasted text stay, all sixteen of them.
     await byId(page, 'payment-card-number').fill('4242 4242-4242 4242');
-    await expect(byId(page, 'payment-card-number')).toHaveValue('424242424242424');
+    await expect(byId(page, 'payment-card-number')).toHaveValue('4242424242424242');
     await expect(byId(page, 'payment-cvv')).toHaveAttribute('type', 'password');
     await expect(byId(page, 'payment-card-number')).toHaveAttribute('autocomplete', 'cc-number');
     await fillCard(page, TEST_CARD);

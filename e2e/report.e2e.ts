@@ -47,10 +47,13 @@ test.describe('viewing a report', () => {
     await expect(app.getByText('Skip', { exact: true })).toBeHidden();
   });
 
-  test('a report without backlinks shows "No Backlinks Found!"', async ({ app }) => {
+  test('a report that lists no backlinks though its figure counts some says so', async ({ app }) => {
     await checkDomain(app, 'empty.example');
+    const counted = await app.getByTestId('metric-tile').filter({ visible: true }).first().textContent();
     await openList(app);
-    await expect(app.getByText('No Backlinks Found!')).toBeVisible();
+    await expect(app.getByText(/^This report holds no entries, though its figure counts \d+ backlinks\.$/)).toBeVisible();
+    expect(counted).toContain((await app.getByText(/holds no entries/).textContent())!.match(/counts (\d+)/)![1]);
+    await expect(app.getByText('No Backlinks Found!')).toHaveCount(0);
     await expect(app.getByRole('tab', { name: 'BACKLINKS', selected: true })).toBeVisible();
     await snap(app, 'backlinks-empty');
   });

@@ -75,7 +75,8 @@ test.describe('saved reports', () => {
     await visibleText(page, 'Previous Backlinks Checked').click();
     await expect(cards(page).first()).toContainText(`URL: ${domain}`);
     const saved = cards(page).first().getByTestId('history-saved');
-    await expect(saved).toContainText(/Saved \d\d-[A-Z][a-z]{2}-\d{4}, \d{1,2}:\d\d [AP]M/);
+    // The copy of the row's own check; its time only if the minute turned between the two writes.
+    await expect(saved).toContainText(/Saved (copy of this check|\d\d-[A-Z][a-z]{2}-\d{4}, \d{1,2}:\d\d [AP]M)/);
     await snap(page, 'saved-history-row');
 
     await page.getByRole('button', { name: `OPEN SAVED ${domain}` }).click();
@@ -141,6 +142,25 @@ test.describe('saved reports', () => {
     await expect(visibleText(page, 'You are viewing a saved copy.')).toHaveCount(0);
     await expectDashboard(page);
     expect(await backlinksRequestsFor(domain)).toHaveLength(2);
+  });
+
+  test('REFRESH with the service out of reach while the browser says online: the message home gives', async ({ page }) => {
+    await seedStorage(page, { USER_ID: '42' });
+    await page.goto(appUrl());
+    const domain = uniqueDomain('unreached');
+    await requestReport(page, domain);
+    await expectDashboard(page);
+    await backHome(page);
+    await visibleText(page, 'Previous Backlinks Checked').click();
+    await page.getByRole('button', { name: `OPEN SAVED ${domain}` }).click();
+    await expect(visibleText(page, 'You are viewing a saved copy.')).toBeVisible();
+
+    await page.route('**/rest/backlinks*', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'REFRESH' }).filter({ visible: true }).click();
+    await expect(visibleText(page, 'This URL cannot be reviewed. There may be several reasons.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+    await expect(visibleText(page, 'You are viewing a saved copy.')).toBeVisible();
+    await expect(page.getByTestId('dashboard-url').filter({ visible: true })).toHaveText(`URL: ${domain}`);
   });
 
   test('a full quota: the report still shows and "This report could not be saved on this device." comes once', async ({ page }) => {

@@ -66,6 +66,16 @@ describe('counting reports and asking for a rating', () => {
     expect(await counter()).toBe('9');
   });
 
+  test('a browser never asks, as a web page has no store page to rate; the counter still counts', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    for (let report = 1; report <= 9; report += 1) {
+      await addUsageCount();
+      await checkUsageCount();
+    }
+    expect(alert).not.toHaveBeenCalled();
+    expect(await counter()).toBe('9');
+  });
+
   test('"Yes" to the Dashboard question resets the counter, so the 4th report after asks again', async () => {
     await AsyncStorage.setItem(USAGE_COUNTER, '4');
     await checkUsageCount();

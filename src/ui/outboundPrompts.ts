@@ -1,4 +1,5 @@
 /** The questions before leaving the app, and the offline alert when a way out is closed. */
+import { Platform } from 'react-native';
 import { askQuestion, showAlert } from '../platform/dialogs';
 import { isIos } from '../platform/os';
 import {
@@ -26,8 +27,12 @@ export function playStoreAlert(form: OutboundForm): void {
   });
 }
 
-/** Dashboard opening: asks for a rating when the counter says so. */
+/**
+ * Dashboard opening: asks for a rating when the counter says so. A web page has no store page to
+ * rate, so a browser is never asked; the counter counts there all the same.
+ */
 export async function checkUsageCount(): Promise<void> {
+  if (Platform.OS === 'web') return;
   if (await isRatingDueNow()) playStoreAlert('dashboard');
 }
 

@@ -47,7 +47,7 @@ describe('the list', () => {
   });
 
   test.each([
-    ['an empty list', makeReport({ backlinksInfo: [] })],
+    ['an empty list whose figure counts none', makeReport({ backlinksInfo: [], metrics: { ahrefsbackLinks: 0 } })],
     ['no backlinksInfo', { metrics: {} }],
     ['backlinksInfo null', { metrics: {}, backlinksInfo: null }],
     ['backlinksInfo an object', { metrics: {}, backlinksInfo: { 0: makeEntry() } }],
@@ -58,6 +58,15 @@ describe('the list', () => {
     expect(screen.getAllByTestId('column-heading')).toHaveLength(3);
     expect(rows()).toHaveLength(0);
     expect(screen.getByTestId('tab-BACKLINKS')).toBeTruthy();
+  });
+
+  test.each([
+    ['a number', 213375, '213375'],
+    ['a text', '1,234', '1,234'],
+  ])('a figure that counts backlinks (%s) over an empty list: the report holds no entries', (_, counted, shown) => {
+    renderList(makeReport({ backlinksInfo: [], metrics: { ahrefsbackLinks: counted } }));
+    expect(screen.getByText(`This report holds no entries, though its figure counts ${shown} backlinks.`)).toBeTruthy();
+    expect(screen.queryByText('No Backlinks Found!')).toBeNull();
   });
 
   test.each([

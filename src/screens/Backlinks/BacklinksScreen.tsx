@@ -21,7 +21,7 @@ import { usePanels } from './usePanels';
 import { DisavowPanel } from './ExpertTools';
 import { DisavowReview } from './DisavowReview';
 import { ListArea, ListHeadings } from './ListArea';
-import { CHOOSE_BACKLINK } from './listTexts';
+import { CHOOSE_BACKLINK, noBacklinksText } from './listTexts';
 import { useCompare } from './useCompare';
 import { useListExports } from './useListExports';
 import { useListSelection } from './useListSelection';
@@ -240,6 +240,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         pickEnding={listTools.pickEnding}
         site={domainName}
         noBacklinks={backlinksInfo.length === 0 && changes.choice === 'all'}
+        noBacklinksText={noBacklinksText(isUsableReport(backlinksServerResponse) ? backlinksServerResponse.metrics.ahrefsbackLinks : null)}
         rowCount={rowCount}
         renderRow={renderRow}
         listRef={selection.list}

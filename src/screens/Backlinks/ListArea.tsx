@@ -14,7 +14,7 @@ import { ColumnHeading } from './ColumnHeading';
 import { COMPARE_MIN_TOP, CompareView } from './CompareView';
 import { DomainHeadings, DomainRow } from './DomainRow';
 import { EndingHeadings, EndingRow, PageHeadings, PageRow } from './InsightRows';
-import { NO_MATCH } from './listTexts';
+import { NO_BACKLINKS, NO_MATCH } from './listTexts';
 import { RecycledList, type RecycledListHandle } from './RecycledList';
 import type { useCompare } from './useCompare';
 import type { ListView } from './useListTools';
@@ -106,6 +106,8 @@ interface ListAreaProps {
   site?: string;
   /** The report holds no backlinks at all (and no change is chosen). */
   noBacklinks: boolean;
+  /** What an empty report's list says. */
+  noBacklinksText?: string;
   rowCount: number;
   renderRow: (row: number) => ReactElement;
   listRef: RefObject<RecycledListHandle | null>;
@@ -132,6 +134,7 @@ export function ListArea({
   pickEnding,
   site = '',
   noBacklinks,
+  noBacklinksText = NO_BACKLINKS,
   rowCount,
   renderRow,
   listRef,
@@ -207,7 +210,7 @@ export function ListArea({
       />
     );
   } else if (noBacklinks) {
-    list = <EmptyNotice text="No Backlinks Found!" />;
+    list = <EmptyNotice text={noBacklinksText} />;
   } else if (rowCount === 0) {
     list = <EmptyNotice text={NO_MATCH} />;
   } else {

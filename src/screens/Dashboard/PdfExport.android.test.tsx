@@ -75,25 +75,26 @@ describe('PDF export on Android 10 and later', () => {
 
   test('the overlay covers the screen while the file is written, and taps meanwhile are ignored', async () => {
     onAndroid(33);
+    // The print is held by a promise of its own, made up front: the export loads its document
+    // code after the overlay shows, so on a busy machine the print may start well after that.
     let finish: () => void = () => undefined;
-    (printToFileAsync as jest.Mock).mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          finish = () => {
-            disk.files.set(PRINTED_URI, new Uint8Array([1]));
-            resolve({ uri: PRINTED_URI });
-          };
-        }),
-    );
+    const printed = new Promise<{ uri: string }>((resolve) => {
+      finish = () => {
+        disk.files.set(PRINTED_URI, new Uint8Array([1]));
+        resolve({ uri: PRINTED_URI });
+      };
+    });
+    (printToFileAsync as jest.Mock).mockImplementationOnce(() => printed);
     await openDashboard();
     exportNow();
     await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
     exportNow();
     // The converter is called once the overlay has been painted; finish only what has started.
     await waitFor(() => expect(printToFileAsync).toHaveBeenCalled());
+    expect(alert).not.toHaveBeenCalled();
     await act(async () => {
       finish();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await printed;
     });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('', SAVED));
     expect(printToFileAsync).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSwallowBackPress } from '../../navigation/backButton';
 import type { ReportPlan } from '../../services/report/reportPlans';
 import { ModalLayer } from '../../platform/modalLayer';
@@ -33,16 +33,19 @@ function OpenPlanList({ plans, onPick, onClose }: Omit<Props, 'visible'>) {
       <Animated.View style={[styles.backdrop, { opacity }]}>
         <ModalLayer style={styles.layer} testID="plan-list" role="dialog" aria-label="Plans">
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            {plans.map((plan, position) => (
-              <Button
-                label={plan.title}
-                labelStyle={styles.entryText}
-                key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
-                style={styles.entry}
-                onPress={() => onPick(position)}
-                testID="plan-entry"
-              />
-            ))}
+            {/* One panel: no gap between the options lets the screen behind show through. */}
+            <View style={styles.panel} testID="plan-panel">
+              {plans.map((plan, position) => (
+                <Button
+                  label={plan.title}
+                  labelStyle={styles.entryText}
+                  key={`${plan.backLinkType}-${plan.backlinkCount}-${position}`}
+                  style={[styles.entry, position > 0 && styles.entryAfter]}
+                  onPress={() => onPick(position)}
+                  testID="plan-entry"
+                />
+              ))}
+            </View>
             <Button label="Close" labelStyle={styles.closeText} style={styles.close} onPress={onClose} />
           </ScrollView>
         </ModalLayer>
@@ -52,21 +55,27 @@ function OpenPlanList({ plans, onPick, onClose }: Omit<Props, 'visible'>) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: backdrop(90, 'rgba(0,0,0,0.6)'),
+  // Dark enough that the figures behind do not compete with the options.
+  backdrop: backdrop(90, 'rgba(0,0,0,0.75)'),
   layer: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 0, width: '100%' },
   content: { alignItems: 'center', paddingVertical: heightPercentageToDP(4) },
-  entry: {
+  panel: {
     width: widthPercentageToDP(84),
-    paddingVertical: heightPercentageToDP(1.8),
-    paddingHorizontal: widthPercentageToDP(4),
-    marginBottom: heightPercentageToDP(1.2),
     backgroundColor: colorCodes.white,
     borderRadius: 10,
+    overflow: 'hidden',
   },
+  entry: {
+    width: '100%',
+    paddingVertical: heightPercentageToDP(1.8),
+    paddingHorizontal: widthPercentageToDP(4),
+    backgroundColor: colorCodes.white,
+  },
+  entryAfter: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colorCodes.separatorGrey },
   entryText: { textAlign: 'center', fontSize: normalize(13), color: colorCodes.darktext },
   close: {
-    marginTop: heightPercentageToDP(1),
+    marginTop: heightPercentageToDP(2),
     paddingVertical: heightPercentageToDP(1.4),
     paddingHorizontal: widthPercentageToDP(10),
     backgroundColor: colorCodes.primaryOrange,

@@ -176,7 +176,7 @@ export function DomainHistoryScreen() {
               {saved.has(entry.domain) ? (
                 <View style={[styles.row, styles.savedRow]} testID="history-saved">
                   <Text style={styles.time} numberOfLines={1}>
-                    Saved {historyDate(new Date(saved.get(entry.domain)!.checkedAt))}
+                    {savedLine(entry.date, saved.get(entry.domain)!.checkedAt)}
                   </Text>
                   <Button
                     label="OPEN SAVED"
@@ -201,6 +201,12 @@ export function DomainHistoryScreen() {
       <MessageDialog visible={savedNotice !== null} message={savedNotice ?? ''} onClose={() => setSavedNotice(null)} />
     </View>
   );
+}
+
+/** The saved copy's line; its time only when it is not the row's own, said just above. */
+export function savedLine(rowDate: string, checkedAt: number): string {
+  const savedAt = historyDate(new Date(checkedAt));
+  return savedAt === rowDate ? 'Saved copy of this check' : `Saved ${savedAt}`;
 }
 
 const styles = StyleSheet.create({

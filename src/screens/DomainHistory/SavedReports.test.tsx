@@ -12,7 +12,7 @@ import { getBacklinks } from '../../services/client/client';
 import { historyDate } from '../../services/report/historyDate';
 import { saveReport } from '../../services/storage/savedReports';
 import { saveShownReport } from '../../services/store/savedReportFlow';
-import { selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
+import { selectBacklinksAnswer, selectReportCheckedAt, selectSavedCopy } from '../../services/store/selectors';
 import { GET_BACKLINKS_API_HITTING, storeEvent } from '../../services/store/store';
 import { answerRequests, HELD } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
@@ -141,6 +141,15 @@ describe('the history and OPEN SAVED', () => {
     expect(screen.queryByLabelText('OPEN SAVED plain.com')).toBeNull();
   });
 
+  test('a saved copy of the row\'s own check does not repeat its time', async () => {
+    const sameTime = historyDate(new Date(CHECKED_AT));
+    const stored = JSON.stringify([{ domain: 'saved.com', date: sameTime }]);
+    await AsyncStorage.setItem(DOMAINS, stored);
+    renderApp({ stack: [{ name: 'InitialScreen' }, { name: 'DomainHistory', params: { domainHistoryArray: stored } }] });
+    expect(await screen.findByText('Saved copy of this check')).toBeTruthy();
+    expect(screen.getAllByText(sameTime, { exact: false })).toHaveLength(1);
+  });
+
   test('OPEN SAVED opens the Dashboard from the saved answer with no request; count and history stay', async () => {
     const { fetchStub } = answerRequests(new Error('no request may be sent'));
     const { store } = await renderHistory();
@@ -243,13 +252,22 @@ describe('the history and OPEN SAVED', () => {
     }
   });
 
-  test('REFRESH that brings no report keeps the saved copy on screen with its message', async () => {
-    await renderHistory();
+  test.each([
+    ['an unreachable service', new Error('network'), 'This URL cannot be reviewed. There may be several reasons.'],
+    ['a refusal', '{"error":"Invalid Request."}', 'Invalid Domain.'],
+  ])('REFRESH against %s: the saved copy never leaves the store, and the message shows', async (_, answer, message) => {
+    const { store } = await renderHistory();
     fireEvent.press(screen.getByLabelText('OPEN SAVED saved.com'));
     await screen.findByText(NOTICE);
-    answerRequests(new Error('network'));
+    const copy = selectBacklinksAnswer(store.getState());
+    // Every answer the store holds meanwhile: a moment without the saved copy takes its screen down.
+    const held: unknown[] = [];
+    const stopWatching = store.subscribe(() => held.push(selectBacklinksAnswer(store.getState())));
+    answerRequests(answer as string | Error);
     fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
-    expect(await screen.findByText('This URL cannot be reviewed. There may be several reasons.')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    stopWatching();
+    expect(held.filter((a) => a !== copy)).toEqual([]);
     expect(screen.getByText(NOTICE)).toBeTruthy();
     expect(screen.getByTestId('dashboard-url')).toHaveTextContent('URL: saved.com');
   });

@@ -63,7 +63,7 @@ describe('submitting', () => {
   test.each([
     ['both empty: only the e-mail alert', '', '', 'Enter a valid email address'],
     ['an e-mail of spaces', '   ', 'hello', 'Enter a valid email address'],
-    ['a plus sign in the address', 'ada+x@example.com', 'hello', 'Enter a valid email address'],
+    ['a domain of one label', 'ada@localhost', 'hello', 'Enter a valid email address'],
     ['a good address and no message', 'ada@example.com', '', 'Comments field can not be empty'],
   ])('%s', async (_, address, text, message) => {
     const { fetchStub } = answerRequests(wrapped({ status: 1, message: THANKS }));

@@ -60,7 +60,7 @@ export function HomeForm({
     >
       <KeyboardDismissArea style={[styles.content, readable]}>
         {dueBanner}
-        <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
+        <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="Veltaro" />
         <Text style={styles.label}>Enter your website URL</Text>
         <TextInput
           testID="domain-input"

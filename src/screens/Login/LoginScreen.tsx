@@ -107,7 +107,7 @@ export function LoginScreen() {
     <View style={styles.screen}>
       <LoadingOverlay loading={isLoading} onCancel={request.onCancel} />
       <View style={styles.middle}>
-        <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Veltaro" />
+        <Image source={images.backlinksLogo} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="Veltaro" />
         <Button
           label="Sign in with Google"
           style={styles.google}

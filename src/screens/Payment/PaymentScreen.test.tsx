@@ -7,7 +7,7 @@ import { paymentSalt } from '../../services/settings/settings';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';
-import { PAYMENT_REFUSED } from './paymentAnswer';
+import { PAYMENT_REFUSED, planLine } from './paymentAnswer';
 
 // Written out: the words must never again claim that nothing was charged.
 const PAYMENT_NOT_DONE = 'The payment answer could not be read. Please check with your card issuer before you try again.';
@@ -58,6 +58,8 @@ describe('the form', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId('payment-amount').props.children).toBe('$19.0 ');
+    // What is paid for: the plan's count and kind, and the domain.
+    expect(screen.getByTestId('payment-plan')).toHaveTextContent('Report: 500 lost backlinks of Example.COM');
     expect(screen.getByText('Your payment data is encrypted and secured.', { exact: false })).toBeTruthy();
     expect(screen.getByText('All amounts are expressed in US Dollars.')).toBeTruthy();
     expect(FIELDS.map((id) => field(id).props.placeholder)).toEqual([
@@ -83,23 +85,24 @@ describe('the form', () => {
       return { maxLength, keyboardType, secure: !!secureTextEntry, autoComplete, autoCorrect, spellCheck };
     };
     const card = { keyboardType: 'number-pad', autoCorrect: false, spellCheck: false };
-    expect(props('card-number')).toEqual({ ...card, maxLength: 18, secure: false, autoComplete: 'cc-number' });
+    // The number's box takes any length: a paste keeps its spaces until the digits are picked out.
+    expect(props('card-number')).toEqual({ ...card, maxLength: undefined, secure: false, autoComplete: 'cc-number' });
     expect(props('expiry-month')).toEqual({ ...card, maxLength: 2, secure: false, autoComplete: 'cc-exp-month' });
     expect(props('expiry-year')).toEqual({ ...card, maxLength: 4, secure: false, autoComplete: 'cc-exp-year' });
     expect(props('cvv')).toEqual({ ...card, maxLength: 4, secure: true, autoComplete: 'cc-csc' });
     expect(field('email').props.keyboardType).toBe('email-address');
   });
 
-  test('pasted spaces, hyphens and extra digits: the paste is cut to the limit, then only digits stay', () => {
+  test('pasted spaces, hyphens and extra digits: only digits stay, then at most the limit of them', () => {
     renderPayment();
     type('card-number', '4242 4242-4242 4242');
-    expect(value('card-number')).toBe('424242424242424');
+    expect(value('card-number')).toBe('4242424242424242');
     type('card-number', '123456789012345678901234567890');
-    expect(value('card-number')).toBe('123456789012345678');
+    expect(value('card-number')).toBe('1234567890123456789');
     type('expiry-month', '1a');
     expect(value('expiry-month')).toBe('1');
     type('cvv', '12-34');
-    expect(value('cvv')).toBe('123');
+    expect(value('cvv')).toBe('1234');
   });
 });
 
@@ -297,5 +300,16 @@ describe('leaving', () => {
     });
     expect(screen.queryByText('Payment Successful')).toBeNull();
     expect(screen.queryByTestId('message-dialog')).toBeNull();
+  });
+});
+
+describe('what the payment is for', () => {
+  test.each([
+    [{ backlinkCount: '500', backLinkType: 'Backlinks', domain: 'a.com' }, '500 backlinks of a.com'],
+    [{ backlinkCount: '100', backLinkType: 'NewBacklinks', domain: ' a.com ' }, '100 new backlinks of a.com'],
+    [{ backlinkCount: '1000', backLinkType: 'LostBacklinks', domain: '' }, '1000 lost backlinks'],
+    [{ backlinkCount: '', backLinkType: 'Backlinks', domain: 'a.com' }, null],
+  ])('%p reads %p', (paid, line) => {
+    expect(planLine(paid)).toBe(line);
   });
 });

@@ -18,8 +18,8 @@ import { messages } from '../../ui/messages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
-import { CARD_FIELDS, digitLimitOf } from './cardFields';
-import { failureText, isSuccessfulPayment, successRows } from './paymentAnswer';
+import { boxLengthOf, CARD_FIELDS, digitLimitOf } from './cardFields';
+import { failureText, isSuccessfulPayment, planLine, successRows } from './paymentAnswer';
 import { emptyCardForm, firstFailedCheck, keepDigits, type CardForm } from './paymentChecks';
 import { paymentRequest, type PlanParams } from '../../services/store/requests';
 import { SuccessPopup } from './SuccessPopup';
@@ -66,7 +66,7 @@ export function PaymentScreen() {
         style={style}
         value={form[field]}
         onChangeText={setField(field)}
-        maxLength={digitLimitOf(field)}
+        maxLength={boxLengthOf(field)}
       />
     );
   };
@@ -99,12 +99,19 @@ export function PaymentScreen() {
   };
 
   const readable = useReadableColumn();
+  const paysFor = planLine(plan);
   return (
     <View style={styles.screen}>
       <ScreenHeader title="PAYMENT" onClick={goBack} />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <KeyboardDismissArea style={[styles.form, readable]}>
           <Text style={styles.subheading} role="heading" aria-level={2}>Pay using Credit/Debit card</Text>
+          {paysFor !== null ? (
+            <Text style={styles.paysFor} testID="payment-plan">
+              <Text style={styles.paysForLabel}>Report: </Text>
+              {paysFor}
+            </Text>
+          ) : null}
 
           <Text style={styles.label}>Email Address</Text>
           {cardField('email')}
@@ -181,6 +188,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colorCodes.primaryOrange,
   },
+  paysFor: { fontSize: normalize(14), color: colorCodes.darktext },
+  paysForLabel: { fontWeight: 'bold' },
   label: {
     marginTop: heightPercentageToDP(1.8),
     marginBottom: heightPercentageToDP(0.8),

@@ -75,3 +75,10 @@ export const CARD_FIELDS: Record<keyof CardForm, CardBox> = {
 /** The boxes that keep digits only, and how many. */
 export const digitLimitOf = (field: keyof CardForm): number | undefined =>
   field in DIGIT_LIMITS ? DIGIT_LIMITS[field as keyof typeof DIGIT_LIMITS] : undefined;
+
+/**
+ * The length the box itself takes. A browser cuts a paste at this length before the digits are
+ * picked out, so the card number, often pasted with spaces or hyphens, has none.
+ */
+export const boxLengthOf = (field: keyof CardForm): number | undefined =>
+  field === 'card_Number' ? undefined : digitLimitOf(field);

@@ -35,6 +35,19 @@ function countTitle(backLinkType: string): string {
   return 'Max number of backlinks';
 }
 
+/**
+ * What the payment is for, said on the form: "500 lost backlinks of example.com". The domain is
+ * shown trimmed, as the Dashboard shows it; null when the plan names no count.
+ */
+export function planLine(plan: { backlinkCount: string; backLinkType: string; domain: string }): string | null {
+  const count = plan.backlinkCount.trim();
+  if (count === '') return null;
+  const kind =
+    plan.backLinkType === 'NewBacklinks' ? 'new backlinks' : plan.backLinkType === 'LostBacklinks' ? 'lost backlinks' : 'backlinks';
+  const domain = plan.domain.trim();
+  return domain === '' ? `${count} ${kind}` : `${count} ${kind} of ${domain}`;
+}
+
 /** The success popup's four rows: the plan's count, then the transaction as the service gave it. */
 export function successRows(
   answer: unknown,

@@ -13,9 +13,11 @@ const may15 = new Date(2026, 4, 15, 15, 30);
 
 describe('the digit fields', () => {
   test.each([
-    ['spaces and hyphens between digits', '4242 4242-4242', 18, '424242424242'],
-    ['a paste longer than the limit is cut before filtering', '4242 4242 4242 4242', 18, '424242424242424'],
-    ['30 pasted digits keep the first 18', '123456789012345678901234567890', 18, '123456789012345678'],
+    ['spaces and hyphens between digits', '4242 4242-4242', 19, '424242424242'],
+    ['a pasted number keeps all 16 digits: separators go before the cut', '4242 4242 4242 4242', 19, '4242424242424242'],
+    ['a 19-digit number with spaces stays whole', '6011 0000 0000 0000 004', 19, '6011000000000000004'],
+    ['30 pasted digits keep the first 19', '123456789012345678901234567890', 19, '1234567890123456789'],
+    ['signs after the last kept digit do not matter', '12-34-56', 4, '1234'],
     ['letters and signs only', 'ab-+ .', 4, ''],
     ['a month as typed', '05', 2, '05'],
   ])('%s', (_, text, limit, kept) => {

@@ -20,15 +20,17 @@ export const emptyCardForm: CardForm = {
   cvv: '',
 };
 
-/** Longest text each digit field takes, as typed or pasted, before the filtering. */
-export const DIGIT_LIMITS = { card_Number: 18, expiry_Month: 2, expiry_Year: 4, cvv: 4 } as const;
+/** Most digits each digit field keeps; 19 is the longest card number. */
+export const DIGIT_LIMITS = { card_Number: 19, expiry_Month: 2, expiry_Year: 4, cvv: 4 } as const;
 
-/** Cuts the text to the field's limit first, then keeps only 0-9 in their order. */
+/**
+ * Keeps only 0-9 in their order, then at most `limit` of them. Filtering first keeps a pasted
+ * "4242 4242 4242 4242" whole: its spaces do not count against the limit.
+ */
 export function keepDigits(text: string, limit: number): string {
   let kept = '';
-  const cut = text.slice(0, limit);
-  for (let i = 0; i < cut.length; i += 1) {
-    const c = cut[i];
+  for (let i = 0; i < text.length && kept.length < limit; i += 1) {
+    const c = text[i];
     if (c >= '0' && c <= '9') kept += c;
   }
   return kept;

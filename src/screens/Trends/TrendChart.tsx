@@ -4,7 +4,8 @@ import type { FigureCheck } from '../../services/storage/figureHistory';
 import { numberOf } from '../../services/report/report';
 import { colorCodes } from '../../ui/colors';
 import { normalize } from '../../ui/sizing';
-import { axisDates, compactNumber, lineRuns, timeScale, valueScale, type Scale } from './chartGeometry';
+import { figureChange } from '../../services/report/figureChanges';
+import { compactNumber, lineRuns, seriesChange, timeLabels, timeScale, valueScale, type Scale } from './chartGeometry';
 
 interface Props {
   checks: readonly FigureCheck[];
@@ -18,17 +19,18 @@ const SERIES = [
   { key: 'refdomains', label: 'Referring domains', color: colorCodes.primaryOrange, dash: '6 4' },
 ] as const;
 
-const MARGIN = { left: 46, right: 46, top: 14, bottom: 40 };
+const MARGIN = { left: 46, right: 46, top: 14, bottom: 52 };
+// Room a date label needs beside the next one ("28 Dec 2025").
+const DATE_GAP = 70;
 const MARK = 3.5;
 const FONT = 10;
 // A browser draws SVG text in its serif face unless told otherwise.
 const FACE = Platform.OS === 'web' ? 'system-ui, -apple-system, Segoe UI, Roboto, sans-serif' : undefined;
 
 function Ticks({ scale, x, anchor, color }: { scale: Scale; x: number; anchor: 'start' | 'end'; color: string }) {
-  const values = [scale.min, (scale.min + scale.max) / 2, scale.max];
   return (
     <G>
-      {values.map((v) => (
+      {scale.ticks.map((v) => (
         <SvgText fontFamily={FACE} key={v} x={x} y={scale.at(v) + FONT / 3} fontSize={FONT} fill={color} textAnchor={anchor}>
           {compactNumber(v)}
         </SvgText>
@@ -67,16 +69,20 @@ export function TrendChart({ checks, width, height }: Props) {
   const series = SERIES.map((s) => {
     const values = checks.map((c) => c.figures[s.key]);
     const scale = valueScale(values.map(numberOf), plot.top, plot.height);
-    return { ...s, values, scale, runs: scale ? lineRuns(values, x, scale) : [] };
+    return { ...s, values, scale, runs: scale ? lineRuns(values, x, scale) : [], change: seriesChange(values) };
   });
   const [left, rightSeries] = series;
-  const [first, last] = axisDates(checks[0].at, checks[checks.length - 1].at);
+  const dates = timeLabels(
+    checks.map((c) => c.at),
+    x,
+    DATE_GAP,
+  );
 
   return (
     <View testID="trend-chart">
       <View style={styles.legend}>
-        {SERIES.map((s) => (
-          <View key={s.key} style={styles.legendItem}>
+        {series.map((s) => (
+          <View key={s.key} style={styles.legendItem} testID="trend-series">
             <Svg width={28} height={12}>
               <Line x1={2} y1={6} x2={26} y2={6} stroke={s.color} strokeWidth={2} strokeDasharray={s.dash} />
               {s.dash ? (
@@ -86,22 +92,37 @@ export function TrendChart({ checks, width, height }: Props) {
               )}
             </Svg>
             <Text style={styles.legendText}>{s.label}</Text>
+            {s.change ? (
+              <Text style={styles.legendChange} testID="trend-change">
+                {`${s.change.first} \u2192 ${s.change.last} (${figureChange(s.change.first, s.change.last)})`}
+              </Text>
+            ) : null}
           </View>
         ))}
       </View>
-      <Svg width={width} height={height}>
+      <Svg width={width} height={height} testID="trend-plot">
         <Line x1={plot.left} y1={bottom} x2={right} y2={bottom} stroke={colorCodes.numberGrey} strokeWidth={1} />
         <Line x1={plot.left} y1={plot.top} x2={plot.left} y2={bottom} stroke={left.color} strokeWidth={1} />
         <Line x1={right} y1={plot.top} x2={right} y2={bottom} stroke={rightSeries.color} strokeWidth={1} />
         {left.scale ? <Ticks scale={left.scale} x={plot.left - 4} anchor="end" color={left.color} /> : null}
         {rightSeries.scale ? <Ticks scale={rightSeries.scale} x={right + 4} anchor="start" color={rightSeries.color} /> : null}
-        <SvgText fontFamily={FACE} x={plot.left} y={bottom + 14} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor="start">
-          {first}
-        </SvgText>
-        <SvgText fontFamily={FACE} x={right} y={bottom + 14} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor="end">
-          {last}
-        </SvgText>
-        <SvgText fontFamily={FACE} x={plot.left + plot.width / 2} y={bottom + 32} fontSize={FONT + 1} fill={colorCodes.darktext} textAnchor="middle" fontWeight="bold">
+        {left.scale?.ticks.map((v) => (
+          <Line key={v} x1={plot.left} y1={left.scale!.at(v)} x2={right} y2={left.scale!.at(v)} stroke={colorCodes.boxOutlineGrey} strokeWidth={0.5} />
+        ))}
+        {dates.map((d) => (
+          <G key={d.x}>
+            <Line x1={d.x} y1={bottom} x2={d.x} y2={bottom + 4} stroke={colorCodes.numberGrey} strokeWidth={1} />
+            <SvgText fontFamily={FACE} x={d.x} y={bottom + 15} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor={d.anchor}>
+              {d.date}
+            </SvgText>
+            {d.time ? (
+              <SvgText fontFamily={FACE} x={d.x} y={bottom + 27} fontSize={FONT} fill={colorCodes.numberGrey} textAnchor={d.anchor}>
+                {d.time}
+              </SvgText>
+            ) : null}
+          </G>
+        ))}
+        <SvgText fontFamily={FACE} x={plot.left + plot.width / 2} y={bottom + 44} fontSize={FONT + 1} fill={colorCodes.darktext} textAnchor="middle" fontWeight="bold">
           Check date
         </SvgText>
         <SvgText
@@ -153,4 +174,5 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   legendText: { marginLeft: 4, color: colorCodes.darktext, fontSize: normalize(12) },
+  legendChange: { marginLeft: 6, color: colorCodes.numberGrey, fontSize: normalize(12) },
 });

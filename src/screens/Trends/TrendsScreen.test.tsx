@@ -90,6 +90,24 @@ describe('the trends screen', () => {
     await waitFor(() => expect(topRoute()?.name).toBe('Dashboard'));
   });
 
+  test('each series says how it moved beside its name, and the chart takes the width it is given', async () => {
+    await recordFigures(DOMAIN, earlier, figures(700, 'n/a'), [DOMAIN]);
+    await recordFigures(DOMAIN, earlier + DAY, figures(702, 310), [DOMAIN]);
+    await recordFigures(DOMAIN, earlier + 2 * DAY, figures(697, null), [DOMAIN]);
+    await openDashboard(report());
+    await act(async () => navigationRef.navigate('Trends'));
+    const hidden = { includeHiddenElements: true };
+    await screen.findByTestId('trend-chart', hidden);
+    // Only one referring-domains figure is a number: no change to tell for it.
+    expect(screen.getAllByTestId('trend-change', hidden).map((n) => n.props.children)).toEqual(['700 \u2192 697 (\u22123)']);
+    expect(within(screen.getAllByTestId('trend-series', hidden)[0]).getByText('Backlinks', hidden)).toBeTruthy();
+    fireEvent(screen.getByTestId('trend-chart-area', hidden), 'layout', { nativeEvent: { layout: { width: 1100.6, height: 400 } } });
+    const plot = screen.getByTestId('trend-plot', hidden);
+    expect([plot.props.width, plot.props.height]).toEqual([1100, 380]);
+    fireEvent(screen.getByTestId('trend-chart-area', hidden), 'layout', { nativeEvent: { layout: { width: 300, height: 400 } } });
+    expect(screen.getByTestId('trend-plot', hidden).props.height).toBe(186);
+  });
+
   test('one check: the table and the sentence, no chart', async () => {
     await recordFigures(DOMAIN, earlier, figures(1000, 300), [DOMAIN]);
     await openDashboard(report());

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -41,7 +41,11 @@ function Trends() {
     if (domain !== null && !readAlready) void loadFigureHistory({ domain });
   }, [domain, readAlready, loadFigureHistory]);
 
-  const chartWidth = widthPercentageToDP(90);
+  // The chart takes the column's whole width, measured once laid out; a guess until then.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const chartWidth = measured ?? widthPercentageToDP(90);
+  // Wide windows would make a chart taller than the screen; past a point it only grows wider.
+  const chartHeight = Math.round(Math.min(chartWidth * 0.62, 380));
   return (
     <View style={styles.screen}>
       <ScreenHeader title="TRENDS" onClick={goBack} />
@@ -54,8 +58,14 @@ function Trends() {
           <>
             <Text style={styles.note}>Backlinks and referring domains at each check; the table below holds every figure.</Text>
             {/* The table is the chart's text form, so readers skip the drawing. */}
-            <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <TrendChart checks={checks} width={chartWidth} height={Math.round(chartWidth * 0.62)} />
+            <View
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              onLayout={(e) => setMeasured(Math.floor(e.nativeEvent.layout.width))}
+              testID="trend-chart-area"
+            >
+              <TrendChart checks={checks} width={chartWidth} height={chartHeight} />
             </View>
           </>
         ) : checks.length === 1 ? (

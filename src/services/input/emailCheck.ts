@@ -2,64 +2,62 @@
  * The e-mail address test of the payment and feedback forms, in one left-to-right pass over the
  * trimmed text: no pattern that could backtrack, so a long or hostile text costs its length only.
  *
- * An address is a local part, one "@" and a domain. Each part is runs of word characters (ASCII
- * letters, digits, "_") with exactly one "." or "-" between neighbouring runs. The domain has at
- * least two runs, its last separator is a "." and its last run is two or three characters long.
+ * It takes what a browser's own e-mail field takes: a local part of letters, digits and
+ * .!#$%&'*+/=?^_`{|}~- signs, one "@", and a domain of dot-separated labels, each 1 to 63 letters,
+ * digits or hyphens that neither starts nor ends with a hyphen. On top of that, the domain has at
+ * least two labels and its last one is two or more letters, as every top-level domain is.
  */
 const DOT = 46;
 const HYPHEN = 45;
+const MAX_LABEL = 63;
 
-function isWordChar(code: number): boolean {
-  return (
-    (code >= 97 && code <= 122) || // a-z
-    (code >= 65 && code <= 90) || // A-Z
-    (code >= 48 && code <= 57) || // 0-9
-    code === 95 // _
-  );
-}
+const isLetter = (code: number): boolean =>
+  (code >= 97 && code <= 122) || // a-z
+  (code >= 65 && code <= 90); // A-Z
 
-interface PartShape {
-  runs: number;
-  lastSeparator: number;
-  lastRunLength: number;
-}
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
 
-/** Reads text[start, end) as runs joined by single separators; null when it is not one. */
-function readPart(text: string, start: number, end: number): PartShape | null {
-  if (start >= end) return null;
-  let runs = 0;
-  let runLength = 0;
-  let lastSeparator = -1;
+const LOCAL_SIGNS = new Set(Array.from(".!#$%&'*+/=?^_`{|}~-", (c) => c.charCodeAt(0)));
+
+function isLocalPart(text: string, start: number, end: number): boolean {
+  if (start >= end) return false;
   for (let i = start; i < end; i += 1) {
     const code = text.charCodeAt(i);
-    if (isWordChar(code)) {
-      if (runLength === 0) runs += 1;
-      runLength += 1;
-    } else if (code === DOT || code === HYPHEN) {
-      // A separator at the start, or right after another one.
-      if (runLength === 0) return null;
-      lastSeparator = code;
-      runLength = 0;
+    if (!isLetter(code) && !isDigit(code) && !LOCAL_SIGNS.has(code)) return false;
+  }
+  return true;
+}
+
+function isDomain(text: string, start: number, end: number): boolean {
+  let labels = 0;
+  let labelStart = start;
+  let lettersOnly = true;
+  for (let i = start; i <= end; i += 1) {
+    const code = i < end ? text.charCodeAt(i) : DOT;
+    if (code === DOT) {
+      const length = i - labelStart;
+      // An empty label, one too long, or one that ends with a hyphen.
+      if (length === 0 || length > MAX_LABEL || text.charCodeAt(i - 1) === HYPHEN) return false;
+      labels += 1;
+      if (i === end) return labels >= 2 && lettersOnly && length >= 2;
+      labelStart = i + 1;
+      lettersOnly = true;
+    } else if (isLetter(code)) {
+      // Nothing to note.
+    } else if (isDigit(code)) {
+      lettersOnly = false;
+    } else if (code === HYPHEN && i > labelStart) {
+      lettersOnly = false;
     } else {
-      return null;
+      return false;
     }
   }
-  // A separator at the end.
-  if (runLength === 0) return null;
-  return { runs, lastSeparator, lastRunLength: runLength };
+  return false;
 }
 
 export function isValidEmail(text: string): boolean {
   const address = text.trim();
   const at = address.indexOf('@');
   if (at < 0 || address.indexOf('@', at + 1) >= 0) return false;
-  if (!readPart(address, 0, at)) return false;
-  const domain = readPart(address, at + 1, address.length);
-  return (
-    domain !== null &&
-    domain.runs >= 2 &&
-    domain.lastSeparator === DOT &&
-    domain.lastRunLength >= 2 &&
-    domain.lastRunLength <= 3
-  );
+  return isLocalPart(address, 0, at) && isDomain(address, at + 1, address.length);
 }

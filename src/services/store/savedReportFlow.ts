@@ -23,7 +23,7 @@ import { watchedNames } from '../storage/watchedDomains';
 import { recordUsableReport } from './usableReport';
 import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
 import { selectBacklinksAnswer } from './selectors';
-import { GET_BACKLINKS_API_HITTING, storeEvent, type DeferredAction } from './store';
+import { GET_BACKLINKS_API_HITTING, storeEvent, type AppDispatch, type DeferredAction } from './store';
 
 /** 'skipped': nothing to save (a refusal, no usable report, a saved copy, or saved already). */
 export type SaveShownOutcome = SaveOutcome | 'skipped';
@@ -102,23 +102,28 @@ export type RefreshOutcome = 'refreshed' | 'refused' | 'failed' | 'cancelled';
 
 /**
  * REFRESH on a saved copy: the check for its domain, like any other (counted, and the history
- * gets the domain with the new time). A check that brings no usable report puts the saved copy
- * back, so the screen keeps showing it.
+ * gets the domain with the new time). Only a usable report reaches the store: anything else would
+ * take the saved copy's screens down for a moment, and a report screen that leaves the store's
+ * report loses what it was about to tell the user.
  */
 export function refreshSavedReport(domain: string, stop?: AbortSignal): DeferredAction<Promise<RefreshOutcome>> {
   return async (dispatch, getState) => {
-    const before = selectBacklinksAnswer(getState());
-    await dispatch(getBacklinks(backlinksRequest(domain), undefined, stop));
+    let answer: unknown;
+    // The check's answer is held back here; every other event goes to the store as it comes.
+    const holdAnswer = ((event: unknown) => {
+      const { type, response } = event as { type?: unknown; response?: unknown };
+      if (type !== GET_BACKLINKS_API_HITTING) return dispatch(event as never);
+      answer = response;
+      return event;
+    }) as AppDispatch;
+    await getBacklinks(backlinksRequest(domain), undefined, stop)(holdAnswer, getState);
     // A stopped request stored nothing: the saved copy stays as it was.
     if (stop?.aborted) return 'cancelled';
-    const answer = selectBacklinksAnswer(getState());
     const name = savedDomainOf(answer);
-    if (name !== null) {
-      recordUsableReport(answer, { domain: name });
-      return 'refreshed';
-    }
-    dispatch(storeEvent(GET_BACKLINKS_API_HITTING, before));
-    return isRejection(answer) ? 'refused' : 'failed';
+    if (name === null) return isRejection(answer) ? 'refused' : 'failed';
+    dispatch(storeEvent(GET_BACKLINKS_API_HITTING, answer));
+    recordUsableReport(answer, { domain: name });
+    return 'refreshed';
   };
 }
 
