@@ -9,6 +9,7 @@
  * The file is only handed to the share sheet or the browser's download (csvExport.ts): nothing is
  * uploaded.
  */
+import { asciiHost } from '../input/domainName';
 import { csvDay, FILE_NAME_DOMAIN, fileNamePart } from './csv';
 import { domainIndexOf, NO_DOMAIN, referringDomain } from './referringDomains';
 import { displayValue, entryMember } from './report';
@@ -16,12 +17,40 @@ import { displayValue, entryMember } from './report';
 export type DisavowForm = 'domains' | 'urls';
 
 const WEB_URL = /^https?:\/\//i;
-// White space or a control character: a URL holding one would not be one line.
-const BREAKS_LINE = /[\s\u0000-\u001f\u007f\u2028\u2029]/;
-const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]+/g;
+// White space or a control character (C1's NEL too, which `\s` misses): a URL holding one would
+// not be one line.
+const BREAKS_LINE = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+// What a line may hold as it is; anything else in a URL is percent-encoded.
+const DOMAIN_LINE = /^[a-z0-9.-]+$/;
+const PRINTABLE_ASCII = /^[\u0021-\u007e]*$/;
+const NOT_PRINTABLE_ASCII = /[^\u0021-\u007e]/gu;
 
 function usableDomain(domain: string): boolean {
   return domain !== NO_DOMAIN && !domain.startsWith('[');
+}
+
+/**
+ * A URL line in printable ASCII: the host in its ASCII form, every other character outside
+ * printable ASCII percent-encoded as UTF-8; null when it cannot be (a lone surrogate).
+ */
+function asciiUrl(url: string): string | null {
+  if (PRINTABLE_ASCII.test(url)) return url;
+  const start = url.indexOf('//') + 2;
+  const rest = url.slice(start).search(/[/?#]/);
+  const end = rest === -1 ? url.length : start + rest;
+  const authority = url.slice(start, end);
+  const at = authority.lastIndexOf('@') + 1;
+  const colon = authority.indexOf(':', at);
+  const hostEnd = colon === -1 ? authority.length : colon;
+  const host = asciiHost(authority.slice(at, hostEnd));
+  if (host === null) return null;
+  try {
+    const encode = (part: string) => part.replace(NOT_PRINTABLE_ASCII, (ch) => encodeURIComponent(ch));
+    return `${url.slice(0, start)}${encode(authority.slice(0, at))}${host}${encode(authority.slice(hostEnd))}${encode(url.slice(end))}`;
+  } catch {
+    return null;
+  }
 }
 
 /** The lines after the comment, in the order the selection first names them. */
@@ -37,7 +66,7 @@ export function disavowLines(entries: readonly unknown[], positions: readonly nu
       if (taken[id]) continue;
       taken[id] = 1;
       const domain = index.names[id];
-      if (usableDomain(domain)) lines.push(`domain:${domain}`);
+      if (usableDomain(domain) && DOMAIN_LINE.test(domain)) lines.push(`domain:${domain}`);
     }
     return lines;
   }
@@ -45,8 +74,10 @@ export function disavowLines(entries: readonly unknown[], positions: readonly nu
   for (let k = 0; k < count; k += 1) {
     const value = entryMember(entries[at(k)], 'sourceURL');
     if (typeof value !== 'string') continue;
-    const url = value.trim();
-    if (seen.has(url) || !WEB_URL.test(url) || BREAKS_LINE.test(url) || !usableDomain(referringDomain(url))) continue;
+    const trimmed = value.trim();
+    if (!WEB_URL.test(trimmed) || BREAKS_LINE.test(trimmed) || !usableDomain(referringDomain(trimmed))) continue;
+    const url = asciiUrl(trimmed);
+    if (url === null || seen.has(url)) continue;
     seen.add(url);
     lines.push(url);
   }
