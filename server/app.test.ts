@@ -1,8 +1,8 @@
 import { md5Hex } from './digest';
 import { nodeFetch, spawnStandIn } from './spawn';
 import { connect, type Socket } from 'node:net';
-import { request } from 'node:http';
-import { isAllowedHost, startStandIn, type StandIn } from './app';
+import { request, type IncomingMessage } from 'node:http';
+import { isAllowedHost, MAX_CONNECTIONS_PER_CLIENT, maxConnectionsSetting, startStandIn, type StandIn } from './app';
 import { redact, redactText } from './recorder';
 import { domainNameOf } from './domain';
 import { PRICE_LIST_TEXT } from './report';
@@ -428,7 +428,8 @@ describe('holding up under hostile requests', () => {
   }, 60000);
 
   test('large answers wait for their bytes while small ones are answered at once', async () => {
-    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024 });
+    // A reader paused for ten minutes is still waited for here.
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 600_000 });
     const hangUps = [new AbortController(), new AbortController()];
     try {
       const ask = (domain: string, signal?: AbortSignal) => {
@@ -498,4 +499,88 @@ describe('holding up under hostile requests', () => {
     const recorded = (await (await nodeFetch(`${standIn.url}/__standin/requests`)).json()) as RecordedRequest[];
     expect(JSON.stringify(recorded)).not.toContain('4242424242424242');
   });
+});
+
+describe('the stand-in gives back what a stalled or departed client held', () => {
+  const bulkAsk = (url: string, domain: string, signal?: AbortSignal) => {
+    const body = new FormData();
+    for (const [name, value] of backlinksFields(domain)) body.append(name, value);
+    return nodeFetch(`${url}/rest/backlinks?`, { method: 'POST', body, headers: { TRWK_SEO_BACKLINKS: md5Hex(domain) }, signal });
+  };
+  const load = async (url: string): Promise<{ answeringBytes: number; waitingAnswers: number }> => (await nodeFetch(`${url}/__standin/load`)).json();
+  /** A bulk request over node's own HTTP client, so that a test can hang it up or stop reading it. */
+  const rawBulk = async (url: string, domain: string) => {
+    const form = new FormData();
+    for (const [name, value] of backlinksFields(domain)) form.append(name, value);
+    const encoded = new Request('http://multipart.invalid/', { method: 'POST', body: form });
+    const body = Buffer.from(await encoded.arrayBuffer());
+    const headers = { 'content-type': encoded.headers.get('content-type')!, 'content-length': body.length, TRWK_SEO_BACKLINKS: md5Hex(domain) };
+    const req = request({ host: '127.0.0.1', port: new URL(url).port, method: 'POST', path: '/rest/backlinks?', agent: false, headers });
+    const response = new Promise<IncomingMessage>((resolve, reject) => {
+      req.once('response', resolve);
+      req.once('error', reject);
+    });
+    req.end(body);
+    return { req, response };
+  };
+  test("headers that never end cut their socket soon after the time-out, not at Node's next 30 s look", async () => {
+    const quick = await startStandIn({ port: 0, timeoutMs: 1000 });
+    try {
+      const socket = connect({ port: Number(new URL(quick.url).port), host: '127.0.0.1' });
+      const started = Date.now();
+      socket.write('GET /__standin/requests HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      await new Promise((resolve) => socket.once('close', resolve));
+      // Node's own look would come 30 s after the start; ours comes within a fraction of the time-out.
+      expect(Date.now() - started).toBeLessThan(20_000);
+    } finally {
+      await quick.close();
+    }
+  }, 60000);
+
+  test('a reader that takes nothing of its answer is cut off, and the next bulk answer is sent', async () => {
+    // The connection time-out alone would keep the paused reader for ten minutes.
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 500, timeoutMs: 600_000 });
+    let paused: Socket | undefined;
+    try {
+      const first = await rawBulk(narrow.url, 'bulk-99998.example');
+      const res = await first.response;
+      res.pause();
+      paused = res.socket;
+      const second = await bulkAsk(narrow.url, 'bulk-99997.example');
+      expect(JSON.parse(await second.text()).backlinksInfo).toHaveLength(99997);
+    } finally {
+      paused?.destroy();
+      await narrow.close();
+    }
+  }, 120000);
+
+  test('clients that hang up while waiting leave the line', async () => {
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 600_000 });
+    const asked: Awaited<ReturnType<typeof rawBulk>>[] = [];
+    try {
+      asked.push(await rawBulk(narrow.url, 'bulk-99998.example'));
+      (await asked[0].response).pause();
+      for (const k of [1, 2]) asked.push(await rawBulk(narrow.url, `bulk-9999${k}.example`));
+      for (const { response } of asked.slice(1)) response.catch(() => undefined);
+      const stays = bulkAsk(narrow.url, 'bulk-99993.example');
+      while ((await load(narrow.url)).waitingAnswers < 3) await new Promise((r) => setImmediate(r));
+      asked[1].req.destroy();
+      asked[2].req.destroy();
+      while ((await load(narrow.url)).waitingAnswers !== 1) await new Promise((r) => setImmediate(r));
+      asked[0].req.destroy();
+      expect(JSON.parse(await (await stays).text()).backlinksInfo).toHaveLength(99993);
+    } finally {
+      for (const { req } of asked) req.destroy();
+      await narrow.close();
+    }
+  }, 120000);
+
+  test.each([
+    [undefined, MAX_CONNECTIONS_PER_CLIENT],
+    ['', MAX_CONNECTIONS_PER_CLIENT],
+    ['4096', 4096],
+    ['0', MAX_CONNECTIONS_PER_CLIENT],
+    ['12.5', MAX_CONNECTIONS_PER_CLIENT],
+    ['lots', MAX_CONNECTIONS_PER_CLIENT],
+  ])('STANDIN_MAX_CONNECTIONS_PER_CLIENT=%p caps at %p', (value, cap) => expect(maxConnectionsSetting(value)).toBe(cap));
 });
