@@ -1,6 +1,6 @@
 /** App code runs on the React Native preset; the stand-in runs on plain Node. */
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|js-md5|jwt-decode|redux|react-redux|idb))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|js-md5|jwt-decode|redux|react-redux|idb|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
 ];
 
 module.exports = {

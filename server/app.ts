@@ -10,6 +10,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import {
   backlinksAnswer,
   isChangingDomain,
+  json,
   CLICK_ANSWER,
   countAnswer,
   FEEDBACK_REFUSAL,
@@ -31,6 +32,7 @@ import { md5Hex, sameDigest } from './digest';
 import { domainNameOf } from './domain';
 import { Recorder } from './recorder';
 import { keptReportBytes } from './report';
+import { isPagesDomain, pagesReportText, registerPages } from './pages';
 
 export const PATHS = {
   backlinks: '/rest/backlinks',
@@ -350,19 +352,21 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   const noPairs = (query: string | null) => query === null || query === '';
 
   /** The backlinks and count requests: their fields in order, no query, the domain's digest. */
-  const domainRequest = (rules: Rules, answer: (domainName: string) => Answer | LaterAnswer) =>
+  const domainRequest = (rules: Rules, answer: (domainName: string, req: FastifyRequest) => Answer | LaterAnswer) =>
     handle((req, query, fields) => {
       if (!noPairs(query) || !fields || !matchesRules(fields, rules)) return REST_REFUSAL;
       const domain = fields[0][1];
       if (!sameDigest(header(req, DOMAIN_DIGEST) ?? undefined, domain)) return REST_REFUSAL;
-      return answer(domainNameOf(domain));
+      return answer(domainNameOf(domain), req);
     });
 
   // The changing domains answer each check of the same domain differently.
   const checksSoFar = new Map<string, number>();
   app.post(
     PATHS.backlinks,
-    domainRequest(BACKLINKS_FIELDS, (domainName) => {
+    domainRequest(BACKLINKS_FIELDS, (domainName, req) => {
+      // Pages mode: the report's referring pages are this server's own, at the address asked.
+      if (isPagesDomain(domainName)) return json(pagesReportText(`http://${req.headers.host}`));
       if (!isChangingDomain(domainName)) return backlinksAnswer(domainName);
       const key = domainName.toLowerCase();
       const round = checksSoFar.get(key) ?? 0;
@@ -421,6 +425,8 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
       return pairs && matchesRules(pairs, CLICK_PAIRS) ? CLICK_ANSWER : SUPPORT_REFUSAL;
     }),
   );
+
+  registerPages(app);
 
   // Test hooks: read back or clear what was sent, and choose the terms answer.
   app.get('/__standin/requests', async () => recorder.list());

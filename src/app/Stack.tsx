@@ -13,6 +13,7 @@ import {
   PaymentScreen,
   TermsAndConditionsScreen,
   TrendsScreen,
+  WhyScreen,
 } from './offPathScreens';
 import { createAppStackNavigator } from './topScreenStack';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
@@ -30,6 +31,7 @@ export const routeTable: { [R in RouteName]: ComponentType } = {
   Feedback: FeedbackScreen,
   TermsAndConditions: TermsAndConditionsScreen,
   Trends: TrendsScreen,
+  Why: WhyScreen,
 };
 
 const Stack = createAppStackNavigator<RootStackParamList>();

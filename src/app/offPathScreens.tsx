@@ -44,6 +44,9 @@ export const TermsAndConditionsScreen = onFirstDraw(
 export const TrendsScreen = onFirstDraw(
   () => (require('../screens/Trends/TrendsScreen') as typeof import('../screens/Trends/TrendsScreen')).TrendsScreen,
 );
+export const WhyScreen = onFirstDraw(
+  () => (require('../screens/Why/WhyScreen') as typeof import('../screens/Why/WhyScreen')).WhyScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Nothing to fetch on the phones: the screens are in the bundle already. */

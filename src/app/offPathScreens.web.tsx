@@ -41,5 +41,6 @@ export const BacklinksScreen = fromChunk('BacklinksScreen');
 export const BacklinkInfoScreen = fromChunk('BacklinkInfoScreen');
 export const PaymentScreen = fromChunk('PaymentScreen');
 export const TrendsScreen = fromChunk('TrendsScreen');
+export const WhyScreen = fromChunk('WhyScreen');
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colorCodes.white } });

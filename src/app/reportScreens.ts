@@ -5,3 +5,4 @@ export { DashboardScreen } from '../screens/Dashboard/DashboardScreen';
 export { DomainHistoryScreen } from '../screens/DomainHistory/DomainHistoryScreen';
 export { PaymentScreen } from '../screens/Payment/PaymentScreen';
 export { TrendsScreen } from '../screens/Trends/TrendsScreen';
+export { WhyScreen } from '../screens/Why/WhyScreen';

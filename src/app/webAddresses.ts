@@ -22,6 +22,7 @@ const PATHS: Record<RouteName, string> = {
   Feedback: 'contact',
   TermsAndConditions: 'terms',
   Trends: 'trends',
+  Why: 'why',
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -35,6 +36,7 @@ function reportPath(name: RouteName, domain: string, index: unknown): string | n
   if (name === 'Dashboard') return base;
   if (name === 'Backlinks') return `${base}/backlinks`;
   if (name === 'Trends') return `${base}/trends`;
+  if (name === 'Why') return `${base}/why`;
   if (name === 'BacklinkInfo') {
     const n = placeIndex(index);
     return n === null ? `${base}/backlinks` : `${base}/backlinks/${n}`;

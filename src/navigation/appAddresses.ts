@@ -36,6 +36,7 @@ function decoded(part: string): string | null {
 function placeOf(rest: string[]): ReportPlace | null {
   if (rest.length === 0) return { screen: 'Dashboard' };
   if (rest[0] === 'trends' && rest.length === 1) return { screen: 'Trends' };
+  if (rest[0] === 'why' && rest.length === 1) return { screen: 'Why' };
   if (rest[0] !== 'backlinks' || rest.length > 2) return null;
   if (rest.length === 1) return { screen: 'Backlinks' };
   const n = /^[1-9][0-9]{0,8}$/.test(rest[1]) ? Number(rest[1]) : NaN;

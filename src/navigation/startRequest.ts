@@ -13,7 +13,8 @@ export type ReportPlace =
   | { screen: 'Dashboard' }
   | { screen: 'Backlinks' }
   | { screen: 'BacklinkInfo'; index: number }
-  | { screen: 'Trends' };
+  | { screen: 'Trends' }
+  | { screen: 'Why' };
 
 export type StartRequest =
   | { kind: 'screen'; route: OpenableOnLoad }

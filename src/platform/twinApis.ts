@@ -17,6 +17,9 @@ import type * as DialogsWeb from './dialogs.web';
 import type { IncomingApi } from './incomingTypes';
 import type * as IncomingPhone from './incoming';
 import type * as IncomingWeb from './incoming.web';
+import type { KeyLockApi } from './keyLockTypes';
+import type * as KeyLockPhone from './keyLock';
+import type * as KeyLockWeb from './keyLock.web';
 import type { LeaveAppApi } from './leaveAppTypes';
 import type * as LeavePhone from './leaveApp';
 import type * as LeaveWeb from './leaveApp.web';
@@ -29,6 +32,9 @@ import type * as ModalLayerWeb from './modalLayer.web';
 import type { OrientationApi } from './orientationTypes';
 import type * as OrientationPhone from './orientation';
 import type * as OrientationWeb from './orientation.web';
+import type { PageFetchApi } from './pageFetchTypes';
+import type * as PageFetchPhone from './pageFetch';
+import type * as PageFetchWeb from './pageFetch.web';
 import type { PdfApi } from './pdfTypes';
 import type * as PdfPhone from './pdf';
 import type * as PdfWeb from './pdf.web';
@@ -60,6 +66,8 @@ export type CheckedTwins = [
   Implements<DialogsApi, typeof DialogsWeb>,
   Implements<IncomingApi, typeof IncomingPhone>,
   Implements<IncomingApi, typeof IncomingWeb>,
+  Implements<KeyLockApi, typeof KeyLockPhone>,
+  Implements<KeyLockApi, typeof KeyLockWeb>,
   Implements<LeaveAppApi, typeof LeavePhone>,
   Implements<LeaveAppApi, typeof LeaveWeb>,
   Implements<ListKeysApi, typeof ListKeysPhone>,
@@ -68,6 +76,8 @@ export type CheckedTwins = [
   Implements<ModalLayerApi, typeof ModalLayerWeb>,
   Implements<OrientationApi, typeof OrientationPhone>,
   Implements<OrientationApi, typeof OrientationWeb>,
+  Implements<PageFetchApi, typeof PageFetchPhone>,
+  Implements<PageFetchApi, typeof PageFetchWeb>,
   Implements<PdfApi, typeof PdfPhone>,
   Implements<PdfApi, typeof PdfWeb>,
   Implements<ReachabilityApi, typeof ReachabilityPhone>,

@@ -11,6 +11,7 @@ export function GateLogo({ testID, onShown }: { testID?: string; onShown?: () =>
         source={images.backlinksLogo}
         style={styles.logo}
         resizeMode="contain"
+        role="img"
         accessibilityLabel="Veltaro"
         onLoad={onShown}
         onError={onShown}

@@ -16,6 +16,7 @@ function placeOf(route: { name: string; params?: { index?: unknown } }): ReportP
     if (typeof index === 'number' && Number.isInteger(index) && index >= 0) return { screen: 'BacklinkInfo', index };
   }
   if (route.name === 'Trends') return { screen: 'Trends' };
+  if (route.name === 'Why') return { screen: 'Why' };
   return { screen: route.name === 'Backlinks' || route.name === 'BacklinkInfo' ? 'Backlinks' : 'Dashboard' };
 }
 

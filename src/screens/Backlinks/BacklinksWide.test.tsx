@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeReport } from '../../testing/makeReport';
+import { NO_TOOLS } from './listTools';
 import { pressBack, renderApp, stackRoutes, topRoute, type StackEntry } from '../../test-utils';
 
 // The layout follows the window; each test sets how wide it is.
@@ -92,6 +93,22 @@ describe('the wide list', () => {
     expect(screen.getByTestId('tools-search').props.value).toBe('blog3');
     expect(rows()).toHaveLength(1);
     expect(selectedRows()).toEqual([0]);
+    // Handed over in the new entry's parameters, where anyone can see them.
+    expect((topRoute()?.params as { tools?: { search: string } }).tools?.search).toBe('blog3');
+  });
+
+  test.each([
+    ['the tools its parameters carry', { ...NO_TOOLS, search: 'blog2' }, 'blog2', 1],
+    ['no tools when its parameters carry none', undefined, '', 3],
+  ])("a backlink's entry starts its list with %s", (_, tools, search, shown) => {
+    const entries = (REPORT as { backlinksInfo: unknown[] }).backlinksInfo;
+    renderAt(1280, [
+      { name: 'Dashboard' },
+      { name: 'Backlinks' },
+      { name: 'BacklinkInfo', params: { info: entries[1] as never, index: 1, ...(tools ? { tools } : {}) } },
+    ]);
+    expect(screen.getByTestId('tools-search').props.value).toBe(search);
+    expect(rows()).toHaveLength(shown);
   });
 
   test.each([360, 899])('at %i px a row still opens the detail screen alone, as on a phone', (width) => {

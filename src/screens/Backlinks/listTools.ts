@@ -4,30 +4,11 @@
  * positions in the whole report, so a row keeps its identity however the list is cut or ordered.
  */
 import { displayValue, entryMember, followOf, numberOf } from '../../services/report/report';
+import type { ListTools, SortKey } from '../../services/report/listToolsTypes';
 
 export { numberOf };
 
-export type FollowFilter = 'all' | 'follow' | 'nofollow';
-export type SortKey = 'rating' | 'internalLinks' | 'externalLinks' | 'lastChecked';
-
-export interface SortOrder {
-  key: SortKey;
-  descending: boolean;
-}
-
-/** What the user set, as typed; a text that cannot be read filters nothing. */
-export interface ListTools {
-  search: string;
-  follow: FollowFilter;
-  minRating: string;
-  checkedFrom: string;
-  checkedTo: string;
-  sort: SortOrder | null;
-  /** A referring domain picked in the domains view (see referringDomains.ts). */
-  domain: string | null;
-  /** An anchor text picked in the anchors view, by its key (see anchors.ts). */
-  anchor: string | null;
-}
+export type { FollowFilter, ListTools, SortKey, SortOrder } from '../../services/report/listToolsTypes';
 
 export const NO_TOOLS: ListTools = {
   search: '',

@@ -12,11 +12,14 @@ function changeColor(change: string): string {
 }
 
 /** Below the tiles: each figure's change since the domain's check before this one. */
-export function ChangesRow({ since, changes, onTrends }: FigureChanges & { onTrends: () => void }) {
+export function ChangesRow({ since, changes, onTrends, onWhy }: FigureChanges & { onTrends: () => void; onWhy?: () => void }) {
   return (
     <View style={styles.card} testID="changes-row">
       <View style={styles.top}>
         <Text style={styles.since} testID="changes-since">{`Since ${since}:`}</Text>
+        {onWhy ? (
+          <Button label="WHY" onPress={onWhy} style={styles.trends} labelStyle={styles.trendsLabel} accessibleName="Why the figures moved" testID="open-why" />
+        ) : null}
         <Button
           label="TRENDS"
           onPress={onTrends}

@@ -37,6 +37,8 @@ import { afterPaint } from '../../ui/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useOpened } from '../../ui/useOpened';
 import { unicodeHost } from '../../services/input/domainName';
+import { useWhyAvailable } from '../Why/useWhyAvailable';
+import { WhyPane } from '../Why/WhyPane';
 
 interface TileSpec {
   title: string;
@@ -136,6 +138,10 @@ function Dashboard() {
   const figureChanges = useFigureChanges(opened && isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
   const wide = useLayoutKind() === 'wide';
   const readable = useReadableColumn();
+  // WHY beside TRENDS once an earlier saved report is known; wide, it opens a pane beside the figures.
+  const whyAvailable = useWhyAvailable(figureChanges ? backlinksServerResponse : null);
+  const [whyOpen, setWhyOpen] = useState(false);
+  const openWhy = () => (wide ? setWhyOpen(true) : openRoute('Why'));
   // Drawn ahead with the screen, so opening only fills them; a report without plans drops them.
   const planRows = !opened ? (
     <>
@@ -170,6 +176,7 @@ function Dashboard() {
   return (
     <View style={styles.screen}>
       {header}
+      <View style={styles.main}>
       <ScrollView style={styles.body} contentContainerStyle={[styles.bodyContent, wide ? styles.wideContent : null]}>
         {savedCopy ? (
           <View style={styles.savedCopy} testID="saved-copy-notice">
@@ -206,10 +213,19 @@ function Dashboard() {
             </View>
           ))}
         </View>
-        {figureChanges ? <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} /> : null}
+        {figureChanges ? (
+          <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} onWhy={whyAvailable ? openWhy : undefined} />
+        ) : null}
         {readable ? <View style={readable}>{planRows}</View> : planRows}
         <Footer domainName={domainName} />
       </ScrollView>
+      {wide && whyOpen && whyAvailable ? (
+        <WhyPane
+          onPick={(referringDomain, change) => openRoute('Backlinks', { show: { referringDomain, change } })}
+          onClose={() => setWhyOpen(false)}
+        />
+      ) : null}
+      </View>
       {/* Drawn ahead too: the screen only ever opens with a report, so with the bar. */}
       {reportLoaded || !opened ? tabBar : null}
       {plans.isModalVisible && backlinkPlan ? (
@@ -272,6 +288,7 @@ const WIDE_DASHBOARD_WIDTH = 960;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.sliteBlue },
+  main: { flex: 1, flexDirection: 'row', minHeight: 0 },
   body: { flex: 1 },
   bodyContent: {
     flexGrow: 1,

@@ -31,11 +31,10 @@ export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
-  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi, addUsageCount } =
-    useStoreOperations(reportRequestOperations);
+  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
   const { historyNewestFirst, removeShownEntry, savedReportsByDomain, openSavedReport } =
     useStoreOperations(historyOperations);
-  const { recordCheckFigures } = useStoreOperations(checkRecordOperations);
+  const { recordUsableReport } = useStoreOperations(checkRecordOperations);
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
   // Built once from the text the home screen read; an unreadable text shows as no history.
@@ -105,8 +104,8 @@ export function DomainHistoryScreen() {
     if (!isUsableReport(answer)) {
       setIsAlertOpen(true);
     } else {
-      void addUsageCount();
-      void recordCheckFigures(answer);
+      // The entry keeps its time: nothing is saved in the history.
+      recordUsableReport(answer);
       openRoute('Dashboard');
     }
     setLoading(false);

@@ -29,8 +29,8 @@ export function useHomeRequests({ check, fill }: HomeActions): void {
       // The screens a user would have come through lie below, so Back walks the report as usual.
       openRoute('Dashboard', { domain });
       if (place.screen === 'Dashboard') return;
-      if (place.screen === 'Trends') {
-        openRoute('Trends', { domain });
+      if (place.screen === 'Trends' || place.screen === 'Why') {
+        openRoute(place.screen, { domain });
         return;
       }
       openRoute('Backlinks', { domain });

@@ -1,6 +1,6 @@
 /** The figures of each successful check, kept under the domain as the history names it. */
 import { reportDomainName } from '../report/reportDomainName';
-import { parseHistory, readStoredHistory, saveDomain } from '../storage/domainHistory';
+import { parseHistory, readStoredHistory } from '../storage/domainHistory';
 import { recordFigures } from '../storage/figureHistory';
 import { reportArrivedAt } from './reportArrivals';
 
@@ -16,9 +16,4 @@ export async function recordCheckFigures(report: unknown): Promise<void> {
   }
   const at = (reportArrivedAt(report) ?? new Date()).getTime();
   await recordFigures(domain, at, (report as { metrics: Record<string, unknown> }).metrics, listed);
-}
-
-/** Home and REFRESH: the domain into the history, then the check's figures. */
-export function saveCheckedDomain(params: { domain: string; date: string; report: unknown }): Promise<void> {
-  return saveDomain(params.domain, params.date).then(() => recordCheckFigures(params.report));
 }

@@ -7,7 +7,6 @@ import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
 import { readWholeJson } from '../client/readers';
 import { backlinksRequest } from '../client/backlinksRequest';
 import { getBacklinks } from '../client/client';
-import { historyDate } from '../report/historyDate';
 import { displayValue, isRejection, isUsableReport } from '../report/report';
 import { parseHistory, readStoredHistory, removeShownEntry, type HistoryEntry } from '../storage/domainHistory';
 import {
@@ -18,8 +17,7 @@ import {
   saveReport,
 } from '../storage/savedReports';
 import type { SaveOutcome, SavedReportInfo } from '../storage/savedReportTypes';
-import { addUsageCount } from '../storage/usageCounter';
-import { saveCheckedDomain } from './checkFigures';
+import { recordUsableReport } from './usableReport';
 import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
 import { selectBacklinksAnswer } from './selectors';
 import { GET_BACKLINKS_API_HITTING, storeEvent, type DeferredAction } from './store';
@@ -106,8 +104,7 @@ export function refreshSavedReport(domain: string, stop?: AbortSignal): Deferred
     const answer = selectBacklinksAnswer(getState());
     const name = savedDomainOf(answer);
     if (name !== null) {
-      void saveCheckedDomain({ domain: name, date: historyDate(new Date()), report: answer });
-      void addUsageCount();
+      recordUsableReport(answer, { domain: name });
       return 'refreshed';
     }
     dispatch(storeEvent(GET_BACKLINKS_API_HITTING, before));

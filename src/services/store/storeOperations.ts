@@ -13,9 +13,8 @@ import {
   type OnDone,
 } from '../client/client';
 import { sameDomain } from '../input/domainName';
-import { historyNewestFirst, readStoredHistory, saveDomain } from '../storage/domainHistory';
+import { historyNewestFirst, readStoredHistory } from '../storage/domainHistory';
 import { readStoredUser, storeUserId } from '../storage/storedUser';
-import { addUsageCount } from '../storage/usageCounter';
 import {
   openSavedReport,
   refreshSavedReport,
@@ -27,7 +26,7 @@ import { reportDomainName } from '../report/reportDomainName';
 import { readFigureChecks } from '../storage/figureHistory';
 import { listSavedReports, readSavedReport } from '../storage/savedReports';
 import { figureHistoryRead, previousReportRead } from './checkChanges';
-import { recordCheckFigures, saveCheckedDomain } from './checkFigures';
+import { recordUsableReport } from './usableReport';
 import { readPreviousReport } from './previousReport';
 import { reportArrivedAt } from './reportArrivals';
 import {
@@ -50,8 +49,6 @@ export const reportRequestOperations = (dispatch: AppDispatch) => ({
   /** `stop` aborts the request: it then stores nothing, calls nothing and resolves "cancelled". */
   doGetBacklinksApi: (params: ParamsOf<typeof getBacklinks>, onDone?: OnDone, stop?: AbortSignal) =>
     send(dispatch, getBacklinks(params, onDone, stop)),
-  addUsageCount,
-  saveDomain,
   readStoredHistory,
   readStoredUser,
   /** Opens a domain's saved copy, the domain in either form; true when it is now in the store. */
@@ -109,12 +106,8 @@ export const termsOperations = (dispatch: AppDispatch) => ({
   getTCcontentAPI: (onDone?: OnDone) => send(dispatch, getTandCcontent(onDone)),
 });
 
-/** Home: keeps the checked domain in the history, then the check's figures. */
-export const checkRecordOperations = () => ({
-  saveCheckedDomain,
-  /** A report loaded again for a domain the history already lists. */
-  recordCheckFigures,
-});
+/** Home and the history: a check brought a usable report (see `recordUsableReport`). */
+export const checkRecordOperations = () => ({ recordUsableReport });
 
 /** Dashboard and trends: the domain's kept figures, into the store. */
 export const figureHistoryOperations = (dispatch: AppDispatch) => ({
