@@ -1,4 +1,4 @@
-import { asciiDomainText, asciiHost, fitsDomainLength } from './domainName';
+import { asciiDomainText, asciiHost, fitsDomainLength, sameDomain } from './domainName';
 import { referringDomain } from '../report/referringDomains';
 
 describe('typed domains in ASCII', () => {
@@ -47,4 +47,14 @@ describe('hosts past the name limits are refused before any conversion', () => {
     expect(referringDomain(`https://${cjk(40000)}.example/page`)).toBe('(no domain)');
     expect(referringDomain(`https://${'a'.repeat(64)}.example/page`)).toBe('(no domain)');
   });
+});
+
+describe('the same domain', () => {
+  test.each([
+    ['bücher.de', 'xn--bcher-kva.de', true],
+    ['Example.COM.', ' example.com', true],
+    ['example.com', 'www.example.com', false],
+    ['a.example', 'b.example', false],
+    ['bücher.de', 'bucher.de', false],
+  ])('%p and %p: %p', (a, b, same) => expect(sameDomain(a, b)).toBe(same));
 });
