@@ -9,18 +9,12 @@ export class AnswerQueue {
 
   constructor(readonly budgetBytes: number) {}
 
-  /**
-   * Resolves once `bytes` may be held; call the returned release (once or more) when they are
-   * sent. Resolves null, and leaves the line, when `gone` fires first: a client that hung up
-   * while waiting holds no place.
-   */
-  acquire(bytes: number, gone?: AbortSignal): Promise<(() => void) | null> {
+  /** Resolves once `bytes` may be held; call the returned release (once or more) when they are sent. */
+  acquire(bytes: number): Promise<() => void> {
     return new Promise((resolve) => {
-      if (gone?.aborted) return resolve(null);
-      const ticket = {
+      this.waiting.push({
         bytes,
         admit: () => {
-          gone?.removeEventListener('abort', leave);
           this.held += bytes;
           let released = false;
           resolve(() => {
@@ -30,17 +24,7 @@ export class AnswerQueue {
             this.pump();
           });
         },
-      };
-      const leave = () => {
-        const at = this.waiting.indexOf(ticket);
-        if (at < 0) return;
-        this.waiting.splice(at, 1);
-        resolve(null);
-        // The one that left may have been first in line, holding back smaller ones behind it.
-        this.pump();
-      };
-      gone?.addEventListener('abort', leave, { once: true });
-      this.waiting.push(ticket);
+      });
       this.pump();
     });
   }

@@ -1,7 +1,7 @@
 import { md5Hex } from './digest';
 import { nodeFetch, spawnStandIn } from './spawn';
 import { connect, type Socket } from 'node:net';
-import { request, type IncomingMessage } from 'node:http';
+import { request } from 'node:http';
 import { isAllowedHost, MAX_CONNECTIONS_PER_CLIENT, maxConnectionsSetting, startStandIn, type StandIn } from './app';
 import { redact, redactText } from './recorder';
 import { domainNameOf } from './domain';
@@ -375,6 +375,8 @@ describe('holding up under hostile requests', () => {
       let sent = 0;
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk));
+      // A drip written as the stand-in hangs up is reset; the close is what is waited for.
+      socket.on('error', () => undefined);
       socket.write('POST /rest/backlinks HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n');
       // Well inside the idle limit, so only the whole-request limit can end it.
       const drip = setInterval(() => {
@@ -428,8 +430,7 @@ describe('holding up under hostile requests', () => {
   }, 60000);
 
   test('large answers wait for their bytes while small ones are answered at once', async () => {
-    // A reader paused for ten minutes is still waited for here.
-    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 600_000 });
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024 });
     const hangUps = [new AbortController(), new AbortController()];
     try {
       const ask = (domain: string, signal?: AbortSignal) => {
@@ -501,28 +502,7 @@ describe('holding up under hostile requests', () => {
   });
 });
 
-describe('the stand-in gives back what a stalled or departed client held', () => {
-  const bulkAsk = (url: string, domain: string, signal?: AbortSignal) => {
-    const body = new FormData();
-    for (const [name, value] of backlinksFields(domain)) body.append(name, value);
-    return nodeFetch(`${url}/rest/backlinks?`, { method: 'POST', body, headers: { TRWK_SEO_BACKLINKS: md5Hex(domain) }, signal });
-  };
-  const load = async (url: string): Promise<{ answeringBytes: number; waitingAnswers: number }> => (await nodeFetch(`${url}/__standin/load`)).json();
-  /** A bulk request over node's own HTTP client, so that a test can hang it up or stop reading it. */
-  const rawBulk = async (url: string, domain: string) => {
-    const form = new FormData();
-    for (const [name, value] of backlinksFields(domain)) form.append(name, value);
-    const encoded = new Request('http://multipart.invalid/', { method: 'POST', body: form });
-    const body = Buffer.from(await encoded.arrayBuffer());
-    const headers = { 'content-type': encoded.headers.get('content-type')!, 'content-length': body.length, TRWK_SEO_BACKLINKS: md5Hex(domain) };
-    const req = request({ host: '127.0.0.1', port: new URL(url).port, method: 'POST', path: '/rest/backlinks?', agent: false, headers });
-    const response = new Promise<IncomingMessage>((resolve, reject) => {
-      req.once('response', resolve);
-      req.once('error', reject);
-    });
-    req.end(body);
-    return { req, response };
-  };
+describe('the stand-in under slow clients, and its cap setting', () => {
   test("headers that never end cut their socket soon after the time-out, not at Node's next 30 s look", async () => {
     const quick = await startStandIn({ port: 0, timeoutMs: 1000 });
     try {
@@ -536,44 +516,6 @@ describe('the stand-in gives back what a stalled or departed client held', () =>
       await quick.close();
     }
   }, 60000);
-
-  test('a reader that takes nothing of its answer is cut off, and the next bulk answer is sent', async () => {
-    // The connection time-out alone would keep the paused reader for ten minutes.
-    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 500, timeoutMs: 600_000 });
-    let paused: Socket | undefined;
-    try {
-      const first = await rawBulk(narrow.url, 'bulk-99998.example');
-      const res = await first.response;
-      res.pause();
-      paused = res.socket;
-      const second = await bulkAsk(narrow.url, 'bulk-99997.example');
-      expect(JSON.parse(await second.text()).backlinksInfo).toHaveLength(99997);
-    } finally {
-      paused?.destroy();
-      await narrow.close();
-    }
-  }, 120000);
-
-  test('clients that hang up while waiting leave the line', async () => {
-    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 600_000 });
-    const asked: Awaited<ReturnType<typeof rawBulk>>[] = [];
-    try {
-      asked.push(await rawBulk(narrow.url, 'bulk-99998.example'));
-      (await asked[0].response).pause();
-      for (const k of [1, 2]) asked.push(await rawBulk(narrow.url, `bulk-9999${k}.example`));
-      for (const { response } of asked.slice(1)) response.catch(() => undefined);
-      const stays = bulkAsk(narrow.url, 'bulk-99993.example');
-      while ((await load(narrow.url)).waitingAnswers < 3) await new Promise((r) => setImmediate(r));
-      asked[1].req.destroy();
-      asked[2].req.destroy();
-      while ((await load(narrow.url)).waitingAnswers !== 1) await new Promise((r) => setImmediate(r));
-      asked[0].req.destroy();
-      expect(JSON.parse(await (await stays).text()).backlinksInfo).toHaveLength(99993);
-    } finally {
-      for (const { req } of asked) req.destroy();
-      await narrow.close();
-    }
-  }, 120000);
 
   test.each([
     [undefined, MAX_CONNECTIONS_PER_CLIENT],

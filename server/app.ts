@@ -3,7 +3,6 @@
  * the services do and answers in their forms. Card data is checked and answered, never kept.
  */
 import type { AddressInfo, Socket } from 'node:net';
-import type { ServerResponse } from 'node:http';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -63,8 +62,6 @@ export interface StandInOptions {
   maxConnectionsPerClient?: number;
   /** Bytes of large answers generated and not yet sent, at most, at once; tests lower it. */
   answerBudgetBytes?: number;
-  /** How long a client may read nothing of its answer before it is cut off; tests change it. */
-  stalledReaderMs?: number;
 }
 
 export interface StandIn {
@@ -176,8 +173,6 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export const MAX_CONNECTIONS_PER_CLIENT = 256;
 /** Generated bulk answers held at once: about two of 100 000 entries. */
 export const ANSWER_BUDGET_BYTES = 64 * 1024 * 1024;
-/** A reader that takes nothing of its answer for this long gives its bytes back to the others. */
-export const STALLED_READER_MS = 10_000;
 
 /** The per-address cap from STANDIN_MAX_CONNECTIONS_PER_CLIENT, or the default. */
 export function maxConnectionsSetting(value = process.env.STANDIN_MAX_CONNECTIONS_PER_CLIENT): number {
@@ -185,23 +180,6 @@ export function maxConnectionsSetting(value = process.env.STANDIN_MAX_CONNECTION
   return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : MAX_CONNECTIONS_PER_CLIENT;
 }
 
-/**
- * Cuts the connection of an answer whose reader stops taking bytes: otherwise a paused client
- * keeps its answer's share of the budget until it hangs up, and honest ones wait behind it.
- */
-function cutWhenStalled(res: ServerResponse, stalledMs: number): void {
-  const pending = () => res.socket?.writableLength ?? 0;
-  let last = pending();
-  let since = Date.now();
-  const watch = setInterval(() => {
-    const now = pending();
-    if (now === 0 || now < last) since = Date.now();
-    else if (Date.now() - since >= stalledMs) res.destroy();
-    last = now;
-  }, Math.max(20, Math.floor(stalledMs / 4)));
-  watch.unref();
-  res.once('close', () => clearInterval(watch));
-}
 
 /** The name in a Host header, without its port: "127.0.0.1:8787" and "[::1]:8787" alike. */
 function hostName(host: string | undefined): string | null {
@@ -251,7 +229,6 @@ const clientKey = (address: string | undefined) => (address ?? '').replace(/^::f
 export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {}) {
   const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const maxConnections = options.maxConnectionsPerClient ?? maxConnectionsSetting();
-  const stalledMs = options.stalledReaderMs ?? STALLED_READER_MS;
   const queue = new AnswerQueue(options.answerBudgetBytes ?? ANSWER_BUDGET_BYTES);
   const salt = options.paymentSalt || process.env.STANDIN_PAYMENT_SALT || DEFAULT_PAYMENT_SALT;
   const recorder = new Recorder();
@@ -260,8 +237,10 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    // The whole request, and any silence on its connection, are bounded.
-    requestTimeout: timeout,
+    // The whole request, and any silence on its connection, are bounded: the headers within the
+    // time-out (below), the body within the same again (the onRequest deadline, which hangs up
+    // without an answer).
+    requestTimeout: 2 * timeout,
     connectionTimeout: timeout,
     // Node looks for late headers only this often (30 s unless told): a slow-headers client
     // would keep its socket for up to twice the time-out.
@@ -327,14 +306,8 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
       });
       const result = answer(req, query, fields);
       if (!('make' in result)) return send(reply, result);
-      // A large answer waits its turn, and holds its bytes until it is sent or its client is gone;
-      // one whose client hangs up while waiting leaves the line.
-      const gone = new AbortController();
-      const leave = () => gone.abort();
-      reply.raw.once('close', leave);
-      const release = await queue.acquire(result.bytes, gone.signal);
-      reply.raw.off('close', leave);
-      if (release === null) return reply.hijack();
+      // A large answer waits its turn, and holds its bytes until it is sent or its client is gone.
+      const release = await queue.acquire(result.bytes);
       reply.raw.once('close', release);
       if (clientGone(req, reply)) {
         release();
@@ -345,7 +318,6 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
         release();
         return reply.hijack();
       }
-      cutWhenStalled(reply.raw, stalledMs);
       return send(reply, { status: result.status, type: result.type, body });
     };
 
