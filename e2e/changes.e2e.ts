@@ -66,7 +66,8 @@ test.describe('changes over time', () => {
     await rows(page).first().click();
     await expect(page.getByRole('heading', { name: 'URL METRICS' })).toBeVisible();
     await expect(visibleText(page, url!)).toBeVisible();
-    await expect(visible(page, 'backlink-counter')).toHaveText('1/40');
+    // It steps through the gone ones, as the list showed them.
+    await expect(visible(page, 'backlink-counter')).toHaveText('1/6 shown');
   });
 
   test('when both reports hold every entry, the plain counter and the plain "gone" mark', async ({ app: page }) => {

@@ -135,6 +135,12 @@ test.describe('reading a report like an expert', () => {
     await app.getByTestId('tools-disavow').click();
     await expect(app.getByTestId('disavow-count')).toHaveText(new RegExp(`^${domains.length} referring domains from the list as shown`));
     await snap(app, 'expert-disavow');
+    // The review lists every line, ticked.
+    await app.getByTestId('disavow-review-open').click();
+    await expect(app.getByTestId('disavow-line').first()).toHaveAttribute('aria-checked', 'true');
+    await expect(app.locator('[data-testid="disavow-line"][aria-checked="false"]')).toHaveCount(0);
+    await expect(app.getByTestId('disavow-kept')).toHaveText(`${domains.length} of ${domains.length} lines go in the file.`);
+    await snap(app, 'expert-disavow-review');
     let download = app.waitForEvent('download');
     await app.getByTestId('disavow-write').click();
     let file = await download;
@@ -153,6 +159,7 @@ test.describe('reading a report like an expert', () => {
     // The same selection as URLs.
     await app.getByTestId('disavow-urls').click();
     download = app.waitForEvent('download');
+    await app.getByTestId('disavow-review-open').click();
     await app.getByTestId('disavow-write').click();
     file = await download;
     const urlLines = readFileSync((await file.path())!, 'utf8').split('\n').slice(1, -1);

@@ -35,6 +35,7 @@ test.describe('exports from the list', () => {
 
     await app.getByTestId('tools-disavow').click();
     const disavow = app.waitForEvent('download');
+    await app.getByTestId('disavow-review-open').click();
     await app.getByTestId('disavow-write').click();
     expect((await disavow).suggestedFilename()).toMatch(/^veltaro-disavow-(long-){40}-\d{4}-\d{2}-\d{2}\.txt$/);
 
@@ -44,6 +45,7 @@ test.describe('exports from the list', () => {
         throw new Error('refused');
       };
     });
+    await app.getByTestId('disavow-review-open').click();
     await app.getByTestId('disavow-write').click();
     await closeAlert(app, DISAVOW_FAILED);
     await app.getByTestId('tools-csv').click();

@@ -62,10 +62,15 @@ test.describe('report tools', () => {
     await expect(rows(app).first().getByText(/^http/)).toHaveText(String(picked[0][0].sourceURL));
     await snap(app, 'tools-filtered');
 
-    // The second row opens with its place in the whole report; back keeps the tools.
+    // The second row opens with its place in the whole report in the address, counted among the
+    // rows shown; NEXT is the third row shown, not the report's next entry; back keeps the tools.
     await rows(app).nth(1).click();
-    await expect(counter(app)).toHaveText(`${picked[1][1] + 1}/${total}`);
+    await expect(counter(app)).toHaveText(`2/${picked.length} shown`);
     expect(path(app)).toMatch(new RegExp(`^/report/[^/]+/backlinks/${picked[1][1] + 1}$`));
+    await app.getByText('NEXT', { exact: true }).click();
+    await expect(counter(app)).toHaveText(`3/${picked.length} shown`);
+    await expect(app.getByTestId('metric-value-REFERRING URL')).toHaveText(String(picked[2][0].sourceURL));
+    await app.getByText('PREVIOUS', { exact: true }).click();
     await app.getByTestId('header-back').click();
     await expect(shown(app)).toHaveText(`${picked.length} shown of ${total}`);
     await app.getByTestId('tools-clear').click();

@@ -101,6 +101,7 @@ test.beforeEach(async ({ page }) => seedStorage(page, { USER_ID: '42' }));
 for (const size of [
   { width: 1280, height: 800 },
   { width: 1024, height: 768 },
+  { width: 768, height: 1024 },
 ]) {
   test.describe(`a ${size.width}×${size.height} window`, () => {
     test.use({ viewport: size });
@@ -151,7 +152,7 @@ test.describe('a 1280×800 window at 200 % zoom', () => {
 });
 
 test.describe('widths from 320 to 2560', () => {
-  for (const width of [320, 599, 600, 899, 900, 2560]) {
+  for (const width of [320, 599, 600, 767, 768, 899, 900, 2560]) {
     test.describe(`${width} px`, () => {
       test.use({ viewport: { width, height: 800 } });
       test('the Dashboard does not scroll sideways', async ({ app: page }) => {

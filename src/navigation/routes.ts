@@ -14,8 +14,9 @@ export type RootStackParamList = {
   /**
    * `from` 'previous': an entry of the domain's previous report (a gone backlink). `tools`: wide,
    * the search and filters of the list it was opened from, which the list beside the pane starts with.
+   * `shown`: the places of the entries a narrowed or sorted list showed, in its order, for the steps.
    */
-  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous'; tools?: ListTools };
+  BacklinkInfo: { info: BacklinkEntry; index: number; domain?: string; from?: 'previous'; tools?: ListTools; shown?: number[] };
   Payment: { amount: unknown; backlinkCount: string; domain: string; backLinkType: string };
   Feedback: undefined;
   TermsAndConditions: undefined;

@@ -50,13 +50,15 @@ describe('sizing', () => {
     expect(phone('ios').widthPercentageToDP('abc')).toBeNaN();
   });
 
-  describe('across the three layouts', () => {
-    // On a 320-wide phone normalize(16) on iOS is 16; the wide layout may grow it to 20, no more.
+  describe('across the layouts', () => {
+    // On a 320-wide phone normalize(16) on iOS is 16; the column may grow it to 22 at most, the
+    // wide layout to 20; percentages are of the layout's own width.
     test.each([
       ['an iOS phone', 360, 'ios', 18, 360],
       ['a phone-sized browser', 360, 'web', 16, 360],
-      ['a browser below the column', 560, 'web', 22, 480],
-      ['a tablet in the column width', 768, 'android', 37, 768],
+      ['a browser below the column', 560, 'web', 20, 560],
+      ['a small tablet in the column', 700, 'android', 20, 480],
+      ['a tablet upright', 768, 'android', 18, 640],
       ['a wide browser', 1280, 'web', 18, 640],
       ['a 2560-wide monitor', 2560, 'web', 18, 640],
       ['a tablet turned wide', 1180, 'ios', 20, 640],

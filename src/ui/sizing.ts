@@ -1,5 +1,5 @@
 import { readWindowMetrics, type WindowMetrics } from '../platform/windowMetrics';
-import { layoutKindOf, sizingWidthOf, WIDE_LETTER_SCALE } from './layoutWidth';
+import { letterScaleCapOf, sizingWidthOf } from './layoutWidth';
 
 type Amount = number | string;
 
@@ -15,9 +15,8 @@ function leadingNumber(value: Amount): number {
 
 export function createSizing(metrics: WindowMetrics) {
   const { height, density, os } = metrics;
-  const width = sizingWidthOf(metrics.width, os);
-  const phoneScale = width / 320;
-  const scale = layoutKindOf(metrics.width) === 'wide' ? Math.min(phoneScale, WIDE_LETTER_SCALE) : phoneScale;
+  const width = sizingWidthOf(metrics.width);
+  const scale = Math.min(width / 320, letterScaleCapOf(metrics.width));
   return {
     widthPercentageToDP: (percent: Amount) =>
       toPhysicalPixel((width * leadingNumber(percent)) / 100, density),

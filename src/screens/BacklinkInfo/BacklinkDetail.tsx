@@ -31,24 +31,36 @@ interface Props {
   report: unknown;
   info: unknown;
   index: number;
+  /**
+   * The places in the report of the entries the list showed, in its order, when a search, a
+   * filter, a sort or a pick was in use; the steps then walk these. Absent: the whole report.
+   */
+  shown?: readonly number[];
   /** Called with the neighbour's place in the report and the entry found there. */
   onStep: (index: number, info: unknown) => void;
   onBack: () => void;
 }
 
+/** Where the steps stand: the shown entry's place among those stepped through, and their number. */
+export function stepPlace(index: number, count: number, shown?: readonly number[]) {
+  if (!shown) return { k: index, n: count, at: (k: number) => k, counter: `${index + 1}/${count}` };
+  const k = shown.indexOf(index);
+  return { k, n: shown.length, at: (j: number) => shown[j], counter: `${k + 1}/${shown.length} shown` };
+}
+
 /** One backlink's metrics and the steps to its neighbours: the detail screen, or the wide list's pane. */
-export function BacklinkDetail({ report, info, index, onStep, onBack }: Props) {
+export function BacklinkDetail({ report, info, index, shown, onStep, onBack }: Props) {
   const backlinksInfo: unknown[] = backlinksOf(report);
   const p = index;
-  const n = backlinksInfo.length;
-  const hasPrevious = p > 0 && p - 1 < n;
-  const hasNext = p < n - 1;
+  const { k, n, at, counter } = stepPlace(index, backlinksInfo.length, shown);
+  const hasPrevious = k > 0 && at(k - 1) < backlinksInfo.length;
+  const hasNext = k >= 0 && k < n - 1 && at(k + 1) < backlinksInfo.length;
   // Grey buttons still take the press; it does nothing.
   const previous = () => {
-    if (hasPrevious) onStep(p - 1, backlinksInfo[p - 1]);
+    if (hasPrevious) onStep(at(k - 1), backlinksInfo[at(k - 1)]);
   };
   const next = () => {
-    if (hasNext) onStep(p + 1, backlinksInfo[p + 1]);
+    if (hasNext) onStep(at(k + 1), backlinksInfo[at(k + 1)]);
   };
 
   const valueOf = (member: string) => {
@@ -66,7 +78,7 @@ export function BacklinkDetail({ report, info, index, onStep, onBack }: Props) {
       </ScrollView>
       <View style={styles.counterLine}>
         <Text style={styles.counterLabel}>Navigating through backlinks</Text>
-        <Text style={styles.counter} testID="backlink-counter">{`${p + 1}/${n}`}</Text>
+        <Text style={styles.counter} testID="backlink-counter">{counter}</Text>
       </View>
       <View style={styles.buttons}>
         <StepButton label="PREVIOUS" active={hasPrevious} onPress={previous} />

@@ -8,7 +8,7 @@ import type { BacklinkEntry } from '../../services/report/report';
 import { rememberOpened } from './openedEntries';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
-import { useLayoutKind } from '../../ui/layoutWidth';
+import { useSplitView } from '../../ui/layoutWidth';
 import { WideBacklinks } from '../Backlinks/BacklinksScreen';
 import { BacklinkDetail } from './BacklinkDetail';
 
@@ -17,9 +17,15 @@ interface Shown {
   index: number;
 }
 
+/** The list's shown places as the route holds them: whole, non-negative numbers, or none at all. */
+function shownPlaces(value: unknown): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.every((n) => typeof n === 'number' && Number.isInteger(n) && n >= 0) ? value : undefined;
+}
+
 export function BacklinkInfoScreen() {
-  // Wide, the address of a backlink is the list with that backlink in its pane.
-  const wide = useLayoutKind() === 'wide';
+  // Where the list has its pane, the address of a backlink is the list with that backlink in it.
+  const wide = useSplitView();
   return <ReportRoute>{wide ? <WideBacklinks /> : <BacklinkInfo />}</ReportRoute>;
 }
 
@@ -49,6 +55,13 @@ function BacklinkInfo() {
   };
 
   return (
-    <BacklinkDetail report={backlinksServerResponse} info={shown.info} index={shown.index} onStep={stepTo} onBack={goBack} />
+    <BacklinkDetail
+      report={backlinksServerResponse}
+      info={shown.info}
+      index={shown.index}
+      shown={shownPlaces(params.shown)}
+      onStep={stepTo}
+      onBack={goBack}
+    />
   );
 }

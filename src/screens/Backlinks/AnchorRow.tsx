@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
-import { normalize, widthPercentageToDP } from '../../ui/sizing';
+import { normalize } from '../../ui/sizing';
 import { rowStyles } from './BacklinkRow';
 import { cellText } from './cellText';
 import { listHeadingStyles } from './DomainRow';
 import { NO_ANCHOR_KEY, shareText, type AnchorGroup } from '../../services/report/anchors';
 
-const ANCHOR_WIDTH = widthPercentageToDP(56);
-const COUNT_WIDTH = widthPercentageToDP(22);
+// Shares of the list's width, so the share column fits beside a rail or a detail pane.
+const ANCHOR_WIDTH = '56%';
+const COUNT_WIDTH = '22%';
 
 /** The headings of the anchor-texts view. */
 export function AnchorHeadings() {

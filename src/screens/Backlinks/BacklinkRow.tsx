@@ -9,6 +9,8 @@ import { columnWidth } from './columns';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = Math.round(heightPercentageToDP(8.5));
+/** The rows a list keeps in view however many of its tools are open. */
+export const MIN_ROWS = 5;
 
 export const NO_ANCHOR = '     -';
 

@@ -69,6 +69,18 @@ const press = async (testID: string, nth = 0) => {
   await settle();
 };
 
+const fileLines = () => (handOver.mock.lastCall[1] as string).split('\n').slice(1, -1);
+const reviewLines = () =>
+  screen.getAllByTestId('disavow-line').map((line) => [
+    line.props.accessibilityLabel ?? line.props['aria-label'],
+    line.props.accessibilityState?.checked ?? line.props['aria-checked'],
+  ]);
+/** Opens the review and writes every line it ticks. */
+const write = async () => {
+  await press('disavow-review-open');
+  await press('disavow-write');
+};
+
 describe('the expert views', () => {
   test('anchors: one row per anchor text (case and spaces aside), count and share, most used first; a tap filters the list', async () => {
     renderList();
@@ -98,6 +110,25 @@ describe('the expert views', () => {
     await press('tools-clear');
     expect(urls()).toHaveLength(7);
     expect(shown()).toBeUndefined();
+  });
+
+  test('a pick made in one view is named in the other, and Clear takes it away', async () => {
+    renderList();
+    await press('tools-domains');
+    fireEvent.press(screen.getByText('alpha.example'));
+    await settle();
+    expect(shown()).toBe('3 shown of 7 · alpha.example');
+    await press('tools-anchors');
+    expect(texts('anchor-row').map(([anchor]) => anchor)).toEqual(['Click here', '(no anchor text)']);
+    expect(shown()).toBe('Anchors of alpha.example · 2 anchor texts');
+    await press('tools-clear');
+    expect(shown()).toBeUndefined();
+
+    await press('tools-anchors');
+    fireEvent.press(screen.getByText('Click here'));
+    await settle();
+    await press('tools-domains');
+    expect(shown()).toBe('Domains of “Click here” · 2 referring domains');
   });
 
   test('anchors: a huge anchor text is drawn cut, with an ellipsis', async () => {
@@ -206,11 +237,11 @@ describe('the expert views', () => {
     expect(screen.getByText(NO_RIVALS)).toBeTruthy();
   });
 
-  test('disavow: domain lines or URL lines of the selection, handed over as text; a failure is told', async () => {
+  test('disavow: domain lines or URL lines of the selection, reviewed, then handed over as text; a failure is told', async () => {
     renderList();
     await press('tools-disavow');
     expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^3 referring domains from the list as shown/);
-    await press('disavow-write');
+    await write();
     const [name, text, type] = handOver.mock.lastCall as [string, string, unknown];
     expect(name).toMatch(/^veltaro-disavow-me\.example-\d{4}-\d{2}-\d{2}\.txt$/);
     expect(type).toEqual(TEXT_FILE);
@@ -226,16 +257,75 @@ describe('the expert views', () => {
     await settle();
     await press('disavow-urls');
     expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^3 URLs/);
-    await press('disavow-write');
-    expect((handOver.mock.lastCall[1] as string).split('\n').slice(1)).toEqual([
-      entries[0].sourceURL,
-      entries[2].sourceURL,
-      entries[5].sourceURL,
-      '',
-    ]);
+    await write();
+    expect(fileLines()).toEqual([entries[0].sourceURL, entries[2].sourceURL, entries[5].sourceURL]);
 
     handOver.mockResolvedValueOnce('failed');
-    await press('disavow-write');
+    await write();
     expect(alert).toHaveBeenCalledWith('', DISAVOW_FAILED);
+  });
+
+  test('disavow review: every line ticked; a box or "Leave out rated ≥" takes lines out, the count follows; Cancel writes nothing', async () => {
+    renderList();
+    await press('tools-disavow');
+    await press('disavow-review-open');
+    // Best ratings: alpha 70, beta 90, gamma 80.
+    expect(reviewLines()).toEqual([
+      ['domain:alpha.example', true],
+      ['domain:beta.example', true],
+      ['domain:gamma.example', true],
+    ]);
+    expect(screen.getByTestId('disavow-kept')).toHaveTextContent('3 of 3 lines go in the file.');
+    fireEvent.changeText(screen.getByTestId('disavow-leave-out'), '80');
+    await settle();
+    expect(reviewLines()).toEqual([
+      ['domain:alpha.example', true],
+      ['domain:beta.example', false],
+      ['domain:gamma.example', false],
+    ]);
+    fireEvent.press(screen.getAllByTestId('disavow-line')[0]);
+    await settle();
+    expect(screen.getByTestId('disavow-kept')).toHaveTextContent('0 of 3 lines go in the file.');
+    fireEvent.changeText(screen.getByTestId('disavow-leave-out'), '85');
+    await settle();
+    expect(screen.getByTestId('disavow-kept')).toHaveTextContent('1 of 3 lines go in the file.');
+
+    await press('disavow-cancel');
+    expect(screen.queryByTestId('disavow-review')).toBeNull();
+    expect(handOver).not.toHaveBeenCalled();
+    await press('disavow-review-open');
+    fireEvent.press(screen.getAllByTestId('disavow-line')[1]);
+    await press('disavow-write');
+    expect(fileLines()).toEqual(['domain:alpha.example', 'domain:gamma.example']);
+  });
+
+  test.each([
+    ['Compare\'s "Only you"', 'ours', ['domain:beta.example', 'domain:gamma.example'], [entries[1].sourceURL, entries[4].sourceURL, entries[6].sourceURL]],
+    ['Compare\'s "Only the rival"', 'rival', ['domain:strong.example', 'domain:weak.example'], ['https://strong.example/1', 'https://strong.example/2', 'https://weak.example/']],
+  ])('disavow writes the rows %s shows, as domains or as their URLs', async (_, side, domainLines, urlLines) => {
+    setRivalSource(fakeSaved({ 'me.example': report, 'rival.example': rivalReport }));
+    renderList();
+    await press('tools-compare');
+    await press('compare-rival');
+    await press(`compare-side-${side}`);
+    await press('tools-disavow');
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^2 referring domains from the list as shown/);
+    await write();
+    expect(fileLines()).toEqual(domainLines);
+    await press('disavow-urls');
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(new RegExp(`^${urlLines.length} URLs`));
+    await write();
+    expect(fileLines()).toEqual(urlLines);
+  });
+
+  test('disavow in the anchors view writes the domains of what it shows, its own pick aside', async () => {
+    renderList();
+    await press('tools-anchors');
+    fireEvent.press(screen.getByText('news'));
+    await settle();
+    expect(urls()).toEqual([entries[6].sourceURL]);
+    await press('tools-anchors');
+    await press('tools-disavow');
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^3 referring domains/);
   });
 });

@@ -43,7 +43,7 @@ function renderList(domainName: string) {
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** Each export from the screen: how to get to its button, the button, and what its failure shows. */
-const EXPORTS: [string, () => Promise<void>, string, string][] = [
+const EXPORTS: [string, () => Promise<void>, string | string[], string][] = [
   ['the CSV of the list', async () => undefined, 'tools-csv', CSV_FAILED],
   [
     'the CSV of a comparison',
@@ -55,7 +55,7 @@ const EXPORTS: [string, () => Promise<void>, string, string][] = [
     'tools-csv',
     CSV_FAILED,
   ],
-  ['the disavow file', async () => press('tools-disavow'), 'disavow-write', DISAVOW_FAILED],
+  ['the disavow file', async () => press('tools-disavow'), ['disavow-review-open', 'disavow-write'], DISAVOW_FAILED],
 ];
 
 const handedText = () => [(handOver.mock.lastCall as [string, FileContent])[1]].flat().join('');
@@ -69,19 +69,19 @@ describe('exports from the list', () => {
     handOver.mockImplementation(() => {
       throw new RangeError('Invalid string length');
     });
-    press(button);
+    for (const id of [button].flat()) press(id);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('', message));
 
     alert.mockClear();
     handOver.mockRejectedValue(new Error('no room'));
-    press(button);
+    for (const id of [button].flat()) press(id);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('', message));
   });
 
   test.each(EXPORTS)('%s: a 2 MB domain name still gives a file with a name a file system takes', async (_, open, button) => {
     renderList(HUGE_DOMAIN);
     await open();
-    press(button);
+    for (const id of [button].flat()) press(id);
     await waitFor(() => expect(handOver).toHaveBeenCalledTimes(1));
     const name = handOver.mock.lastCall[0] as string;
     expect(name.length).toBeLessThanOrEqual(255);

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes, topRoute } from '../../test-utils';
@@ -22,12 +22,11 @@ const cellTexts = (row: ReturnType<typeof rows>[number]) =>
   within(row).queryAllByText(/.*/).map((node) => node.props.children);
 
 describe('the list', () => {
-  test('headings and row cells share the widths 45%, 22% and 32% of the screen', () => {
+  test('headings and row cells share the widths 45%, 22% and 32% of the list', () => {
     renderList(makeReport({ entries: 1 }));
-    const share = (node: { props: { style: unknown } }) =>
-      Math.round(((StyleSheet.flatten(node.props.style as never) as { width: number }).width / Dimensions.get('window').width) * 100);
-    expect(screen.getAllByTestId('column-heading').map(share)).toEqual([45, 22, 32]);
-    expect(within(rows()[0]).getAllByTestId('backlink-cell').map(share)).toEqual([45, 22, 32]);
+    const share = (node: { props: { style: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { width: unknown }).width;
+    expect(screen.getAllByTestId('column-heading').map(share)).toEqual(['45%', '22%', '32%']);
+    expect(within(rows()[0]).getAllByTestId('backlink-cell').map(share)).toEqual(['45%', '22%', '32%']);
   });
 
   test('headings, one row per entry in report order with its three cells, and the BACKLINKS tab', () => {

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useLayoutKind } from '../../ui/layoutWidth';
+import { useLayoutKind, useSplitView } from '../../ui/layoutWidth';
 import { BacklinkDetail } from '../BacklinkInfo/BacklinkDetail';
 import { rememberOpened } from '../BacklinkInfo/openedEntries';
 import { useBackButton } from '../../navigation/backButton';
@@ -12,13 +12,14 @@ import { backlinksOf, displayValue, isUsableReport } from '../../services/report
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { widthPercentageToDP } from '../../ui/sizing';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow } from './BacklinkRow';
 import { ChangeChoice } from './ChangeChoice';
-import { ToolBar } from './ToolBar';
+import { FoldedPanel, ToolBar } from './ToolBar';
+import { usePanels } from './usePanels';
 import { DisavowPanel } from './ExpertTools';
+import { DisavowReview } from './DisavowReview';
 import { ListArea, ListHeadings } from './ListArea';
 import { CHOOSE_BACKLINK } from './listTexts';
 import { useCompare } from './useCompare';
@@ -58,7 +59,10 @@ export function WideBacklinks() {
 
 function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown }) {
   const { goBack } = useStack();
-  const wide = useLayoutKind() === 'wide';
+  // "wide" here: the list with a backlink's detail beside it.
+  const wide = useSplitView();
+  // On a phone one panel is open at a time; the others fold to a line saying what they hold.
+  const panels = usePanels(useLayoutKind() !== 'wide');
   const focused = useIsFocused();
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
   const reportLoaded = useReportLoaded();
@@ -84,9 +88,16 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   });
   const listTools = useListTools(base.entries, widePane.startTools);
   const { positions, domains, anchors, view } = listTools;
-  const { toolsNowRef } = widePane;
+  const { toolsNowRef, shownNowRef } = widePane;
+  // The places of the rows as shown when the list is narrowed, reordered or a change chosen: the
+  // detail steps through these; with none of that, through the whole report.
+  const shownPlaces = useMemo(() => {
+    if (positions) return positions.map(base.reportIndex);
+    return changes.choice === 'all' ? undefined : base.entries.map((_, i) => base.reportIndex(i));
+  }, [positions, base, changes.choice]);
   useEffect(() => {
     toolsNowRef.current = listTools.tools;
+    shownNowRef.current = shownPlaces;
   });
   const domainName = isUsableReport(backlinksServerResponse) ? displayValue(backlinksServerResponse.metrics.domainName) : '';
   const compare = useCompare(backlinksInfo, domainName, view === 'compare');
@@ -95,6 +106,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     domainName,
     entries: base.entries,
     positions,
+    shownPositions: listTools.shownPositions,
     view,
     compare,
   });
@@ -129,41 +141,63 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
   const listPart = (
     <>
       <ScreenHeader title="BACKLINKS" tabBarScreen="true" />
-      <ToolBar
-        searchRef={selection.search}
-        tools={listTools.tools}
-        view={listTools.view}
-        inUse={listTools.inUse || changes.choice !== 'all'}
-        shown={domains ? domains.length : (positions ?? base.entries).length}
-        total={base.entries.length}
-        counter={
-          view === 'compare'
-            ? (compare.counter ?? 'Compare with a saved rival')
-            : anchors
-              ? `${anchors.length} anchor texts`
-              : null
-        }
-        anchorLabel={listTools.anchorLabel}
-        onChange={listTools.update}
-        onView={listTools.setView}
-        onClear={() => {
-          clearTools();
-          changes.setChoice('all');
-        }}
-        onCsv={exports.exportCsv}
-        disavowOpen={exports.disavowOpen}
-        onDisavow={() => exports.setDisavowOpen(!exports.disavowOpen)}
-      />
-      {changes.counter !== null ? (
-        <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
-      ) : null}
-      {exports.disavowOpen ? (
-        <DisavowPanel
-          form={exports.disavowForm}
-          onForm={exports.setDisavowForm}
-          lines={exports.disavowCount}
-          onWrite={exports.writeDisavow}
+      {/* The tools give way, and scroll, before the list has fewer than five rows in view. */}
+      <ScrollView style={styles.tools} keyboardShouldPersistTaps="handled" testID="list-tools-area">
+        <ToolBar
+          searchRef={selection.search}
+          tools={listTools.tools}
+          view={listTools.view}
+          inUse={listTools.inUse || changes.choice !== 'all'}
+          shown={domains ? domains.length : (positions ?? base.entries).length}
+          total={base.entries.length}
+          counter={
+            view === 'compare'
+              ? (compare.counter ?? 'Compare with a saved rival')
+              : anchors
+                ? `${anchors.length} anchor texts`
+                : null
+          }
+          anchorLabel={listTools.anchorLabel}
+          onChange={listTools.update}
+          onView={(next) => {
+            if (next === 'compare') panels.show('compare', true);
+            listTools.setView(next);
+          }}
+          filtersOpen={panels.open.filter}
+          onFilters={(on) => panels.show('filter', on)}
+          onClear={() => {
+            clearTools();
+            changes.setChoice('all');
+          }}
+          onCsv={exports.exportCsv}
+          disavowOpen={exports.disavowOpen}
+          onDisavow={() => {
+            if (!exports.disavowOpen) panels.show('disavow', true);
+            exports.setDisavowOpen(!exports.disavowOpen);
+          }}
         />
+        {changes.counter !== null ? (
+          <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
+        ) : null}
+        {exports.disavowOpen && panels.open.disavow ? (
+          <DisavowPanel
+            form={exports.disavowForm}
+            onForm={exports.setDisavowForm}
+            lines={exports.disavowCount}
+            onReview={exports.reviewDisavow}
+          />
+        ) : null}
+        {exports.disavowOpen && !panels.open.disavow ? (
+          <FoldedPanel
+            caption="Disavow"
+            text={`${exports.disavowForm === 'domains' ? 'Domains' : 'URLs'} · ${exports.disavowCount} ${exports.disavowCount === 1 ? 'line' : 'lines'}`}
+            onOpen={() => panels.show('disavow', true)}
+            testID="disavow-panel-folded"
+          />
+        ) : null}
+      </ScrollView>
+      {exports.disavowReview ? (
+        <DisavowReview items={exports.disavowReview} onWrite={exports.writeDisavow} onClose={exports.closeReview} />
       ) : null}
       <ListHeadings
         view={view}
@@ -184,6 +218,8 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         renderRow={renderRow}
         listRef={selection.list}
         listSight={selection.listSight}
+        compareFolded={!panels.open.compare}
+        onUnfoldCompare={() => panels.show('compare', true)}
       />
     </>
   );
@@ -201,8 +237,16 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
       <View style={styles.split}>
         <View style={styles.listColumn}>{listPart}</View>
         <View style={styles.pane} testID="detail-pane">
-          {pane ? (
-            <BacklinkDetail report={paneReport} info={pane.info} index={pane.index} onStep={widePane.stepPane} onBack={goBack} />
+          {/* A search or filter that hides the pane's backlink empties the pane. */}
+          {pane && (!shownPlaces || shownPlaces.includes(pane.index)) ? (
+            <BacklinkDetail
+              report={paneReport}
+              info={pane.info}
+              index={pane.index}
+              shown={shownPlaces}
+              onStep={widePane.stepPane}
+              onBack={goBack}
+            />
           ) : (
             <EmptyNotice text={CHOOSE_BACKLINK} />
           )}
@@ -216,7 +260,8 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.white },
   split: { flex: 1, flexDirection: 'row', minHeight: 0 },
-  // The list keeps a phone's width, so its columns read as they do there; the detail takes the rest.
-  listColumn: { flex: 1, maxWidth: widthPercentageToDP(100), overflow: 'hidden' },
-  pane: { flex: 1, borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
+  tools: { flexGrow: 0, flexShrink: 1 },
+  // The list's URLs gain most from the room; the detail needs a phone's width, and little more.
+  listColumn: { flex: 1, minWidth: 0, overflow: 'hidden' },
+  pane: { flexBasis: '40%', flexGrow: 0, flexShrink: 0, minWidth: 380, maxWidth: 600, borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },
 });

@@ -95,12 +95,12 @@ describe('the list tools', () => {
     fireEvent.press(rows()[1]);
     await settle();
     expect(topRoute()?.name).toBe('BacklinkInfo');
-    expect(topRoute()?.params).toEqual({ info: entries[0], index: 0, domain: 'www.example.com' });
-    expect(screen.getByTestId('backlink-counter').props.children).toBe('1/7');
-    // NEXT walks the whole report, not the filtered list.
+    expect(topRoute()?.params).toEqual({ info: entries[0], index: 0, domain: 'www.example.com', shown: [2, 0, 5] });
+    expect(screen.getByTestId('backlink-counter').props.children).toBe('2/3 shown');
+    // NEXT walks the list as shown.
     fireEvent.press(screen.getByTestId('step-NEXT'));
-    expect(screen.getByTestId('backlink-counter').props.children).toBe('2/7');
-    expect(screen.getByTestId('metric-value-REFERRING URL').props.children).toBe(url(2));
+    expect(screen.getByTestId('backlink-counter').props.children).toBe('3/3 shown');
+    expect(screen.getByTestId('metric-value-REFERRING URL').props.children).toBe(url(6));
   });
 
   test('referring domains: one row per domain with counts, follows, best and median rating; a tap lists its backlinks; Clear removes it', async () => {

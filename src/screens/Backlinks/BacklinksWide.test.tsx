@@ -89,7 +89,7 @@ describe('the wide list', () => {
     fireEvent.changeText(screen.getByTestId('tools-search'), 'blog3');
     expect(rows()).toHaveLength(1);
     pressRow(0);
-    expect(paneCounter()).toBe('3/3');
+    expect(paneCounter()).toBe('1/1 shown');
     expect(screen.getByTestId('tools-search').props.value).toBe('blog3');
     expect(rows()).toHaveLength(1);
     expect(selectedRows()).toEqual([0]);

@@ -1,20 +1,26 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import type { RivalDomain } from '../../services/report/rivalDomains';
-import { ROW_HEIGHT, rowStyles } from './BacklinkRow';
+import { MIN_ROWS, ROW_HEIGHT, rowStyles } from './BacklinkRow';
 import { listHeadingStyles, ratingText } from './DomainRow';
-import { Chip, chipStyles } from './ToolChip';
+import { Chip, chipStyles, controlHeight } from './ToolChip';
+import { FoldedPanel } from './ToolBar';
 import type { CompareSide, useCompare } from './useCompare';
 
 export const NO_RIVALS = 'No other domain has a saved copy yet. Check a rival once and it can be compared here.';
 export const RIVALS_FAILED = 'The saved copies could not be read.';
 export const RIVAL_UNREADABLE = 'That saved copy could not be read.';
 
-const DOMAIN_WIDTH = widthPercentageToDP(56);
-const COUNT_WIDTH = widthPercentageToDP(22);
+// Shares of the list's width, as in the other views.
+/** The height of the comparison's headings. */
+export const COMPARE_HEADINGS = heightPercentageToDP(5);
+/** Above the rows at the least: the rival's folded line and the headings. */
+export const COMPARE_MIN_TOP = COMPARE_HEADINGS + controlHeight + heightPercentageToDP(2);
+const DOMAIN_WIDTH = '56%';
+const COUNT_WIDTH = '22%';
 
 /** The headings of a comparison list; the counts are those of the domain the rows link to. */
 export function RivalHeadings() {
@@ -55,10 +61,13 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
 
 interface Props {
   compare: ReturnType<typeof useCompare>;
+  /** The picker folded to one line (a phone with another panel open). */
+  folded?: boolean;
+  onUnfold?: () => void;
 }
 
 /** The rival picker, the two sides and the rows of the side picked. */
-export function CompareView({ compare }: Props) {
+export function CompareView({ compare, folded = false, onUnfold }: Props) {
   const { state, rival, side, rows, loadingRival } = compare;
   if (state.kind === 'off' || state.kind === 'loading') return <EmptyNotice text="Reading the saved copies…" />;
   if (state.kind === 'none') return <EmptyNotice text={NO_RIVALS} />;
@@ -85,30 +94,44 @@ export function CompareView({ compare }: Props) {
     );
   return (
     <View style={styles.area}>
-      <View style={styles.picker} testID="compare-picker">
-        <View style={chipStyles.row}>
-          <Text style={chipStyles.caption}>Rival</Text>
-          {state.choices.map((choice) => (
-            <Chip
-              key={choice.domain}
-              label={choice.domain}
-              on={rival?.domain === choice.domain}
-              onPress={() => compare.pick(choice)}
-              accessibleName={`Compare with ${choice.domain}`}
-              testID="compare-rival"
+      {/* The picker gives way, and scrolls, before the rows do. */}
+      <ScrollView style={styles.pickerArea} keyboardShouldPersistTaps="handled">
+        {folded && rival !== null ? (
+          <View style={styles.picker}>
+            <FoldedPanel
+              caption="Rival"
+              text={`${rival.domain} · ${side === 'rival' ? 'Only the rival' : 'Only you'}`}
+              onOpen={() => onUnfold?.()}
+              testID="compare-picker-folded"
             />
-          ))}
-        </View>
-        {rival !== null ? (
-          <View style={chipStyles.row}>
-            <Text style={chipStyles.caption}>Show</Text>
-            {sideChip('rival', 'Only the rival')}
-            {sideChip('ours', 'Only you')}
           </View>
-        ) : null}
-      </View>
+        ) : (
+          <View style={styles.picker} testID="compare-picker">
+            <View style={chipStyles.row}>
+              <Text style={chipStyles.caption}>Rival</Text>
+              {state.choices.map((choice) => (
+                <Chip
+                  key={choice.domain}
+                  label={choice.domain}
+                  on={rival?.domain === choice.domain}
+                  onPress={() => compare.pick(choice)}
+                  accessibleName={`Compare with ${choice.domain}`}
+                  testID="compare-rival"
+                />
+              ))}
+            </View>
+            {rival !== null ? (
+              <View style={chipStyles.row}>
+                <Text style={chipStyles.caption}>Show</Text>
+                {sideChip('rival', 'Only the rival')}
+                {sideChip('ours', 'Only you')}
+              </View>
+            ) : null}
+          </View>
+        )}
+      </ScrollView>
       <RivalHeadings />
-      <View style={styles.area}>{body}</View>
+      <View style={[styles.area, styles.rows]}>{body}</View>
     </View>
   );
 }
@@ -119,12 +142,14 @@ const styles = StyleSheet.create({
   headings: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: heightPercentageToDP(5),
+    height: COMPARE_HEADINGS,
     backgroundColor: colorCodes.buttonGrey,
     borderBottomWidth: 1,
     borderBottomColor: colorCodes.separatorGrey,
   },
   area: { flex: 1, minHeight: 0 },
+  pickerArea: { flexGrow: 0, flexShrink: 1 },
+  rows: { minHeight: MIN_ROWS * ROW_HEIGHT },
   list: { flex: 1 },
   picker: { paddingHorizontal: widthPercentageToDP(2), paddingVertical: heightPercentageToDP(0.6) },
   text: { color: colorCodes.darktext, fontSize: normalize(12) },

@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
-import { normalize, widthPercentageToDP } from '../../ui/sizing';
+import { normalize } from '../../ui/sizing';
 import { rowStyles } from './BacklinkRow';
 import type { DomainColumn, DomainGroup, DomainOrder } from '../../services/report/referringDomains';
 import { displayValue } from '../../services/report/report';
 
-const DOMAIN_WIDTH = widthPercentageToDP(36);
-const COUNT_WIDTH = widthPercentageToDP(16);
+// Shares of the list's width, so all five columns fit beside a rail or a detail pane.
+const DOMAIN_WIDTH = '36%';
+const COUNT_WIDTH = '16%';
 
 const COLUMNS: { column: DomainColumn; label: string; name: string }[] = [
   { column: 'domain', label: 'REFERRING DOMAIN', name: 'referring domain' },

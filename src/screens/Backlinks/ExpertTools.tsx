@@ -27,11 +27,12 @@ interface PanelProps {
   onForm: (form: DisavowForm) => void;
   /** Lines the file would hold in each form, for the selection the list shows. */
   lines: number;
-  onWrite: () => void;
+  /** Opens the review of the lines, from which the file is written. */
+  onReview: () => void;
 }
 
 /** What goes in the disavow file, and the button that hands it over. */
-export function DisavowPanel({ form, onForm, lines, onWrite }: PanelProps) {
+export function DisavowPanel({ form, onForm, lines, onReview }: PanelProps) {
   const what = form === 'domains' ? (lines === 1 ? 'referring domain' : 'referring domains') : lines === 1 ? 'URL' : 'URLs';
   return (
     <View style={styles.panel} testID="disavow-panel">
@@ -40,12 +41,12 @@ export function DisavowPanel({ form, onForm, lines, onWrite }: PanelProps) {
         <Chip label="Domains" on={form === 'domains'} onPress={() => onForm('domains')} testID="disavow-domains" />
         <Chip label="URLs" on={form === 'urls'} onPress={() => onForm('urls')} testID="disavow-urls" />
         <Button
-          label="Write file"
+          label="Review lines"
           style={styles.write}
           labelStyle={styles.writeText}
-          onPress={onWrite}
-          accessibleName="Write the disavow file"
-          testID="disavow-write"
+          onPress={onReview}
+          accessibleName="Review the disavow file's lines"
+          testID="disavow-review-open"
         />
       </View>
       <Text style={styles.note} testID="disavow-count">

@@ -7,9 +7,9 @@ import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
 import { heightPercentageToDP } from '../../ui/sizing';
 import { AnchorHeadings, AnchorRow } from './AnchorRow';
-import { ROW_HEIGHT } from './BacklinkRow';
+import { MIN_ROWS, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
-import { CompareView } from './CompareView';
+import { COMPARE_MIN_TOP, CompareView } from './CompareView';
 import { DomainHeadings, DomainRow } from './DomainRow';
 import { NO_MATCH } from './listTexts';
 import { RecycledList, type RecycledListHandle } from './RecycledList';
@@ -98,6 +98,9 @@ interface ListAreaProps {
     onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => void;
     onLayout: (event: { nativeEvent: { layout: { height: number } } }) => void;
   };
+  /** The comparison's picker folded to one line (a phone with another panel open). */
+  compareFolded?: boolean;
+  onUnfoldCompare?: () => void;
 }
 
 /** The one list the tools choose: a comparison, anchor texts, referring domains or the backlinks. */
@@ -113,6 +116,8 @@ export function ListArea({
   renderRow,
   listRef,
   listSight,
+  compareFolded,
+  onUnfoldCompare,
 }: ListAreaProps) {
   const renderDomain = useCallback(
     ({ item }: { item: DomainGroup }) => <DomainRow group={item} onPick={pickDomain} />,
@@ -124,7 +129,7 @@ export function ListArea({
   );
   let list;
   if (view === 'compare') {
-    list = <CompareView compare={compare} />;
+    list = <CompareView compare={compare} folded={compareFolded} onUnfold={onUnfoldCompare} />;
   } else if (anchors) {
     list = (
       <FlatList
@@ -167,7 +172,7 @@ export function ListArea({
     );
   }
   // A bounded parent: on the web the list only virtualises inside one.
-  return <View style={styles.listArea}>{list}</View>;
+  return <View style={[styles.listArea, view === 'compare' ? styles.compareArea : null]}>{list}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -179,6 +184,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colorCodes.separatorGrey,
   },
-  listArea: { flex: 1, minHeight: 0 },
+  // However many tools are open, the rows keep this much room; the tools above scroll instead.
+  listArea: { flex: 1, minHeight: MIN_ROWS * ROW_HEIGHT },
+  // The comparison draws its rival's line and its own headings above its rows.
+  compareArea: { minHeight: MIN_ROWS * ROW_HEIGHT + COMPARE_MIN_TOP },
   list: { flex: 1 },
 });

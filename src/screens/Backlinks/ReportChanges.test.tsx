@@ -73,17 +73,21 @@ describe('the Change choice', () => {
     expect(screen.getByTestId('change-all').props['aria-pressed']).toBe(true);
   });
 
-  test('a gone backlink opens its detail from the previous report and steps through it', async () => {
+  test('a gone backlink opens its detail from the previous report and steps through the gone ones', async () => {
     await openList(reportOf(before, 5), reportOf(now, 6));
     await screen.findByTestId('change-counter');
     await press('change-gone');
     fireEvent.press(screen.getAllByTestId('backlink-row')[1]);
     await waitFor(() => expect(topRoute()?.name).toBe('BacklinkInfo'));
     expect(topRoute()?.params).toMatchObject({ index: 1, from: 'previous' });
-    expect(screen.getByTestId('backlink-counter').props.children).toBe('2/5');
+    expect(screen.getByTestId('backlink-counter').props.children).toBe('2/2 shown');
     expect(screen.getByText('https://s.example/2')).toBeTruthy();
+    // The last gone one: NEXT does nothing; PREVIOUS is the other gone one, not a kept one.
     fireEvent.press(screen.getByTestId('step-NEXT'));
-    expect(screen.getByText('https://s.example/3')).toBeTruthy();
+    expect(screen.getByText('https://s.example/2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('step-PREVIOUS'));
+    expect(screen.getByText('https://s.example/1')).toBeTruthy();
+    expect(screen.getByTestId('backlink-counter').props.children).toBe('1/2 shown');
   });
 
   test('when a report holds fewer entries than its backlinks figure, the counter and the mark say so', async () => {

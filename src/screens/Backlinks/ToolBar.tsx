@@ -1,14 +1,14 @@
 import { type RefObject, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import type { FollowFilter, ListTools, SortKey } from './listTools';
 import type { ListView } from './useListTools';
 import { Chip, controlHeight } from './ToolChip';
-import { NO_ANCHOR, NO_ANCHOR_KEY } from '../../services/report/anchors';
 import { DisavowChip, ViewChips } from './ExpertTools';
 import { toolFieldProblems } from './toolFieldChecks';
+import { anchorWords, filterSummary, viewNarrowing } from './narrowing';
 
 
 interface Props {
@@ -30,6 +30,9 @@ interface Props {
   anchorLabel?: string | null;
   disavowOpen: boolean;
   onDisavow: () => void;
+  /** Whether the filter panel is open, when the screen decides (one panel at a time on a phone). */
+  filtersOpen?: boolean;
+  onFilters?: (open: boolean) => void;
 }
 
 const FOLLOW: { value: FollowFilter; label: string }[] = [
@@ -46,8 +49,12 @@ const SORTS: { key: SortKey; label: string }[] = [
 ];
 
 /** The list's tools, between the header and the column headings. */
-export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow }: Props) {
-  const [filtersOpen, setFiltersOpen] = useState(false);
+export function ToolBar(props: Props) {
+  const { searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow } = props;
+  const [ownFiltersOpen, setOwnFiltersOpen] = useState(false);
+  const filtersOpen = props.filtersOpen ?? ownFiltersOpen;
+  const setFiltersOpen = props.onFilters ?? setOwnFiltersOpen;
+  const summary = filterSummary(tools);
   const sortBy = (key: SortKey) => {
     // A first tap sorts highest (newest) first; a second turns it round.
     const current = tools.sort;
@@ -55,6 +62,8 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
   };
   const domains = view === 'domains';
   const problems = toolFieldProblems(tools);
+  const narrowing = viewNarrowing(view, tools, anchorLabel);
+  const picked = view === 'backlinks' ? [tools.domain, anchorWords(tools, anchorLabel)].filter((part) => part !== null) : [];
 
   return (
     <View style={styles.bar} testID="list-tools">
@@ -78,6 +87,9 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
         <Chip label="CSV" on={false} onPress={onCsv} testID="tools-csv" />
         <DisavowChip on={disavowOpen} onPress={onDisavow} />
       </View>
+      {!filtersOpen && summary !== '' ? (
+        <FoldedPanel caption="Filter" text={summary} onOpen={() => setFiltersOpen(true)} testID="tools-panel-folded" />
+      ) : null}
       {filtersOpen ? (
         <View style={styles.panel} testID="tools-panel">
           <View style={styles.row}>
@@ -138,18 +150,27 @@ export function ToolBar({ searchRef, tools, view, inUse, shown, total, onChange,
       {inUse ? (
         <View style={[styles.row, styles.status]}>
           <Text style={styles.shown} testID="tools-shown">
+            {narrowing !== null ? `${narrowing} · ` : ''}
             {counter ?? (domains ? `${shown} referring domains` : `${shown} shown of ${total}`)}
-            {tools.domain !== null && view === 'backlinks' ? ` · ${tools.domain}` : ''}
-            {tools.anchor !== null && view === 'backlinks'
-              ? tools.anchor === NO_ANCHOR_KEY
-                ? ` · ${NO_ANCHOR}`
-                : ` · “${anchorLabel ?? tools.anchor}”`
-              : ''}
+            {picked.map((part) => ` · ${part}`).join('')}
           </Text>
           <Button label="Clear" style={styles.clear} labelStyle={styles.clearText} onPress={onClear} testID="tools-clear" />
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** A panel folded to one line that says what it has set; a tap opens it again. */
+export function FoldedPanel({ caption, text, onOpen, testID }: { caption: string; text: string; onOpen: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.folded} onPress={onOpen} role="button" aria-label={`${caption}: ${text}. Open`} testID={testID}>
+      <Text style={styles.foldedCaption}>{caption}</Text>
+      <Text style={styles.foldedText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+      <Text style={styles.foldedOpen}>▾</Text>
+    </Pressable>
   );
 }
 
@@ -204,6 +225,18 @@ const styles = StyleSheet.create({
   // Under the field, past its caption.
   problem: { marginLeft: widthPercentageToDP(15), marginBottom: 2, color: colorCodes.red, fontSize: normalize(11) },
   between: { marginRight: widthPercentageToDP(1.5), color: colorCodes.numberGrey, fontSize: normalize(11) },
+  folded: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: controlHeight,
+    marginTop: heightPercentageToDP(0.4),
+    paddingHorizontal: widthPercentageToDP(1.5),
+    borderRadius: 6,
+    backgroundColor: colorCodes.buttonGrey,
+  },
+  foldedCaption: { width: widthPercentageToDP(15), color: colorCodes.numberGrey, fontWeight: 'bold', fontSize: normalize(11) },
+  foldedText: { flex: 1, color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(12) },
+  foldedOpen: { marginLeft: 6, color: colorCodes.numberGrey, fontSize: normalize(12) },
   status: { justifyContent: 'space-between', marginTop: heightPercentageToDP(0.4) },
   shown: { flex: 1, color: colorCodes.darktext, fontWeight: 'bold', fontSize: normalize(12) },
   clear: { paddingHorizontal: widthPercentageToDP(3), paddingVertical: 4 },

@@ -75,5 +75,8 @@ export function useCompare(entries: readonly unknown[], domain: string, open: bo
     setSide('rival');
   };
 
-  return { state, rival, loadingRival, side, setSide, pick, rows, counter, reset };
+  /** The entries of the report the shown rows link to: the rival's, or these. */
+  const sideEntries = side === 'rival' ? rivalList : entries;
+
+  return { state, rival, loadingRival, side, setSide, pick, rows, sideEntries, counter, reset };
 }

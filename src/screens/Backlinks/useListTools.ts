@@ -58,11 +58,18 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
     return selection.positions;
   }, [entries, deferredTools]);
 
+  /** What the domains or anchors view is drawn from: the other tools' selection, its own pick aside. */
+  const viewSelection = useMemo((): { positions: number[] | null } | null => {
+    if (deferredView === 'domains') return { positions: othersSelect(entries, deferredTools, { domain: null }) };
+    if (deferredView === 'anchors') return { positions: othersSelect(entries, deferredTools, { anchor: null }) };
+    return null;
+  }, [entries, deferredTools, deferredView]);
+
   /** The referring domains of what the other tools select (a picked domain aside). */
   const domainGroups = useMemo((): DomainGroup[] | null => {
-    if (deferredView !== 'domains') return null;
-    return groupByDomain(entries, othersSelect(entries, deferredTools, { domain: null }));
-  }, [entries, deferredTools, deferredView]);
+    if (deferredView !== 'domains' || viewSelection === null) return null;
+    return groupByDomain(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
   const domains = useMemo(
     () => (domainGroups === null ? null : sortDomainGroups(domainGroups, domainOrder)),
     [domainGroups, domainOrder],
@@ -70,9 +77,9 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
 
   /** The anchor texts of what the other tools select (a picked anchor aside). */
   const anchors = useMemo((): AnchorGroup[] | null => {
-    if (deferredView !== 'anchors') return null;
-    return groupByAnchor(entries, othersSelect(entries, deferredTools, { anchor: null }));
-  }, [entries, deferredTools, deferredView]);
+    if (deferredView !== 'anchors' || viewSelection === null) return null;
+    return groupByAnchor(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
 
   /** The picked anchor as shown. */
   const anchorLabel = useMemo(() => {
@@ -106,6 +113,8 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
     tools,
     view,
     positions,
+    /** The entries the view on screen is drawn from, in the list's places; null for all of them. */
+    shownPositions: viewSelection !== null ? viewSelection.positions : positions,
     domains,
     domainOrder,
     anchors,

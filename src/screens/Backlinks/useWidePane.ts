@@ -33,12 +33,20 @@ export function useWidePane({ pane, paneReport, wide, fromPrevious, answer }: Wi
   const inPane = pane !== undefined && wide;
   // The tools as last drawn, kept by the screen; read only when a backlink opens.
   const toolsNowRef = useRef<ListTools>(NO_TOOLS);
+  // The places of the rows as shown, when the list is narrowed or reordered: what the steps walk.
+  const shownNowRef = useRef<number[] | undefined>(undefined);
   const [startTools] = useState(() => pane?.tools ?? NO_TOOLS);
 
   // The entry goes on exactly as its report holds it; its position is its identity.
   const open = useCallback(
     (entry: unknown, index: number) => {
-      const params = { info: entry as BacklinkEntry, index, ...(fromPrevious ? { from: 'previous' as const } : {}) };
+      const shown = shownNowRef.current;
+      const params = {
+        info: entry as BacklinkEntry,
+        index,
+        ...(fromPrevious ? { from: 'previous' as const } : {}),
+        ...(shown ? { shown } : {}),
+      };
       if (inPane) {
         // Beside the list the pane changes in place; its address follows, so Back still leaves the list.
         rememberOpened(fromPrevious ? paneReport : answer, index);
@@ -53,5 +61,5 @@ export function useWidePane({ pane, paneReport, wide, fromPrevious, answer }: Wi
   const stepPane = (index: number, info: unknown) =>
     navigation.setParams({ info: info as BacklinkEntry, index, ...(pane?.from ? { from: pane.from } : {}) });
 
-  return { inPane, toolsNowRef, startTools, open, stepPane };
+  return { inPane, toolsNowRef, shownNowRef, startTools, open, stepPane };
 }

@@ -136,13 +136,14 @@ describe('in a wide window', () => {
 
   test.each([
     [1280, [3, 3]],
-    [899, [2, 2, 2]],
+    [768, [3, 3]],
+    [767, [2, 2, 2]],
   ])('a %i px window lines the six tiles up %p, in their order, and draws the bottom bar only below the wide layout', async (width, perRow) => {
     setWindow(width, 800);
     await renderDashboard();
     const rows = screen.getAllByTestId('tile-row');
     expect(rows.map((row) => within(row).getAllByTestId('metric-tile').length)).toEqual(perRow);
     expect(rows.flatMap((row) => within(row).getAllByText(/^[A-Z ]+$/).map((t) => t.props.children))).toEqual(CAPTIONS);
-    expect(screen.queryAllByTestId('tab-DASHBOARD')).toHaveLength(width >= 900 ? 0 : 1);
+    expect(screen.queryAllByTestId('tab-DASHBOARD')).toHaveLength(width >= 768 ? 0 : 1);
   });
 });

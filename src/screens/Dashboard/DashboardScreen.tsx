@@ -9,7 +9,6 @@ import { websiteDomain } from '../../services/client/settings';
 import { planKindWords } from '../../services/report/reportPlans';
 import { colorCodes } from '../../ui/colors';
 import { useLayoutKind } from '../../ui/layoutWidth';
-import { useReadableColumn } from '../../ui/readableColumn';
 import { images } from '../../ui/images';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useCancellableRequest } from '../../ui/useCancellableRequest';
@@ -137,7 +136,6 @@ function Dashboard() {
   const openBacklinks = useCallback(() => openRouteIn(navigation, 'Backlinks'), [navigation]);
   const figureChanges = useFigureChanges(opened && isUsableReport(backlinksServerResponse) ? backlinksServerResponse : null);
   const wide = useLayoutKind() === 'wide';
-  const readable = useReadableColumn();
   // WHY beside TRENDS once an earlier saved report is known; wide, it opens a pane beside the figures.
   const whyAvailable = useWhyAvailable(figureChanges ? backlinksServerResponse : null);
   const [whyOpen, setWhyOpen] = useState(false);
@@ -216,7 +214,8 @@ function Dashboard() {
         {figureChanges ? (
           <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} onWhy={whyAvailable ? openWhy : undefined} />
         ) : null}
-        {readable ? <View style={readable}>{planRows}</View> : planRows}
+        {/* As wide as the tiles above, on their edges. */}
+        {planRows}
         <Footer domainName={domainName} />
       </ScrollView>
       {wide && whyOpen && whyAvailable ? (

@@ -74,3 +74,11 @@ export function exportDisavowFile(
     return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
   });
 }
+
+/** The disavow file of lines the user reviewed and kept. */
+export function exportDisavowLines(report: unknown, lines: readonly string[], now: Date = new Date()): Promise<CsvHandOver> {
+  return handOver(() => {
+    const domainName = isUsableReport(report) ? report.metrics.domainName : null;
+    return handOverCsv(disavowFileName(domainName, now), disavowText(domainName, now, lines), TEXT_FILE);
+  });
+}

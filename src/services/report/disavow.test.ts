@@ -2,7 +2,7 @@ import * as csvFile from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { exportDisavowFile } from './csvExport';
-import { disavowFileName, disavowLines, disavowText } from './disavow';
+import { disavowFileName, disavowItems, disavowItemsOfDomains, disavowLines, disavowText } from './disavow';
 
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;
@@ -26,6 +26,31 @@ describe('the domain lines', () => {
     const entries = from('https://a.example/', 'https://b.example/', 'https://c.example/', 'https://b.example/2');
     expect(disavowLines(entries, [3, 0, 1], 'domains')).toEqual(['domain:b.example', 'domain:a.example']);
     expect(disavowLines(entries, [], 'domains')).toEqual([]);
+  });
+});
+
+describe('the ratings the review leaves lines out by', () => {
+  const rated = [
+    makeEntry({ sourceURL: 'https://a.example/1', rating: 20 }, 1),
+    makeEntry({ sourceURL: 'https://a.example/2', rating: '75' }, 2),
+    makeEntry({ sourceURL: 'https://b.example/', rating: 'n/a' }, 3),
+    makeEntry({ sourceURL: 'https://a.example/3', rating: 90 }, 4),
+  ];
+  test.each([
+    ['a domain: its best rating in the selection', null, 'domains', [['domain:a.example', 90], ['domain:b.example', NaN]]],
+    ['only the selection counts', [1, 0, 2], 'domains', [['domain:a.example', 75], ['domain:b.example', NaN]]],
+    ['a URL: its own', [3, 2], 'urls', [['https://a.example/3', 90], ['https://b.example/', NaN]]],
+  ] as const)('%s', (_, positions, form, expected) => {
+    expect(disavowItems(rated, positions, form).map((item) => [item.line, item.rating])).toEqual(expected);
+  });
+
+  test("a comparison's rows: their domains, or the URLs on them", () => {
+    const rows = [
+      { domain: 'b.example', best: 40 },
+      { domain: '(no domain)', best: 1 },
+    ];
+    expect(disavowItemsOfDomains(rows, rated, 'domains')).toEqual([{ line: 'domain:b.example', rating: 40 }]);
+    expect(disavowItemsOfDomains(rows, rated, 'urls').map((item) => item.line)).toEqual(['https://b.example/']);
   });
 });
 

@@ -11,14 +11,14 @@
  */
 import { asciiHost } from '../input/domainName';
 import { csvDay, FILE_NAME_DOMAIN, fileNamePart } from './csv';
-import { domainIndexOf, NO_DOMAIN, referringDomain } from './referringDomains';
+import { domainIndexOf, NO_DOMAIN, ratingOfEntry, referringDomain } from './referringDomains';
 import { displayValue, entryMember } from './report';
 
 export type DisavowForm = 'domains' | 'urls';
 
 const WEB_URL = /^https?:\/\//i;
-// White space or a control character (C1's NEL too, which `\s` misses): a URL holding one would
-// not be one line.
+// White space or a control character: a URL holding one would not be one line.
+// (C1's NEL too, which `\s` misses.)
 const BREAKS_LINE = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
 // What a line may hold as it is; anything else in a URL is percent-encoded.
@@ -26,8 +26,9 @@ const DOMAIN_LINE = /^[a-z0-9.-]+$/;
 const PRINTABLE_ASCII = /^[\u0021-\u007e]*$/;
 const NOT_PRINTABLE_ASCII = /[^\u0021-\u007e]/gu;
 
+/** A domain the file can name: a real host, in lower-case ASCII letters, digits, dots and hyphens. */
 function usableDomain(domain: string): boolean {
-  return domain !== NO_DOMAIN && !domain.startsWith('[');
+  return domain !== NO_DOMAIN && DOMAIN_LINE.test(domain);
 }
 
 /**
@@ -53,35 +54,79 @@ function asciiUrl(url: string): string | null {
   }
 }
 
-/** The lines after the comment, in the order the selection first names them. */
-export function disavowLines(entries: readonly unknown[], positions: readonly number[] | null, form: DisavowForm): string[] {
-  const lines: string[] = [];
+/** A line of the file and the rating that decides whether the user leaves it out. */
+export interface DisavowItem {
+  line: string;
+  /** A domain line: the best rating among its links in the selection; a URL line: its entry's. NaN: none. */
+  rating: number;
+}
+
+/** The lines after the comment, in the order the selection first names them, each with its rating. */
+export function disavowItems(entries: readonly unknown[], positions: readonly number[] | null, form: DisavowForm): DisavowItem[] {
+  const items: DisavowItem[] = [];
   const count = positions ? positions.length : entries.length;
   const at = (k: number) => (positions ? positions[k] : k);
   if (form === 'domains') {
     const index = domainIndexOf(entries);
-    const taken = new Uint8Array(index.names.length);
+    // Each domain's item, by its place in the index; -1 until the selection names it.
+    const itemOf = new Int32Array(index.names.length).fill(-1);
     for (let k = 0; k < count; k += 1) {
-      const id = index.of[at(k)];
-      if (taken[id]) continue;
-      taken[id] = 1;
-      const domain = index.names[id];
-      if (usableDomain(domain) && DOMAIN_LINE.test(domain)) lines.push(`domain:${domain}`);
+      const i = at(k);
+      const id = index.of[i];
+      const rating = index.rating[i];
+      let item = itemOf[id];
+      if (item === -1) {
+        const domain = index.names[id];
+        // -2: named, but no line.
+        if (!usableDomain(domain)) {
+          itemOf[id] = -2;
+          continue;
+        }
+        item = itemOf[id] = items.length;
+        items.push({ line: `domain:${domain}`, rating });
+      } else if (item >= 0 && (rating > items[item].rating || Number.isNaN(items[item].rating))) {
+        items[item].rating = rating;
+      }
     }
-    return lines;
+    return items;
   }
   const seen = new Set<string>();
   for (let k = 0; k < count; k += 1) {
-    const value = entryMember(entries[at(k)], 'sourceURL');
+    const entry = entries[at(k)];
+    const value = entryMember(entry, 'sourceURL');
     if (typeof value !== 'string') continue;
     const trimmed = value.trim();
     if (!WEB_URL.test(trimmed) || BREAKS_LINE.test(trimmed) || !usableDomain(referringDomain(trimmed))) continue;
     const url = asciiUrl(trimmed);
     if (url === null || seen.has(url)) continue;
     seen.add(url);
-    lines.push(url);
+    items.push({ line: url, rating: ratingOfEntry(entry) });
   }
-  return lines;
+  return items;
+}
+
+/** The lines after the comment, in the order the selection first names them. */
+export function disavowLines(entries: readonly unknown[], positions: readonly number[] | null, form: DisavowForm): string[] {
+  return disavowItems(entries, positions, form).map((item) => item.line);
+}
+
+/**
+ * The lines of domains another list shows (a comparison's rows): one `domain:` line per domain,
+ * rated by its best rating; in URL form, the referring URLs of `entries` on those domains.
+ */
+export function disavowItemsOfDomains(
+  rows: readonly { domain: string; best: number }[],
+  entries: readonly unknown[],
+  form: DisavowForm,
+): DisavowItem[] {
+  if (form === 'domains') {
+    return rows.filter((row) => usableDomain(row.domain)).map((row) => ({ line: `domain:${row.domain}`, rating: row.best }));
+  }
+  const wanted = new Set(rows.map((row) => row.domain));
+  const index = domainIndexOf(entries);
+  const positions: number[] = [];
+  for (let i = 0; i < entries.length; i += 1) if (wanted.has(index.names[index.of[i]])) positions.push(i);
+  return disavowItems(entries, positions, 'urls');
 }
 
 /** The whole file: the comment line, the lines, a line break after each. */
