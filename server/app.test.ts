@@ -2,7 +2,7 @@ import { md5Hex } from './digest';
 import { nodeFetch, spawnStandIn } from './spawn';
 import { connect, type Socket } from 'node:net';
 import { request } from 'node:http';
-import { isAllowedHost, startStandIn, type StandIn } from './app';
+import { isAllowedHost, MAX_CONNECTIONS_PER_CLIENT, maxConnectionsSetting, startStandIn, type StandIn } from './app';
 import { redact, redactText } from './recorder';
 import { domainNameOf } from './domain';
 import { PRICE_LIST_TEXT } from './report';
@@ -375,6 +375,8 @@ describe('holding up under hostile requests', () => {
       let sent = 0;
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk));
+      // A drip written as the stand-in hangs up is reset; the close is what is waited for.
+      socket.on('error', () => undefined);
       socket.write('POST /rest/backlinks HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n');
       // Well inside the idle limit, so only the whole-request limit can end it.
       const drip = setInterval(() => {
@@ -498,4 +500,29 @@ describe('holding up under hostile requests', () => {
     const recorded = (await (await nodeFetch(`${standIn.url}/__standin/requests`)).json()) as RecordedRequest[];
     expect(JSON.stringify(recorded)).not.toContain('4242424242424242');
   });
+});
+
+describe('the stand-in under slow clients, and its cap setting', () => {
+  test("headers that never end cut their socket soon after the time-out, not at Node's next 30 s look", async () => {
+    const quick = await startStandIn({ port: 0, timeoutMs: 1000 });
+    try {
+      const socket = connect({ port: Number(new URL(quick.url).port), host: '127.0.0.1' });
+      const started = Date.now();
+      socket.write('GET /__standin/requests HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      await new Promise((resolve) => socket.once('close', resolve));
+      // Node's own look would come 30 s after the start; ours comes within a fraction of the time-out.
+      expect(Date.now() - started).toBeLessThan(20_000);
+    } finally {
+      await quick.close();
+    }
+  }, 60000);
+
+  test.each([
+    [undefined, MAX_CONNECTIONS_PER_CLIENT],
+    ['', MAX_CONNECTIONS_PER_CLIENT],
+    ['4096', 4096],
+    ['0', MAX_CONNECTIONS_PER_CLIENT],
+    ['12.5', MAX_CONNECTIONS_PER_CLIENT],
+    ['lots', MAX_CONNECTIONS_PER_CLIENT],
+  ])('STANDIN_MAX_CONNECTIONS_PER_CLIENT=%p caps at %p', (value, cap) => expect(maxConnectionsSetting(value)).toBe(cap));
 });

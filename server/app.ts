@@ -174,6 +174,13 @@ export const MAX_CONNECTIONS_PER_CLIENT = 256;
 /** Generated bulk answers held at once: about two of 100 000 entries. */
 export const ANSWER_BUDGET_BYTES = 64 * 1024 * 1024;
 
+/** The per-address cap from STANDIN_MAX_CONNECTIONS_PER_CLIENT, or the default. */
+export function maxConnectionsSetting(value = process.env.STANDIN_MAX_CONNECTIONS_PER_CLIENT): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : MAX_CONNECTIONS_PER_CLIENT;
+}
+
+
 /** The name in a Host header, without its port: "127.0.0.1:8787" and "[::1]:8787" alike. */
 function hostName(host: string | undefined): string | null {
   if (!host) return null;
@@ -221,7 +228,7 @@ const clientKey = (address: string | undefined) => (address ?? '').replace(/^::f
 
 export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {}) {
   const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
-  const maxConnections = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const maxConnections = options.maxConnectionsPerClient ?? maxConnectionsSetting();
   const queue = new AnswerQueue(options.answerBudgetBytes ?? ANSWER_BUDGET_BYTES);
   const salt = options.paymentSalt || process.env.STANDIN_PAYMENT_SALT || DEFAULT_PAYMENT_SALT;
   const recorder = new Recorder();
@@ -230,9 +237,14 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    // The whole request, and any silence on its connection, are bounded.
-    requestTimeout: timeout,
+    // The whole request, and any silence on its connection, are bounded: the headers within the
+    // time-out (below), the body within the same again (the onRequest deadline, which hangs up
+    // without an answer).
+    requestTimeout: 2 * timeout,
     connectionTimeout: timeout,
+    // Node looks for late headers only this often (30 s unless told): a slow-headers client
+    // would keep its socket for up to twice the time-out.
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeout / 4))) },
   });
   // Past its cap a client's new connection is closed at once; the others are not kept waiting.
   const openConnections = new Map<string, number>();

@@ -12,6 +12,11 @@ describe('check addresses', () => {
     ['/check?text=look%20at%20https%3A%2F%2Fwww.example.org%2Fpage', 'www.example.org'],
     ['/check?title=Example&text=no%20address%20here', 'no address here'],
     ['/check/not_a_domain', 'not_a_domain'],
+    // A path collapses the scheme's two slashes into one.
+    ['/check/http:/example.com/a', 'example.com'],
+    ['/check/https:/shop.example.net', 'shop.example.net'],
+    // Some apps share a page with its address in the title alone.
+    ['/check?title=https%3A%2F%2Fshared.example%2Fp', 'shared.example'],
     ['veltaro://check/example.com', 'example.com'],
     ['veltaro://check/https%3A%2F%2Fshop.example.net%2Fcart', 'shop.example.net'],
   ])('%s checks %p', (address, text) => expect(requestForAddress(address)).toEqual({ kind: 'check', text }));
@@ -28,6 +33,8 @@ describe('report addresses', () => {
     ['/report/example.com/backlinks', { screen: 'Backlinks' }],
     ['/report/example.com/backlinks/3', { screen: 'BacklinkInfo', index: 2 }],
     ['/report/example.com/backlinks/1?x=y#z', { screen: 'BacklinkInfo', index: 0 }],
+    ['/report/example.com/backlinks/12', { screen: 'BacklinkInfo', index: 11 }],
+    ['/report/example.com/backlinks/100000', { screen: 'BacklinkInfo', index: 99999 }],
     ['/report/example.com/trends', { screen: 'Trends' }],
   ])('%s opens %j of example.com', (address, place) =>
     expect(requestForAddress(address)).toEqual({ kind: 'report', domain: 'example.com', place }),

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TabBar } from '../ui/TabBar';
 import { colorCodes } from '../ui/colors';
 import { registerBackHandler, useBackButton } from './backButton';
-import { goBack, handleDeviceBackPress, navigationRef, openRoute, type StackNavigation } from './navigation';
+import { goBack, handleDeviceBackPress, navigationRef, openRoute, openRouteFromOutside, type StackNavigation } from './navigation';
 import type { RootStackParamList } from './routes';
 
 const tabOf: Record<string, number> = { InitialScreen: 1, Dashboard: 2, Backlinks: 3, Feedback: 4 };
@@ -107,6 +107,14 @@ describe('open route', () => {
     expect(routes()).toEqual(['InitialScreen', 'Dashboard', 'Feedback']);
   });
 
+  test('a link or share arriving returns to a route already on the stack, not a copy of it', () => {
+    renderStack(['InitialScreen', 'Dashboard', 'Backlinks']);
+    act(() => openRouteFromOutside('Dashboard'));
+    expect(routes()).toEqual(['InitialScreen', 'Dashboard']);
+    act(() => openRouteFromOutside('InitialScreen'));
+    expect(routes()).toEqual(['InitialScreen']);
+  });
+
   test('go back never drops the last entry', () => {
     renderStack(['InitialScreen', 'Dashboard']);
     act(() => goBack(nav()));
@@ -142,11 +150,14 @@ describe('tab bar colours', () => {
 describe('device back button', () => {
   test('offers the press to the newest handler first, then drops the top entry', () => {
     renderStack(['InitialScreen', 'Dashboard']);
+    let handled = false;
     act(() => {
-      handleDeviceBackPress();
+      handled = handleDeviceBackPress();
     });
     expect(pressedBy).toEqual(['Dashboard', 'InitialScreen']);
     expect(routes()).toEqual(['InitialScreen']);
+    // Not handled, Android would also close the app behind the dropped entry.
+    expect(handled).toBe(true);
   });
 
   test('a handler that takes the press ends it', () => {
@@ -190,9 +201,11 @@ describe('device back button', () => {
   test('on the last entry the app closes', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     renderStack(['InitialScreen']);
+    let handled = false;
     act(() => {
-      handleDeviceBackPress();
+      handled = handleDeviceBackPress();
     });
+    expect(handled).toBe(true);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['InitialScreen']);
     exit.mockRestore();

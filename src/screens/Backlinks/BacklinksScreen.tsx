@@ -240,7 +240,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         pickEnding={listTools.pickEnding}
         site={domainName}
         noBacklinks={backlinksInfo.length === 0 && changes.choice === 'all'}
-        noBacklinksText={noBacklinksText(isUsableReport(backlinksServerResponse) ? backlinksServerResponse.metrics.ahrefsbackLinks : null)}
+        noBacklinksText={noBacklinksText(report ? report.metrics.ahrefsbackLinks : null)}
         rowCount={rowCount}
         renderRow={renderRow}
         listRef={selection.list}

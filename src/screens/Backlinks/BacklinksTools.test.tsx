@@ -6,7 +6,11 @@ import { makeEntry, makeReport } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
 import { renderApp, topRoute } from '../../test-utils';
 import { CSV_FAILED, NO_MATCH } from './BacklinksScreen';
-import { DATE_UNREADABLE, RANGE_REVERSED, RATING_UNREADABLE } from './toolFieldChecks';
+
+// Written out: the words the user reads beside the fields.
+const RATING_UNREADABLE = 'Type the rating as a number, such as 30.';
+const DATE_UNREADABLE = 'Type the date as yyyy-mm-dd, such as 2026-12-31.';
+const RANGE_REVERSED = 'The first date is after the second: no entry can be in between.';
 
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;

@@ -4,7 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { answerRequests } from '../../testing/backlinksAnswers';
 import { makeReport } from '../../testing/makeReport';
 import { pressBack, renderApp, stackRoutes } from '../../test-utils';
-import { FEEDBACK_NOT_SENT, SENT_WITHOUT_WORDS, UNCONFIRMED_WITHOUT_WORDS } from './feedbackReply';
+
+// Written out: the words the user reads, not whatever the constants happen to hold.
+const FEEDBACK_NOT_SENT = 'Your message was not sent: the support service could not be reached or gave no readable reply. Please try again.';
+const SENT_WITHOUT_WORDS = 'Thank you. Your message has been sent.';
+const UNCONFIRMED_WITHOUT_WORDS = 'Your message may not have been sent. Please try again later.';
 
 const THANKS = 'Thank you for your feedback. We will get back to you soon.';
 const wrapped = (reply: object) => `<html><body>${JSON.stringify(reply)}</body></html>`;

@@ -78,6 +78,18 @@ describe('the form', () => {
     expect(screen.getByTestId('payment-amount').props.children).toBe('$19.0 ');
   });
 
+  test.each([
+    ['email', 'Email Address'],
+    ['name', 'Name on Card'],
+    ['card-number', 'Card Number'],
+    ['expiry-month', 'Expiry month'],
+    ['expiry-year', 'Expiry year'],
+    ['cvv', 'CVV'],
+  ])('the %s box is named %p for screen readers', (id, name) => {
+    renderPayment();
+    expect(screen.getByLabelText(name)).toBe(field(id));
+  });
+
   test('the card fields: limits, keyboards, masking and no correction or saving', () => {
     renderPayment();
     const props = (id: string) => {

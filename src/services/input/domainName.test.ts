@@ -1,4 +1,4 @@
-import { asciiDomainText, asciiHost, fitsDomainLength, unicodeHost } from './domainName';
+import { asciiDomainText, asciiHost, fitsDomainLength, sameDomain, unicodeHost } from './domainName';
 import { referringDomain } from '../report/referringDomains';
 
 describe('typed domains in ASCII', () => {
@@ -85,4 +85,14 @@ describe('which form of a name is shown', () => {
     expect(asciiHost(typed)).toBeNull();
     expect(asciiDomainText(`https://${typed}/a`)).toBeNull();
   });
+});
+
+describe('the same domain', () => {
+  test.each([
+    ['bücher.de', 'xn--bcher-kva.de', true],
+    ['Example.COM.', ' example.com', true],
+    ['example.com', 'www.example.com', false],
+    ['a.example', 'b.example', false],
+    ['bücher.de', 'bucher.de', false],
+  ])('%p and %p: %p', (a, b, same) => expect(sameDomain(a, b)).toBe(same));
 });

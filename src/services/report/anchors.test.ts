@@ -50,6 +50,11 @@ describe('grouping by anchor text', () => {
     ]);
   });
 
+  test('the most used come first wherever the report has them', () => {
+    const later = ['once', 'twice', 'thrice', 'twice', 'thrice', 'thrice'].map((anchorText, n) => makeEntry({ anchorText }, n + 1));
+    expect(groupByAnchor(later).map((g) => [g.key, g.backlinks])).toEqual([['thrice', 3], ['twice', 2], ['once', 1]]);
+  });
+
   test('over a selection, the shares are of the selection', () => {
     expect(groupByAnchor(entries, [1, 5, 6, 4])).toEqual([
       { key: 'click here', anchor: 'Click Here', backlinks: 2, share: 50 },

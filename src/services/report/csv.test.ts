@@ -1,5 +1,6 @@
 import { makeEntry } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
+import { isFormulaStart, isSkippedLead } from './formulaLeads';
 import { backlinksCsv, backlinksCsvInSlices, BYTE_ORDER_MARK, comparisonCsvFileName, CSV_COLUMNS, csvCell, csvFileName, unguardCell } from './csv';
 import { disavowFileName } from './disavow';
 
@@ -37,8 +38,14 @@ describe('the formula guard looks past what spreadsheets skip before a formula',
     '""@SUM(A1)',
     '\n\n-2',
     ' \t=1',
+    ' \r=HYPERLINK("http://x")',
+    // Invisible, bidi and blank characters that are not white space to a regular expression.
+    ...['\u200C', '\u200D', '\u2060', '\u00AD', '\uFE0F', '\u200E', '\u200F', '\u202E', '\u2066'].map((lead) => `${lead}=1+1`),
+    ...['\u2002', '\u202F', '\u205F', '\u1680', '\u180E', '\u3164', '\u2800', '\u0085', '\u{E0020}'].map((lead) => `${lead}+1`),
+    // Full-width and small forms, which spreadsheets fold to = + - @.
+    '\uFF1D1+1', '\uFF0Bx', '\uFF0Dx', '\uFF20SUM(A1)', ' \uFE66x',
   ];
-  const unguarded = [' ', '\u00A0', '"', ' plain', '\u00A0x=1', '"quoted" = 1', '\u200Bab-c', 'a@b.example', ' 1-2'];
+  const unguarded = [' ', '\u00A0', '"', ' plain', '\u00A0x=1', '"quoted" = 1', '\u200Bab-c', 'a@b.example', ' 1-2', '\u0085', '\u{E0020}x=1', '\uFF21=1'];
 
   test.each(guarded)('%j gets the apostrophe', (value) => {
     const cell = csvCell(value);
@@ -48,6 +55,23 @@ describe('the formula guard looks past what spreadsheets skip before a formula',
 
   test.each(unguarded)('%j is left as it is', (value) => {
     expect(parseCsv(`${csvCell(value)}\r\n`)[0][0]).toBe(value);
+  });
+});
+
+describe('the lead and formula classes', () => {
+  // Built at run time: the transform would spell a literal's classes out into a slow pattern.
+  const LEAD = new RegExp('[\\p{White_Space}\\p{Default_Ignorable_Code_Point}\\p{Bidi_Control}"\\u2800]', 'u');
+  const FOLDS_TO_FORMULA = (ch: string) => ['=', '+', '-', '@'].includes(ch.normalize('NFKC'));
+
+  test('cover every code point of the classes, and nothing else', () => {
+    const wrong: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const ch = String.fromCodePoint(code);
+      if (isSkippedLead(code) !== LEAD.test(ch)) wrong.push(`lead ${code.toString(16)}`);
+      if (isFormulaStart(code) !== FOLDS_TO_FORMULA(ch)) wrong.push(`start ${code.toString(16)}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -4,10 +4,11 @@
  *
  * A cell that a spreadsheet would take for a formula gets a leading apostrophe, which spreadsheets
  * show as text: its first character is a tab or a carriage return, or its first character after
- * any run of blanks, invisible marks, line breaks and quotes is one of = + - @ (spreadsheets skip
- * those before reading a formula). A cell that already starts with an apostrophe gets one too, so
+ * any run of blanks, invisible marks, line breaks and quotes is one of = + - @ or a full-width or
+ * small form of them (spreadsheets skip and fold those before reading a formula: formulaLeads.ts). A cell that already starts with an apostrophe gets one too, so
  * `unguardCell` gives back every cell exactly.
  */
+import { isFormulaStart, isSkippedLead } from './formulaLeads';
 import { displayValue } from './report';
 import { slicePacer, type SliceOptions } from './slices';
 
@@ -26,24 +27,18 @@ export const BYTE_ORDER_MARK = '\uFEFF';
 const NEEDS_QUOTES = /[",\r\n]/;
 const QUOTE = /"/g;
 
-/** = + - @ */
-const isFormulaStart = (code: number) => code === 61 || code === 43 || code === 45 || code === 64;
-
-/**
- * What may come before a formula's first character and still leave it a formula: space, tab, LF,
- * VT, FF, CR, no-break space, ideographic space, zero-width space, byte-order mark and `"`.
- */
-const isSkippedLead = (code: number) =>
-  code === 32 || (code >= 9 && code <= 13) || code === 0xa0 || code === 0x3000 || code === 0x200b || code === 0xfeff || code === 34;
-
 /** Whether a cell needs the apostrophe in front (tab, CR and the apostrophe itself need it always). */
 function isGuarded(value: string, from = 0): boolean {
   if (value.length <= from) return false;
   const first = value.charCodeAt(from);
   if (first === 9 || first === 13 || first === 39) return true;
   let i = from;
-  while (i < value.length && isSkippedLead(value.charCodeAt(i))) i += 1;
-  return i < value.length && isFormulaStart(value.charCodeAt(i));
+  while (i < value.length) {
+    const code = value.codePointAt(i) as number;
+    if (!isSkippedLead(code)) return isFormulaStart(code);
+    i += code > 0xffff ? 2 : 1;
+  }
+  return false;
 }
 
 /** One cell as written: guarded against formulas, quoted when it must be. */
@@ -73,7 +68,7 @@ function plainCell(value: unknown): string | null {
     if (value.length === 0) return value;
     const first = value.charCodeAt(0);
     // Only these first characters can make a cell guarded.
-    if ((first <= 64 || first >= 0xa0) && isGuarded(value)) return null;
+    if ((first <= 64 || first >= 0x80) && isGuarded(value)) return null;
     return value.indexOf(',') === -1 ? value : null;
   }
   // Whole numbers of this size print without an exponent, and without a sign that needs the guard.

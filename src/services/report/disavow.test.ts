@@ -19,6 +19,7 @@ describe('the domain lines', () => {
     ['an IPv4 address is a host', ['http://192.0.2.7/page'], ['domain:192.0.2.7']],
     ['user and password go', ['https://user:pw@evil.example/'], ['domain:evil.example']],
     ['first named first', ['https://b.example/', 'https://a.example/', 'https://b.example/2'], ['domain:b.example', 'domain:a.example']],
+    ['only a-z, 0-9, dots and hyphens', ['https://a_b.example/', 'https://ok-1.example/'], ['domain:ok-1.example']],
   ])('%s', (_, urls, lines) => expect(disavowLines(from(...urls), null, 'domains')).toEqual(lines));
 
   test('only the selection, in its order', () => {
@@ -57,7 +58,10 @@ describe('the URL lines', () => {
   test.each([
     ['each referring URL once, as written (trimmed)', ['https://a.example/x', ' https://a.example/x ', 'https://a.example/y'], ['https://a.example/x', 'https://a.example/y']],
     ['only http and https', ['ftp://a.example/f', 'HTTP://B.example/P', 'mailto:x@y.z'], ['HTTP://B.example/P']],
-    ['nothing that would break a line', ['https://a.example/x\ny', 'https://a.example/a b', 'https://a.example/\u2028x'], []],
+    ['a URL with spaces around it alone', [' https://a.example/z\t'], ['https://a.example/z']],
+    ['nothing that would break a line', ['https://a.example/x\ny', 'https://a.example/a b', 'https://a.example/\u2028x', 'https://a.example/\u0085x', 'https://a.example/\u009bx'], []],
+    ['the rest in printable ASCII', ['https://bücher.de/straße?q=ü#ä', 'https://a.example/\u202Egnp.exe', 'https://u\u00e9@a.example:8080/p'], ['https://xn--bcher-kva.de/stra%C3%9Fe?q=%C3%BC#%C3%A4', 'https://a.example/%E2%80%AEgnp.exe', 'https://u%C3%A9@a.example:8080/p']],
+    ['a lone surrogate makes no line', ['https://a.example/\uD800x'], []],
     ['a URL without a domain is none', ['https://<x>/', 'https://[::1]/a'], []],
     ['not text', [null, 42, { u: 1 }], []],
   ])('%s', (_, urls, lines) => expect(disavowLines(from(...urls), null, 'urls')).toEqual(lines));

@@ -9,6 +9,7 @@
  * The file is only handed to the share sheet or the browser's download (csvExport.ts): nothing is
  * uploaded.
  */
+import { asciiHost } from '../input/domainName';
 import { csvDay, FILE_NAME_DOMAIN, fileNamePart } from './csv';
 import { domainIndexOf, NO_DOMAIN, ratingOfEntry, referringDomain } from './referringDomains';
 import { displayValue, entryMember } from './report';
@@ -17,11 +18,40 @@ export type DisavowForm = 'domains' | 'urls';
 
 const WEB_URL = /^https?:\/\//i;
 // White space or a control character: a URL holding one would not be one line.
-const BREAKS_LINE = /[\s\u0000-\u001f\u007f\u2028\u2029]/;
-const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]+/g;
+// (C1's NEL too, which `\s` misses.)
+const BREAKS_LINE = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+// What a line may hold as it is; anything else in a URL is percent-encoded.
+const DOMAIN_LINE = /^[a-z0-9.-]+$/;
+const PRINTABLE_ASCII = /^[\u0021-\u007e]*$/;
+const NOT_PRINTABLE_ASCII = /[^\u0021-\u007e]/gu;
 
+/** A domain the file can name: a real host, in lower-case ASCII letters, digits, dots and hyphens. */
 function usableDomain(domain: string): boolean {
-  return domain !== NO_DOMAIN && !domain.startsWith('[');
+  return domain !== NO_DOMAIN && DOMAIN_LINE.test(domain);
+}
+
+/**
+ * A URL line in printable ASCII: the host in its ASCII form, every other character outside
+ * printable ASCII percent-encoded as UTF-8; null when it cannot be (a lone surrogate).
+ */
+function asciiUrl(url: string): string | null {
+  if (PRINTABLE_ASCII.test(url)) return url;
+  const start = url.indexOf('//') + 2;
+  const rest = url.slice(start).search(/[/?#]/);
+  const end = rest === -1 ? url.length : start + rest;
+  const authority = url.slice(start, end);
+  const at = authority.lastIndexOf('@') + 1;
+  const colon = authority.indexOf(':', at);
+  const hostEnd = colon === -1 ? authority.length : colon;
+  const host = asciiHost(authority.slice(at, hostEnd));
+  if (host === null) return null;
+  try {
+    const encode = (part: string) => part.replace(NOT_PRINTABLE_ASCII, (ch) => encodeURIComponent(ch));
+    return `${url.slice(0, start)}${encode(authority.slice(0, at))}${host}${encode(authority.slice(hostEnd))}${encode(url.slice(end))}`;
+  } catch {
+    return null;
+  }
 }
 
 /** A line of the file and the rating that decides whether the user leaves it out. */
@@ -69,9 +99,11 @@ export function disavowItems(entries: readonly unknown[], positions: readonly nu
     const entry = entries[i];
     const value = entryMember(entry, 'sourceURL');
     if (typeof value !== 'string') continue;
-    const url = value.trim();
-    if (seen.has(url) || !WEB_URL.test(url) || BREAKS_LINE.test(url)) continue;
-    if (!usableDomain(url === value ? index.names[index.of[i]] : referringDomain(url))) continue;
+    const trimmed = value.trim();
+    if (!WEB_URL.test(trimmed) || BREAKS_LINE.test(trimmed)) continue;
+    if (!usableDomain(trimmed === value ? index.names[index.of[i]] : referringDomain(trimmed))) continue;
+    const url = asciiUrl(trimmed);
+    if (url === null || seen.has(url)) continue;
     seen.add(url);
     items.push({ line: url, rating: ratingOfEntry(entry) });
   }

@@ -17,6 +17,8 @@ describe('the referring domain of a URL', () => {
     ['ftp://files.example.org/a', 'files.example.org'],
     ['https://[2001:DB8::1]:8443/', '[2001:db8::1]'],
     ['https://example.com\\evil', 'example.com'],
+    ['https://example.com?ref=1', 'example.com'],
+    ['https://example.com#top', 'example.com'],
     ['  https://example.com  ', 'example.com'],
     ['\u00a0https://example.com/\u00a0', 'example.com'],
     ['\ufeffhttps://example.com/', 'example.com'],
@@ -59,6 +61,14 @@ describe('grouping', () => {
       { domain: 'a.example', backlinks: 1, follow: 0, best: 7, median: 7 },
       { domain: 'b.example', backlinks: 1, follow: 1, best: 20, median: 20 },
     ]);
+    // The best of a selection is its highest rating, whichever comes first.
+    expect(groupByDomain(entries, [1, 0])).toEqual([{ domain: 'b.example', backlinks: 2, follow: 1, best: 35, median: 27.5 }]);
+  });
+
+  test('a selection grouped first leaves the whole report its own groups', () => {
+    const entries = [{ sourceURL: 'https://a.example/' }, { sourceURL: 'https://b.example/' }, { sourceURL: 'https://b.example/2' }];
+    expect(groupByDomain(entries, [0]).map((g) => g.domain)).toEqual(['a.example']);
+    expect(groupByDomain(entries).map((g) => g.domain)).toEqual(['b.example', 'a.example']);
   });
 
   test('an authority that reads as another domain name is still its own domain (www.www., case, port, user)', () => {

@@ -47,6 +47,16 @@ describe('the figure history', () => {
     expect(JSON.parse((await AsyncStorage.getItem(FIGURE_HISTORY))!)['a.com']).toHaveLength(MAX_CHECKS_PER_DOMAIN);
   });
 
+  test("a check of one domain keeps every other listed domain's figures, and one check is kept once", async () => {
+    await recordFigures('a.com', 1, metrics(1), ['a.com']);
+    await recordFigures('b.com', 2, metrics(2), ['a.com', 'b.com']);
+    await recordFigures('b.com', 2, metrics(3), ['a.com', 'b.com']);
+    expect((await readFigureChecks('a.com')).map((c) => c.at)).toEqual([1]);
+    const checks = await readFigureChecks('b.com');
+    expect(checks).toHaveLength(1);
+    expect(checks[0].figures.ahrefsbackLinks).toBe(1003);
+  });
+
   test('a domain leaves with its figures: not listed at a record, pushed out of the history, or removed', async () => {
     await recordFigures('gone.com', 1, metrics(1), ['gone.com']);
     await recordFigures('a.com', 2, metrics(2), ['a.com']);

@@ -312,6 +312,14 @@ describe('the shared index', () => {
     expect(dropped.map((e) => e.checkedAt)).toEqual([1]);
   });
 
+  test('fitting drops the oldest copies first, whatever order the index lists them in', () => {
+    // Listed newest first: the order dropped must come from the times, not the listing.
+    const index = [entry('c', 'previous', 30), entry('b', 'previous', 20), entry('a', 'previous', 10), entry('c', 'latest', 31), entry('b', 'latest', 21), entry('a', 'latest', 11), entry('new', 'latest', 40)];
+    expect(fitWithin(index, 30, 'new-latest-40')?.dropped.map((e) => `${e.domain}:${e.slot}`)).toEqual([
+      'a:previous', 'b:previous', 'c:previous', 'a:latest',
+    ]);
+  });
+
   test('fitting keeps the named entry and answers null when it cannot fit', () => {
     expect(fitWithin([entry('a', 'latest', 1, 100)], 50, 'a-latest-1')).toBeNull();
     expect(fitWithin([entry('a', 'latest', 1, 40), entry('b', 'latest', 2, 40)], 50, 'b-latest-2')?.dropped.map((e) => e.domain)).toEqual(['a']);
