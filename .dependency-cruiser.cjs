@@ -52,7 +52,8 @@ module.exports = {
       comment: 'A cycle of imports makes load order matter.',
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
-      to: { circular: true },
+      // Type-only imports are erased before the code runs: they order nothing.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'no-orphans',
