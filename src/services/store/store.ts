@@ -19,6 +19,7 @@ import {
   type StoreEvent,
 } from '../client/answerEvents';
 import { checkChangesReducer } from './checkChanges';
+import { linkLedgerReducer } from './linkLedgerState';
 import { recordArrival } from './reportArrivals';
 
 export * from '../client/answerEvents';
@@ -43,11 +44,12 @@ const rootReducer = combineReducers({
   sendFeedBackResponse: sliceFor(SEND_FEEDBACK_API_HITTING),
   // Beside the answers: what is known of the domain's earlier checks.
   checkChanges: checkChangesReducer,
+  linkLedger: linkLedgerReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 /** The six answer slices. */
-export type SliceName = Exclude<keyof RootState, 'checkChanges'>;
+export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'linkLedger'>;
 
 /** A routine the store runs at once with its dispatch, handing back what the routine returns. */
 export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
