@@ -10,8 +10,10 @@
  * waits for another key's save. The cap is the browser's own quota unless one is set.
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { withKeyLock } from '../../platform/keyLock';
 import { savedReportsCapBytes } from '../client/settings';
 import { makeYielder } from '../report/slices';
+import { SAVED_REPORTS_INDEX, announceSavedReportsChange } from './savedReportChanges';
 import {
   fitWithin,
   indexEntries,
@@ -41,6 +43,8 @@ type Db = IDBPDatabase<SavedSchema>;
 /** The open database (opened on first use) and the cap set through `setSavedReportsCap`. */
 const state: { db: Promise<Db> | null; cap: number | undefined } = { db: null, cap: undefined };
 const inTurn = serialQueue();
+/** Changes also hold the index's lock, which every tab of the app shares. */
+const changeInTurn = <T>(task: () => Promise<T>): Promise<T> => inTurn(() => withKeyLock(SAVED_REPORTS_INDEX, task));
 
 function database(): Promise<Db> {
   if (!state.db) {
@@ -135,7 +139,7 @@ export const saveReport = ((domain, text, checkedAt) => {
   // Built at once, outside the turn: only the transaction itself takes one, in call order.
   const built = storedForm(text);
   built.catch(() => undefined);
-  return inTurn(async () => {
+  return changeInTurn(async () => {
     let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
     try {
       const { value, bytes } = await built;
@@ -161,6 +165,7 @@ export const saveReport = ((domain, text, checkedAt) => {
       watch(meta.put(fitted.index, INDEX));
       for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
       await Promise.all([...writes, tx.done]);
+      announceSavedReportsChange();
       return 'saved';
     } catch {
       // Nothing of a failed save is kept: the transaction's writes are undone together.
@@ -225,6 +230,7 @@ async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<
     watch(tx.objectStore('meta').put(index, INDEX));
     for (const e of dropped) watch(tx.objectStore('texts').delete(e.key));
     await Promise.all([...writes, tx.done]);
+    announceSavedReportsChange();
   } catch {
     // What was kept stays kept.
     try {
@@ -237,10 +243,10 @@ async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<
 }
 
 export const removeSavedReports = ((domain) =>
-  inTurn(() => dropWhere((index) => splitByDomains(index, [domain], false)))) satisfies SavedReportsApi['removeSavedReports'];
+  changeInTurn(() => dropWhere((index) => splitByDomains(index, [domain], false)))) satisfies SavedReportsApi['removeSavedReports'];
 
 export const keepSavedReportsOf = ((domains) =>
-  inTurn(() => dropWhere((index) => splitByDomains(index, domains, true)))) satisfies SavedReportsApi['keepSavedReportsOf'];
+  changeInTurn(() => dropWhere((index) => splitByDomains(index, domains, true)))) satisfies SavedReportsApi['keepSavedReportsOf'];
 
 export const setSavedReportsCap = ((bytes) => {
   state.cap = bytes;
