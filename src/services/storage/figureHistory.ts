@@ -44,10 +44,17 @@ export function figuresOf(metrics: Record<string, unknown>): Record<FigureKey, F
   return figures;
 }
 
+/** A clock set a little fast may date a check up to a day ahead; further is no real check. */
+const LATEST_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/** A check time stored data could honestly hold; any other would draw as nonsense. */
+const isCheckTime = (at: unknown): at is number =>
+  typeof at === 'number' && Number.isFinite(at) && at >= 0 && at <= Date.now() + LATEST_AHEAD_MS;
+
 function readCheck(value: unknown): FigureCheck | null {
   if (typeof value !== 'object' || value === null) return null;
   const { at, figures } = value as Record<string, unknown>;
-  if (typeof at !== 'number' || !Number.isFinite(at) || typeof figures !== 'object' || figures === null) return null;
+  if (!isCheckTime(at) || typeof figures !== 'object' || figures === null) return null;
   return { at, figures: figuresOf(figures as Record<string, unknown>) };
 }
 
