@@ -26,7 +26,7 @@ test.describe('why the figures moved', () => {
     await seedStorage(page, { USER_ID: '42' });
   });
 
-  test('phones: WHY lists the domains that moved and the pattern; a tap opens the list', async ({ app: page }) => {
+  test('phones: WHY lists the domains that moved and the pattern; a tap lists that domain\'s new or gone backlinks', async ({ app: page }) => {
     const domain = uniqueDomain('changes');
     await checkTwice(page, domain);
     await visible(page, 'open-why').click();
@@ -42,8 +42,61 @@ test.describe('why the figures moved', () => {
     for (const text of await rows.allInnerTexts()) expect(text.trim()).toMatch(ROW);
     await snap(page, 'why-phone');
 
+    const first = ROW.exec((await rows.first().innerText()).trim())!;
+    const [referringDomain, change] = [first[1], first[3].startsWith('+') ? 'new' : 'gone'];
     await rows.first().click();
     await expect(page.getByRole('heading', { name: 'BACKLINKS' }).filter({ visible: true })).toBeVisible();
+    await expect(visible(page, `change-${change}`)).toHaveAttribute('aria-pressed', 'true');
+    await expect(visible(page, 'tools-shown')).toContainText(` · ${referringDomain}`);
+    const listed = visible(page, 'backlink-row');
+    await expect(listed.first()).toBeVisible();
+    for (const text of await listed.allInnerTexts()) expect(text).toContain(referringDomain);
+  });
+
+  test('the list: Pages and Endings with a tap each, and a backlink\'s first and last sighting by you', async ({ app: page }) => {
+    await checkTwice(page, uniqueDomain('changes'));
+    await page.getByRole('button', { name: /(^| )BACKLINKS$/ }).click();
+    await expect(visible(page, 'backlink-row').first()).toBeVisible();
+
+    await visible(page, 'tools-pages').click();
+    const pages = visible(page, 'page-row');
+    await expect(pages.first()).toBeVisible();
+    await expect(visible(page, 'tools-shown')).toHaveText(/^\d+ pages linked to$/);
+    await snap(page, 'insights-pages');
+    // The row shows the site's page as its path; its name is the whole target URL.
+    const target = (await pages.first().getAttribute('aria-label'))!;
+    expect((await pages.first().innerText()).split('\n')[0].trim()).toMatch(/^\//);
+    const linksToPage = Number((await pages.first().innerText()).split('\n')[1]);
+    await pages.first().click();
+    await expect(visible(page, 'tools-shown')).toHaveText(`${linksToPage} shown of 40 · ${target}`);
+    await expect(visible(page, 'backlink-row')).toHaveCount(linksToPage);
+
+    await visible(page, 'tools-clear').click();
+    await visible(page, 'tools-endings').click();
+    const endings = visible(page, 'ending-row');
+    await expect(endings.first()).toBeVisible();
+    await expect(endings.first()).toContainText(/^\.[a-z]+/);
+    await snap(page, 'insights-endings');
+    const ending = (await endings.first().innerText()).split('\n')[0].trim();
+    await endings.first().click();
+    await expect(visible(page, 'tools-shown')).toContainText(` · ${ending}`);
+    const hosts = await visible(page, 'backlink-row').allInnerTexts();
+    expect(hosts.length).toBeGreaterThan(0);
+    for (const text of hosts) expect(new URL(text.split('\n')[0].trim()).hostname.endsWith(ending)).toBe(true);
+
+    // Each check was saved, so the ledger knows when this backlink was first and last held.
+    await visible(page, 'backlink-row').first().click();
+    await expect(page.getByRole('heading', { name: 'URL METRICS' })).toBeVisible();
+    await expect(visible(page, 'metric-value-FIRST SEEN BY YOU')).toHaveText(new RegExp(`^${DATE}$`));
+    await expect(visible(page, 'metric-value-LAST SEEN BY YOU')).toHaveText(new RegExp(`^${DATE}$`));
+    await visible(page, 'metric-value-LAST SEEN BY YOU').scrollIntoViewIfNeeded();
+    await snap(page, 'insights-sightings');
+    await page.goBack();
+    await visible(page, 'tools-filters').click();
+    await visible(page, 'first-seen-after').click();
+    await page.keyboard.type('2026-13-01');
+    await expect(visible(page, 'first-seen-after-problem')).toHaveText('Type the date as yyyy-mm-dd, such as 2026-12-31.');
+    await snap(page, 'insights-first-seen-filter');
   });
 
   test.describe('wide', () => {

@@ -7,6 +7,7 @@ import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/s
 import { Button } from '../../ui/Button';
 import { MetricRow } from './MetricRow';
 import { wasOpened, withoutSpaces } from './openedEntries';
+import { SightingRows } from './SightingRows';
 
 interface RowSpec {
   title: string;
@@ -75,6 +76,7 @@ export function BacklinkDetail({ report, info, index, shown, onStep, onBack }: P
         {ROWS.map((row) => (
           <MetricRow key={row.title} icon={row.icon} title={row.title} value={valueOf(row.member)} type={row.type} />
         ))}
+        <SightingRows info={info} />
       </ScrollView>
       <View style={styles.counterLine}>
         <Text style={styles.counterLabel}>Navigating through backlinks</Text>

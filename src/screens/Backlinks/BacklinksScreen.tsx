@@ -27,6 +27,7 @@ import { useListExports } from './useListExports';
 import { useListSelection } from './useListSelection';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
+import { useLinkLedger, useShownChange } from './useInsightParams';
 import { type Pane, useWidePane } from './useWidePane';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
@@ -86,8 +87,10 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     fromPrevious: base.fromPrevious,
     answer: backlinksServerResponse,
   });
-  const listTools = useListTools(base.entries, widePane.startTools);
-  const { positions, domains, anchors, view } = listTools;
+  const ledger = useLinkLedger();
+  const listTools = useListTools(base.entries, widePane.startTools, ledger);
+  const { positions, domains, anchors, pages, endings, view } = listTools;
+  useShownChange({ update: listTools.update, setView: listTools.setView, setChoice: changes.setChoice });
   const { toolsNowRef, shownNowRef } = widePane;
   // The places of the rows as shown when the list is narrowed, reordered or a change chosen: the
   // detail steps through these; with none of that, through the whole report.
@@ -155,9 +158,14 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
               ? (compare.counter ?? 'Compare with a saved rival')
               : anchors
                 ? `${anchors.length} anchor texts`
-                : null
+                : pages
+                  ? `${pages.length} pages linked to`
+                  : endings
+                    ? `${endings.length} domain endings`
+                    : null
           }
           anchorLabel={listTools.anchorLabel}
+          pickedLabel={listTools.pickedLabel}
           onChange={listTools.update}
           onView={(next) => {
             if (next === 'compare') panels.show('compare', true);
@@ -213,6 +221,11 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         anchors={anchors}
         pickDomain={listTools.pickDomain}
         pickAnchor={listTools.pickAnchor}
+        pages={pages}
+        endings={endings}
+        pickPage={listTools.pickPage}
+        pickEnding={listTools.pickEnding}
+        site={domainName}
         noBacklinks={backlinksInfo.length === 0 && changes.choice === 'all'}
         rowCount={rowCount}
         renderRow={renderRow}

@@ -7,12 +7,14 @@ import type { DisavowForm } from '../../services/report/disavow';
 import { Chip, chipStyles } from './ToolChip';
 import type { ListView } from './useListTools';
 
-/** Anchors and Compare, beside Domains: each opens its view, a second tap goes back to the list. */
+/** Anchors, Pages, Endings and Compare, beside Domains: each opens its view, a second tap goes back to the list. */
 export function ViewChips({ view, onView }: { view: ListView; onView: (view: ListView) => void }) {
   const toggle = (target: ListView) => onView(view === target ? 'backlinks' : target);
   return (
     <>
       <Chip label="Anchors" on={view === 'anchors'} onPress={() => toggle('anchors')} testID="tools-anchors" />
+      <Chip label="Pages" on={view === 'pages'} onPress={() => toggle('pages')} testID="tools-pages" />
+      <Chip label="Endings" on={view === 'endings'} onPress={() => toggle('endings')} testID="tools-endings" />
       <Chip label="Compare" on={view === 'compare'} onPress={() => toggle('compare')} testID="tools-compare" />
     </>
   );

@@ -2,6 +2,8 @@ import { type ReactElement, type ReactNode, type RefObject, useCallback } from '
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { AnchorGroup } from '../../services/report/anchors';
 import type { DomainColumn, DomainGroup, DomainOrder } from '../../services/report/referringDomains';
+import type { EndingGroup } from '../../services/report/domainEndings';
+import type { PageGroup } from '../../services/report/targetPages';
 import { colorCodes } from '../../ui/colors';
 import { EmptyNotice } from '../../ui/EmptyNotice';
 import { images } from '../../ui/images';
@@ -11,6 +13,7 @@ import { MIN_ROWS, ROW_HEIGHT } from './BacklinkRow';
 import { ColumnHeading } from './ColumnHeading';
 import { COMPARE_MIN_TOP, CompareView } from './CompareView';
 import { DomainHeadings, DomainRow } from './DomainRow';
+import { EndingHeadings, EndingRow, PageHeadings, PageRow } from './InsightRows';
 import { NO_MATCH } from './listTexts';
 import { RecycledList, type RecycledListHandle } from './RecycledList';
 import type { useCompare } from './useCompare';
@@ -23,6 +26,8 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
 });
 const domainKey = (group: DomainGroup) => group.domain;
 const anchorKey = (group: AnchorGroup) => group.key;
+const pageKey = (group: PageGroup) => group.key;
+const endingKey = (group: EndingGroup) => group.key;
 
 /**
  * Rows have a fixed height, so a cell needs neither a layout callback nor a box of its own: the row
@@ -65,6 +70,9 @@ export function ListHeadings({
   onSortDomains: (column: DomainColumn) => void;
 }) {
   if (view === 'compare') return null;
+  if (view === 'pages' || view === 'endings') {
+    return <View style={styles.headings}>{view === 'pages' ? <PageHeadings /> : <EndingHeadings />}</View>;
+  }
   return (
     <View style={styles.headings}>
       {domains ? (
@@ -89,6 +97,13 @@ interface ListAreaProps {
   anchors: readonly AnchorGroup[] | null;
   pickDomain: (domain: string) => void;
   pickAnchor: (key: string) => void;
+  /** The pages and endings views, when one is open. */
+  pages?: readonly PageGroup[] | null;
+  endings?: readonly EndingGroup[] | null;
+  pickPage?: (key: string) => void;
+  pickEnding?: (key: string) => void;
+  /** The report's own domain: its pages read as their paths. */
+  site?: string;
   /** The report holds no backlinks at all (and no change is chosen). */
   noBacklinks: boolean;
   rowCount: number;
@@ -111,6 +126,11 @@ export function ListArea({
   anchors,
   pickDomain,
   pickAnchor,
+  pages,
+  endings,
+  pickPage,
+  pickEnding,
+  site = '',
   noBacklinks,
   rowCount,
   renderRow,
@@ -127,9 +147,41 @@ export function ListArea({
     ({ item }: { item: AnchorGroup }) => <AnchorRow group={item} onPick={pickAnchor} />,
     [pickAnchor],
   );
+  const renderPage = useCallback(
+    ({ item }: { item: PageGroup }) => <PageRow group={item} site={site} onPick={pickPage ?? nothing} />,
+    [pickPage, site],
+  );
+  const renderEnding = useCallback(
+    ({ item }: { item: EndingGroup }) => <EndingRow group={item} onPick={pickEnding ?? nothing} />,
+    [pickEnding],
+  );
   let list;
   if (view === 'compare') {
     list = <CompareView compare={compare} folded={compareFolded} onUnfold={onUnfoldCompare} />;
+  } else if (pages) {
+    list = (
+      <FlatList
+        style={styles.list}
+        data={pages}
+        renderItem={renderPage}
+        keyExtractor={pageKey}
+        getItemLayout={rowLayout}
+        {...FAST_SCROLL}
+        testID="pages-list"
+      />
+    );
+  } else if (endings) {
+    list = (
+      <FlatList
+        style={styles.list}
+        data={endings}
+        renderItem={renderEnding}
+        keyExtractor={endingKey}
+        getItemLayout={rowLayout}
+        {...FAST_SCROLL}
+        testID="endings-list"
+      />
+    );
   } else if (anchors) {
     list = (
       <FlatList
@@ -174,6 +226,8 @@ export function ListArea({
   // A bounded parent: on the web the list only virtualises inside one.
   return <View style={[styles.listArea, view === 'compare' ? styles.compareArea : null]}>{list}</View>;
 }
+
+const nothing = () => undefined;
 
 const styles = StyleSheet.create({
   headings: {

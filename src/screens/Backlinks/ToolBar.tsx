@@ -28,6 +28,8 @@ interface Props {
   counter?: string | null;
   /** The picked anchor text as shown. */
   anchorLabel?: string | null;
+  /** The picked page or domain ending as shown. */
+  pickedLabel?: string | null;
   disavowOpen: boolean;
   onDisavow: () => void;
   /** Whether the filter panel is open, when the screen decides (one panel at a time on a phone). */
@@ -46,11 +48,12 @@ const SORTS: { key: SortKey; label: string }[] = [
   { key: 'internalLinks', label: 'Internal' },
   { key: 'externalLinks', label: 'External' },
   { key: 'lastChecked', label: 'Checked' },
+  { key: 'firstSeen', label: 'First seen' },
 ];
 
 /** The list's tools, between the header and the column headings. */
 export function ToolBar(props: Props) {
-  const { searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, disavowOpen, onDisavow } = props;
+  const { searchRef, tools, view, inUse, shown, total, onChange, onView, onClear, onCsv, counter, anchorLabel, pickedLabel, disavowOpen, onDisavow } = props;
   const [ownFiltersOpen, setOwnFiltersOpen] = useState(false);
   const filtersOpen = props.filtersOpen ?? ownFiltersOpen;
   const setFiltersOpen = props.onFilters ?? setOwnFiltersOpen;
@@ -63,7 +66,8 @@ export function ToolBar(props: Props) {
   const domains = view === 'domains';
   const problems = toolFieldProblems(tools);
   const narrowing = viewNarrowing(view, tools, anchorLabel);
-  const picked = view === 'backlinks' ? [tools.domain, anchorWords(tools, anchorLabel)].filter((part) => part !== null) : [];
+  const picked =
+    view === 'backlinks' ? [tools.domain, anchorWords(tools, anchorLabel), pickedLabel ?? null].filter((part) => part !== null) : [];
 
   return (
     <View style={styles.bar} testID="list-tools">
@@ -137,6 +141,19 @@ export function ToolBar(props: Props) {
           <FieldProblem text={problems.checkedFrom} testID="checked-from-problem" />
           <FieldProblem text={problems.checkedTo} testID="checked-to-problem" />
           <FieldProblem text={problems.range} testID="checked-range-problem" />
+          <View style={styles.row}>
+            <Text style={styles.caption}>First seen after</Text>
+            <TextInput
+              style={[styles.field, styles.date]}
+              value={tools.firstSeenAfter ?? ''}
+              onChangeText={(firstSeenAfter) => onChange({ firstSeenAfter })}
+              placeholder="yyyy-mm-dd"
+              placeholderTextColor={colorCodes.darkerGrey}
+              aria-label="First seen after"
+              testID="first-seen-after"
+            />
+          </View>
+          <FieldProblem text={problems.firstSeenAfter} testID="first-seen-after-problem" />
           <View style={styles.row}>
             <Text style={styles.caption}>Sort</Text>
             {SORTS.map(({ key, label }) => {

@@ -19,6 +19,9 @@ export const NO_TOOLS: ListTools = {
   sort: null,
   domain: null,
   anchor: null,
+  page: null,
+  ending: null,
+  firstSeenAfter: '',
 };
 
 export function toolsInUse(tools: ListTools): boolean {
@@ -30,7 +33,10 @@ export function toolsInUse(tools: ListTools): boolean {
     tools.checkedTo.trim() !== '' ||
     tools.sort !== null ||
     tools.domain !== null ||
-    tools.anchor !== null
+    tools.anchor !== null ||
+    (tools.page ?? null) !== null ||
+    (tools.ending ?? null) !== null ||
+    (tools.firstSeenAfter ?? '').trim() !== ''
   );
 }
 
@@ -152,7 +158,7 @@ export function reportIndexOf(entries: readonly unknown[]): ReportIndex {
   return index;
 }
 
-const NUMBER_MEMBERS: Record<SortKey, [string, (value: unknown) => number]> = {
+const NUMBER_MEMBERS: Record<Exclude<SortKey, 'firstSeen'>, [string, (value: unknown) => number]> = {
   rating: ['rating', numberOf],
   internalLinks: ['internalLinks', numberOf],
   externalLinks: ['externalLinks', numberOf],
@@ -165,7 +171,7 @@ function memberOf(entry: unknown, member: string): unknown {
 }
 
 /** Each entry's number for a sort key (NaN when unreadable), read once per report. */
-export function numberColumn(index: ReportIndex, key: SortKey): NumberColumn {
+export function numberColumn(index: ReportIndex, key: Exclude<SortKey, 'firstSeen'>): NumberColumn {
   const kept = index.numbers[key];
   if (kept) return kept;
   const [member, read] = NUMBER_MEMBERS[key];
@@ -279,6 +285,16 @@ export interface Selection {
 export interface PickKeys {
   domainOf?: (position: number) => string;
   anchorOf?: (position: number) => string;
+  pageOf?: (position: number) => string;
+  endingOf?: (position: number) => string;
+  /** When the user's saved checks first held the entry (ms); NaN when they never did. */
+  firstSeenOf?: (position: number) => number;
+}
+
+/** A time in ms as the local day YYYYMMDD, the form typed days are compared in. */
+function localDay(at: number): number {
+  const date = new Date(at);
+  return date.getFullYear() * 1e4 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
 /**
@@ -291,7 +307,7 @@ export function selectPositions(
   keys: PickKeys = {},
   previous?: Selection | null,
 ): Selection {
-  const { domainOf, anchorOf } = keys;
+  const { domainOf, anchorOf, pageOf, endingOf, firstSeenOf } = keys;
   const index = reportIndexOf(entries);
   const query = searchQuery(tools.search);
   let searched: number[] | null = null;
@@ -305,6 +321,11 @@ export function selectPositions(
   const follow = tools.follow === 'follow' ? 1 : tools.follow === 'nofollow' ? -1 : 0;
   const domain = domainOf === undefined ? null : tools.domain;
   const anchor = anchorOf === undefined ? null : tools.anchor;
+  const page = pageOf === undefined ? null : (tools.page ?? null);
+  const ending = endingOf === undefined ? null : (tools.ending ?? null);
+  const seenAfterText = (tools.firstSeenAfter ?? '').trim();
+  const seenAfter = seenAfterText === '' ? NaN : dayOfText(seenAfterText);
+  const seenOf = firstSeenOf ?? (() => NaN);
   const follows = follow === 0 ? null : followColumn(index);
   const ratings = Number.isNaN(minRating) ? null : numberColumn(index, 'rating');
   const checked = range === null ? null : numberColumn(index, 'lastChecked');
@@ -313,8 +334,19 @@ export function selectPositions(
     (ratings === null || ratings[i] >= minRating) &&
     (checked === null || (dayOf(checked[i]) >= range!.from && dayOf(checked[i]) <= range!.to)) &&
     (domain === null || domainOf!(i) === domain) &&
-    (anchor === null || anchorOf!(i) === anchor);
-  const filtering = follow !== 0 || !Number.isNaN(minRating) || range !== null || domain !== null || anchor !== null;
+    (anchor === null || anchorOf!(i) === anchor) &&
+    (page === null || pageOf!(i) === page) &&
+    (ending === null || endingOf!(i) === ending) &&
+    (seenAfter !== seenAfter || localDay(seenOf(i)) > seenAfter);
+  const filtering =
+    follow !== 0 ||
+    !Number.isNaN(minRating) ||
+    range !== null ||
+    domain !== null ||
+    anchor !== null ||
+    page !== null ||
+    ending !== null ||
+    !Number.isNaN(seenAfter);
 
   let positions: number[];
   if (searched) {
@@ -323,6 +355,11 @@ export function selectPositions(
     positions = [];
     for (let i = 0; i < index.size; i += 1) if (!filtering || keep(i)) positions.push(i);
   }
-  if (tools.sort) positions.sort(sortComparator(numberColumn(index, tools.sort.key), tools.sort.descending));
+  if (tools.sort) {
+    const { key } = tools.sort;
+    const values =
+      key === 'firstSeen' ? Float64Array.from({ length: index.size }, (_, i) => seenOf(i)) : numberColumn(index, key);
+    positions.sort(sortComparator(values, tools.sort.descending));
+  }
   return { positions, query, searched };
 }

@@ -11,6 +11,7 @@ const SORT_WORDS: Record<SortKey, string> = {
   internalLinks: 'Internal',
   externalLinks: 'External',
   lastChecked: 'Checked',
+  firstSeen: 'First seen',
 };
 
 /** "Rating ≥ 30 · Follow · Checked 2026-01-01 → …": what the filter panel has set; '' for nothing. */
@@ -23,6 +24,8 @@ export function filterSummary(tools: ListTools): string {
   const from = tools.checkedFrom.trim();
   const to = tools.checkedTo.trim();
   if (from !== '' || to !== '') parts.push(`Checked ${from || '…'} → ${to || '…'}`);
+  const seenAfter = (tools.firstSeenAfter ?? '').trim();
+  if (seenAfter !== '') parts.push(`First seen after ${seenAfter}`);
   if (tools.sort) parts.push(`Sort ${SORT_WORDS[tools.sort.key]} ${tools.sort.descending ? '↓' : '↑'}`);
   return parts.join(' · ');
 }

@@ -11,11 +11,14 @@ export interface ToolFieldProblems {
   checkedTo: string | null;
   /** Both dates are readable but in the wrong order. */
   range: string | null;
+  firstSeenAfter: string | null;
 }
 
 const typed = (text: string) => text.trim() !== '';
 
-export function toolFieldProblems(tools: Pick<ListTools, 'minRating' | 'checkedFrom' | 'checkedTo'>): ToolFieldProblems {
+export function toolFieldProblems(
+  tools: Pick<ListTools, 'minRating' | 'checkedFrom' | 'checkedTo' | 'firstSeenAfter'>,
+): ToolFieldProblems {
   const from = typed(tools.checkedFrom) ? dayOfText(tools.checkedFrom) : null;
   const to = typed(tools.checkedTo) ? dayOfText(tools.checkedTo) : null;
   const dateProblem = (day: number | null) => (day !== null && Number.isNaN(day) ? DATE_UNREADABLE : null);
@@ -24,5 +27,6 @@ export function toolFieldProblems(tools: Pick<ListTools, 'minRating' | 'checkedF
     checkedFrom: dateProblem(from),
     checkedTo: dateProblem(to),
     range: from !== null && to !== null && from > to ? RANGE_REVERSED : null,
+    firstSeenAfter: dateProblem(typed(tools.firstSeenAfter ?? '') ? dayOfText(tools.firstSeenAfter!) : null),
   };
 }

@@ -9,34 +9,51 @@ import {
   type DomainGroup,
   type DomainOrder,
 } from '../../services/report/referringDomains';
+import { endingKeyAt, endingLabel, groupByEnding, type EndingGroup } from '../../services/report/domainEndings';
+import { backlinkKey } from '../../services/report/reportChanges';
+import { groupByPage, NO_PAGE, NO_PAGE_KEY, pageKeyAt, type PageGroup } from '../../services/report/targetPages';
+import type { LedgerLinks } from '../../services/storage/linkLedgerModel';
 
-export type ListView = 'backlinks' | 'domains' | 'anchors' | 'compare';
+export type ListView = 'backlinks' | 'domains' | 'anchors' | 'compare' | 'pages' | 'endings';
 
 // The last search per report: a longer query typed after it narrows it instead of reading all.
 const lastSearch = new WeakMap<readonly unknown[], Selection>();
 
-/** Each position's domain and anchor key, read from the report's indexes (built once each). */
-function pickKeys(entries: readonly unknown[], tools: ListTools): PickKeys {
+/** Each position's domain, anchor, page and ending key, read from the report's indexes (built once each). */
+function pickKeys(entries: readonly unknown[], tools: ListTools, ledger: LedgerLinks | null): PickKeys {
   const keys: PickKeys = {};
   if (tools.domain !== null) {
     const index = domainIndexOf(entries);
     keys.domainOf = (i) => index.names[index.of[i]];
   }
   if (tools.anchor !== null) keys.anchorOf = (i) => anchorKeyAt(entries, i);
+  if ((tools.page ?? null) !== null) keys.pageOf = (i) => pageKeyAt(entries, i);
+  if ((tools.ending ?? null) !== null) keys.endingOf = (i) => endingKeyAt(entries, i);
+  if (ledger !== null) keys.firstSeenOf = (i) => ledger.get(backlinkKey(entries[i]))?.first ?? NaN;
   return keys;
 }
 
 /** What the tools but one select, for the view that picks that one; null for the whole report. */
-function othersSelect(entries: readonly unknown[], tools: ListTools, aside: Partial<ListTools>): number[] | null {
+function othersSelect(
+  entries: readonly unknown[],
+  tools: ListTools,
+  aside: Partial<ListTools>,
+  ledger: LedgerLinks | null,
+): number[] | null {
   const others = { ...tools, ...aside };
-  return toolsInUse(others) ? selectPositions(entries, others, pickKeys(entries, others)).positions : null;
+  return toolsInUse(others) ? selectPositions(entries, others, pickKeys(entries, others, ledger)).positions : null;
 }
 
 /**
  * The list's tools and what they select. The fields answer each keystroke at once; the list
  * follows a deferred copy, so typing never waits for a long report to be searched.
  */
-export function useListTools(entries: readonly unknown[], startWith: ListTools = NO_TOOLS) {
+export function useListTools(
+  entries: readonly unknown[],
+  startWith: ListTools = NO_TOOLS,
+  /** The domain's link ledger, for the first-seen sort and filter; null while there is none. */
+  ledger: LedgerLinks | null = null,
+) {
   const [tools, setTools] = useState<ListTools>(startWith);
   const [view, setView] = useState<ListView>('backlinks');
   const [domainOrder, setDomainOrder] = useState<DomainOrder | null>(null);
@@ -53,17 +70,19 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
   /** Positions in the whole report, in the order shown; null while no tool is in use. */
   const positions = useMemo(() => {
     if (!toolsInUse(deferredTools)) return null;
-    const selection = selectPositions(entries, deferredTools, pickKeys(entries, deferredTools), lastSearch.get(entries));
+    const selection = selectPositions(entries, deferredTools, pickKeys(entries, deferredTools, ledger), lastSearch.get(entries));
     lastSearch.set(entries, selection);
     return selection.positions;
-  }, [entries, deferredTools]);
+  }, [entries, deferredTools, ledger]);
 
   /** What the domains or anchors view is drawn from: the other tools' selection, its own pick aside. */
   const viewSelection = useMemo((): { positions: number[] | null } | null => {
-    if (deferredView === 'domains') return { positions: othersSelect(entries, deferredTools, { domain: null }) };
-    if (deferredView === 'anchors') return { positions: othersSelect(entries, deferredTools, { anchor: null }) };
+    if (deferredView === 'domains') return { positions: othersSelect(entries, deferredTools, { domain: null }, ledger) };
+    if (deferredView === 'anchors') return { positions: othersSelect(entries, deferredTools, { anchor: null }, ledger) };
+    if (deferredView === 'pages') return { positions: othersSelect(entries, deferredTools, { page: null }, ledger) };
+    if (deferredView === 'endings') return { positions: othersSelect(entries, deferredTools, { ending: null }, ledger) };
     return null;
-  }, [entries, deferredTools, deferredView]);
+  }, [entries, deferredTools, deferredView, ledger]);
 
   /** The referring domains of what the other tools select (a picked domain aside). */
   const domainGroups = useMemo((): DomainGroup[] | null => {
@@ -79,6 +98,18 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
   const anchors = useMemo((): AnchorGroup[] | null => {
     if (deferredView !== 'anchors' || viewSelection === null) return null;
     return groupByAnchor(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
+
+  /** The target pages of what the other tools select (a picked page aside). */
+  const pages = useMemo((): PageGroup[] | null => {
+    if (deferredView !== 'pages' || viewSelection === null) return null;
+    return groupByPage(entries, viewSelection.positions);
+  }, [entries, viewSelection, deferredView]);
+
+  /** The domain endings of what the other tools select (a picked ending aside). */
+  const endings = useMemo((): EndingGroup[] | null => {
+    if (deferredView !== 'endings' || viewSelection === null) return null;
+    return groupByEnding(entries, viewSelection.positions);
   }, [entries, viewSelection, deferredView]);
 
   /** The picked anchor as shown. */
@@ -103,6 +134,17 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
     update({ anchor });
     setView('backlinks');
   };
+  const pickPage = (page: string) => {
+    update({ page });
+    setView('backlinks');
+  };
+  const pickEnding = (ending: string) => {
+    update({ ending });
+    setView('backlinks');
+  };
+  /** The picked page or ending as the status line names it. */
+  const pickedLabel =
+    (tools.page ?? null) !== null ? (tools.page === NO_PAGE_KEY ? NO_PAGE : tools.page!) : (tools.ending ?? null) !== null ? endingLabel(tools.ending!) : null;
   /** A first tap sorts highest first (a name: A to Z); a second turns it round. */
   const sortDomains = (column: DomainColumn) =>
     setDomainOrder((current) =>
@@ -119,12 +161,17 @@ export function useListTools(entries: readonly unknown[], startWith: ListTools =
     domainOrder,
     anchors,
     anchorLabel,
+    pages,
+    endings,
+    pickedLabel,
     inUse: toolsInUse(tools) || view !== 'backlinks',
     update,
     setView,
     clear,
     pickDomain,
     pickAnchor,
+    pickPage,
+    pickEnding,
     sortDomains,
   };
 }

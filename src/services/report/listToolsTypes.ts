@@ -3,7 +3,8 @@
  * entry can be handed them in its route parameters.
  */
 export type FollowFilter = 'all' | 'follow' | 'nofollow';
-export type SortKey = 'rating' | 'internalLinks' | 'externalLinks' | 'lastChecked';
+/** 'firstSeen': when the user's own saved checks first held the backlink (the link ledger). */
+export type SortKey = 'rating' | 'internalLinks' | 'externalLinks' | 'lastChecked' | 'firstSeen';
 
 export interface SortOrder {
   key: SortKey;
@@ -22,4 +23,10 @@ export interface ListTools {
   domain: string | null;
   /** An anchor text picked in the anchors view, by its key (see anchors.ts). */
   anchor: string | null;
+  /** A target URL picked in the pages view, by its key (see targetPages.ts). */
+  page?: string | null;
+  /** A domain ending picked in the endings view, by its key (see domainEndings.ts). */
+  ending?: string | null;
+  /** A day, as typed: only backlinks first seen by the user's checks after it. */
+  firstSeenAfter?: string;
 }

@@ -23,7 +23,7 @@ export function backlinkKey(entry: unknown): string {
 /** Gives the thread back: setImmediate where it exists, else a message, which browsers do not clamp. */
 export type Yielder = () => Promise<void>;
 
-function makeYielder(): Yielder {
+export function makeYielder(): Yielder {
   if (typeof setImmediate === 'function') return () => new Promise((resolve) => setImmediate(resolve));
   if (typeof MessageChannel === 'function') {
     const channel = new MessageChannel();

@@ -18,6 +18,8 @@ import {
   saveReport,
 } from '../storage/savedReports';
 import type { SaveOutcome, SavedReportInfo } from '../storage/savedReportTypes';
+import { keepLinkLedgersOf, removeLinkLedger } from '../storage/linkLedger';
+import { recordInLedger } from './ledgerFlow';
 import { recordUsableReport } from './usableReport';
 import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
 import { selectBacklinksAnswer } from './selectors';
@@ -47,12 +49,14 @@ async function keepOnlyHistoryDomains(saved: string): Promise<void> {
     return;
   }
   if (history === null) return;
-  await keepSavedReportsOf([...history.map((e) => e.domain), saved]);
+  const kept = [...history.map((e) => e.domain), saved];
+  await keepSavedReportsOf(kept);
+  await keepLinkLedgersOf(kept);
 }
 
 /** Saves the answer in the store as it arrived, once; the Dashboard starts it after it is drawn. */
 export function saveShownReport(): DeferredAction<Promise<SaveShownOutcome>> {
-  return async (_dispatch, getState) => {
+  return async (dispatch, getState) => {
     const answer = selectBacklinksAnswer(getState());
     const domain = savedDomainOf(answer);
     const text = answerTextOf(answer);
@@ -61,6 +65,8 @@ export function saveShownReport(): DeferredAction<Promise<SaveShownOutcome>> {
     saveStarted.add(answer);
     const checkedAt = (reportArrivedAt(answer) ?? new Date()).getTime();
     const outcome = await saveReport(domain, text, checkedAt);
+    // Built in slices after the save, so the Dashboard never waits for it.
+    if (outcome === 'saved') void dispatch(recordInLedger(domain, answer, checkedAt));
     forgetAnswerText(answer);
     await keepOnlyHistoryDomains(domain);
     return outcome;
@@ -131,6 +137,9 @@ export async function savedReportsByDomain(): Promise<Map<string, SavedReportInf
 export async function removeHistoryEntry(shown: HistoryEntry[], index: number): Promise<HistoryEntry[]> {
   const removed = shown[index];
   const left = await removeShownEntry(shown, index);
-  if (removed && !left.some((e) => e.domain === removed.domain)) await removeSavedReports(removed.domain);
+  if (removed && !left.some((e) => e.domain === removed.domain)) {
+    await removeSavedReports(removed.domain);
+    await removeLinkLedger(removed.domain);
+  }
   return left;
 }

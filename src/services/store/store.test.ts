@@ -24,7 +24,7 @@ const slices: [SliceName, string][] = [
 describe('state store', () => {
   test('starts with six empty slices', () => {
     const state = createAppStore().getState();
-    expect(Object.keys(state).sort()).toEqual([...slices.map(([name]) => name), 'checkChanges'].sort());
+    expect(Object.keys(state).sort()).toEqual([...slices.map(([name]) => name), 'checkChanges', 'linkLedger'].sort());
     for (const [name] of slices) expect(state[name]).toEqual({ response: [] });
   });
 

@@ -17,6 +17,7 @@ import {
   type EventType,
 } from './eventTypes';
 import { checkChangesReducer } from './checkChanges';
+import { linkLedgerReducer } from './linkLedgerState';
 import { recordArrival } from './reportArrivals';
 
 export * from './eventTypes';
@@ -50,11 +51,12 @@ const rootReducer = combineReducers({
   sendFeedBackResponse: sliceFor(SEND_FEEDBACK_API_HITTING),
   // Beside the answers: what is known of the domain's earlier checks.
   checkChanges: checkChangesReducer,
+  linkLedger: linkLedgerReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 /** The six answer slices. */
-export type SliceName = Exclude<keyof RootState, 'checkChanges'>;
+export type SliceName = Exclude<keyof RootState, 'checkChanges' | 'linkLedger'>;
 
 /** A routine the store runs at once with its dispatch, handing back what the routine returns. */
 export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => RootState) => R;
