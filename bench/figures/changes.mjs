@@ -140,6 +140,8 @@ async function screenFigures(ctx, app) {
       await gc(page);
       await trendsButton.click();
       const trends = await page.evaluate(async () => (await window.__chart) - window.__probes.pressedAt);
+      // The table may follow the chart in batches: it must come whole all the same.
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="check-row"]').length >= n, CHECKS);
       const rows = await page.getByTestId('check-row').filter({ visible: true }).count();
       if (rows !== CHECKS) throw new Error(`trends table of ${rows} checks, not ${CHECKS}`);
 

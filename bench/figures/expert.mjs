@@ -1,13 +1,19 @@
 // The expert views' numbers in headless Chromium, each a ratio measured side by side in one run,
 // on the stand-in's 100 000-entry report, with the app's own modules bundled for the page:
-//   anchor texts (the one pass and the groups) over a bare Map count of the trimmed, lower-cased anchor;
-//   referring domains with their strength (links, follow, best and median rating) over a bare Map
-//   count of the URL hosts, each host a plain slice between "://" and the next "/", lower-cased;
-//   the rival comparison of two 100 000-entry reports (both ways, strongest first) over a bare Set
-//   difference (both ways) of the same host slices;
+//   anchor texts (the one pass and the groups) over a bare pass that gives the same groups: a Map
+//   of the spaced, trimmed, lower-cased anchor with its first spelling and count, share, sorted;
+//   referring domains with their strength (links, follow, best and median rating) over a bare pass
+//   that gives the same rows: the URL host as a plain slice after "://", lower-cased, without port
+//   and "www.", a Map of its links, follow links and ratings, each domain's ratings sorted for the
+//   median, the rows sorted;
+//   the rival comparison of two 100 000-entry reports (both ways, strongest first) over a bare pass
+//   that gives the same rows: both reports' host Maps with links and best rating, the differences
+//   both ways, sorted by strength;
+// Each bare side's output is checked against the app's in the first round.
 //   and, for the note, the disavow file of the whole report.
 // Each round works on fresh lists, so nothing kept from the round before is reused.
 import { createHash } from 'node:crypto';
+import { installBare } from '../lib/bare.mjs';
 import { pageBundle } from '../lib/bundle.mjs';
 import { BACKLINKS_PATH, domainFor } from '../lib/context.mjs';
 import { ratioRow, row } from '../lib/stats.mjs';
@@ -57,12 +63,10 @@ function rounds(runs) {
     const result = work();
     return [performance.now() - started, result];
   };
-  const hostOf = (url) => {
-    if (typeof url !== 'string') return '(no domain)';
-    const start = url.indexOf('://');
-    if (start < 0) return '(no domain)';
-    const end = url.indexOf('/', start + 3);
-    return url.slice(start + 3, end < 0 ? url.length : end).toLowerCase();
+  const { bareAnchors, bareDomains, bareRival } = window.__bare;
+  // Same output or no figure: NaN reads as null in both.
+  const same = (what, ours, bare) => {
+    if (JSON.stringify(ours) !== JSON.stringify(bare)) throw new Error(`the bare ${what} differ from the app's`);
   };
   const samples = { anchors: [], anchorMap: [], domains: [], hostMap: [], rival: [], setDifference: [], disavow: [], counts: [] };
   for (let round = 0; round <= runs; round += 1) {
@@ -77,45 +81,27 @@ function rounds(runs) {
       const second = time(bareWork);
       return [time(oursWork), second];
     };
-    const [[anchors, anchorGroups], [anchorMap]] = pair(
+    const [[anchors, anchorGroups], [anchorMap, bareAnchorGroups]] = pair(
       () => groupByAnchor(ours),
-      () => {
-        const counts = new Map();
-        for (const entry of ours) {
-          const key = String(entry.anchorText ?? '').trim().toLowerCase();
-          counts.set(key, (counts.get(key) ?? 0) + 1);
-        }
-        return counts;
-      },
+      () => bareAnchors(ours),
     );
-    const [[domains, domainGroups], [hostMap]] = pair(
+    const [[domains, domainGroups], [hostMap, bareDomainGroups]] = pair(
       () => groupByDomain(ours),
-      () => {
-        const counts = new Map();
-        for (const entry of ours) {
-          const host = hostOf(entry.sourceURL);
-          counts.set(host, (counts.get(host) ?? 0) + 1);
-        }
-        return counts;
-      },
+      () => bareDomains(ours),
     );
     // Fresh lists again: the comparison reads both reports from scratch, as the bare side does.
     const oursAgain = window.__ours.slice();
     const rivalAgain = window.__rival.slice();
     const oursThird = window.__ours.slice();
-    const [[rivalTime, comparison], [setDifference]] = pair(
+    const [[rivalTime, comparison], [setDifference, bareComparison]] = pair(
       () => compareWithRival(oursAgain, rival),
-      () => {
-        const hosts = (list) => {
-          const set = new Set();
-          for (const entry of list) set.add(hostOf(entry.sourceURL));
-          return set;
-        };
-        const a = hosts(oursThird);
-        const b = hosts(rivalAgain);
-        return [[...b].filter((h) => !a.has(h)), [...a].filter((h) => !b.has(h))];
-      },
+      () => bareRival(oursThird, rivalAgain),
     );
+    if (round === 0) {
+      same('anchor groups', anchorGroups, bareAnchorGroups);
+      same('domain rows', domainGroups, bareDomainGroups);
+      same('rival rows', comparison, bareComparison);
+    }
     const [disavow] = time(() => disavowText('bulk', new Date(), disavowLines(ours, null, 'domains')));
     if (round === 0) continue;
     samples.anchors.push(anchors);
@@ -137,6 +123,7 @@ export async function figures(ctx) {
   try {
     await page.goto(`${ctx.standIn.url}/__standin/requests`);
     await page.addScriptTag({ content: await pageBundle(EXPERT_SOURCE, '__expert') });
+    await page.addScriptTag({ content: `(${installBare})();` });
     const counts = await fetchReports(page, ctx.standIn.url);
     if (counts[0] !== SIZE || counts[1] !== SIZE) throw new Error(`reports of ${counts.join(' and ')} entries, not ${SIZE}`);
     samples = await page.evaluate(rounds, ctx.rounds);
@@ -145,17 +132,17 @@ export async function figures(ctx) {
   }
   const [anchorCount, domainCount, rivalOnly, oursOnly] = samples.counts;
   return [
-    ratioRow('anchor texts ÷ bare Map count of the anchor, 100 000', samples.anchors, samples.anchorMap, { atMost: 1.5 }),
+    ratioRow('anchor texts ÷ a bare pass giving the same groups, 100 000', samples.anchors, samples.anchorMap, { atMost: 1.5 }),
     row(`  anchor texts (${anchorCount} groups), 100 000`, samples.anchors, { unit: 'ms' }),
-    row('  bare Map count of the trimmed, lower-cased anchor, 100 000', samples.anchorMap, { unit: 'ms' }),
-    ratioRow('domains with strength ÷ bare Map count of host slices, 100 000', samples.domains, samples.hostMap, { atMost: 1.5 }),
+    row('  bare pass: Map of the spaced, lower-cased anchor, shares, sorted, 100 000', samples.anchorMap, { unit: 'ms' }),
+    ratioRow('domains with strength ÷ a bare pass giving the same rows, 100 000', samples.domains, samples.hostMap, { atMost: 1.5 }),
     row(`  domains with links, follow, best, median (${domainCount}), 100 000`, samples.domains, { unit: 'ms' }),
-    row('  bare Map count of host slices, 100 000', samples.hostMap, { unit: 'ms' }),
-    ratioRow('rival comparison ÷ bare Set difference of host slices, 2 × 100 000', samples.rival, samples.setDifference, {
+    row('  bare pass: host slices, links, follow, sorted ratings, rows sorted, 100 000', samples.hostMap, { unit: 'ms' }),
+    ratioRow('rival comparison ÷ a bare pass giving the same rows, 2 × 100 000', samples.rival, samples.setDifference, {
       atMost: 1.5,
     }),
     row(`  rival comparison (${rivalOnly} rival only, ${oursOnly} only you), 2 × 100 000`, samples.rival, { unit: 'ms' }),
-    row('  bare Set difference both ways, 2 × 100 000', samples.setDifference, { unit: 'ms' }),
+    row('  bare pass: both host Maps, differences both ways by strength, 2 × 100 000', samples.setDifference, { unit: 'ms' }),
     row('disavow file, domain lines, of an indexed 100 000', samples.disavow, { unit: 'ms' }),
   ];
 }

@@ -1,4 +1,5 @@
-// Fast scrolls of the 10 000-entry list: blank frames, dropped frames, long tasks, rows in the page.
+// Fast scrolls of the 10 000- and 100 000-entry lists: blank frames, late frames (more than 1.5
+// frame times) and lost frames (frame intervals with no paint at all), long tasks, rows in the page.
 //
 // SCROLL_VARIANTS=name=dir,name=dir also measures other web exports of the app (for example the
 // commit before a change, built with any service origin: the bulk answers are intercepted), each in
@@ -12,7 +13,7 @@ import { row } from '../lib/stats.mjs';
 export const order = 20;
 export const needs = ['appWeb'];
 
-const SIZE = 10000;
+const SIZES = [10000, 100000];
 const SPEEDS = [300, 1000];
 const FRAMES = 300;
 
@@ -45,11 +46,13 @@ function scrollRun({ step, frames, rowSelector }) {
     const view = scroller.getBoundingClientRect();
     let blank = 0;
     let dropped = 0;
+    let lost = 0;
     let mostRows = 0;
     last = await frame();
     for (let i = 0; i < frames; i += 1) {
       const now = await frame();
       if (now - last > frameTime * 1.5) dropped += 1;
+      lost += Math.max(0, Math.round((now - last) / frameTime) - 1);
       last = now;
       scroller.scrollTop += step;
       const rows = scroller.querySelectorAll(rowSelector);
@@ -73,7 +76,7 @@ function scrollRun({ step, frames, rowSelector }) {
     }
     await frame();
     observer.disconnect();
-    return { blank: blank / frames, dropped, longTasks: longTasks.length, mostRows, frameTime };
+    return { blank: blank / frames, dropped, lost, longTasks: longTasks.length, mostRows, frameTime };
   })();
 }
 
@@ -90,28 +93,30 @@ async function variantsToo(ctx) {
   return variants;
 }
 
-/** One page per build, on the 10 000-entry list. */
-async function openOn(ctx, url) {
+/** One page per build and size, on its list. */
+async function openOn(ctx, url, size) {
   const opened = await ctx.newPage();
   await openHome(opened.page, url);
-  await requestReport(opened.page, SIZE);
+  await requestReport(opened.page, size);
   await openList(opened.page);
   return opened;
 }
 
-function rowsOf(runs, suffix) {
+function rowsOf(runs, size, suffix) {
   const rows = [];
   const pick = (step, key) => runs.get(step).map((r) => r[key]);
   const percent = (step) => pick(step, 'blank').map((share) => share * 100);
+  const list = size.toLocaleString('en-US').replaceAll(',', ' ');
   for (const step of SPEEDS) {
     const label = step.toLocaleString('en-US').replaceAll(',', ' ');
-    rows.push(row(`frames with a blank list area, 10 000 list at ${label} px/frame${suffix}`, percent(step), { unit: '%', atMost: 0, target: '0 %' }));
+    rows.push(row(`frames with a blank list area, ${list} list at ${label} px/frame${suffix}`, percent(step), { unit: '%', atMost: 0, target: '0 %' }));
     const missed = step === 1000 ? 5 : 0;
-    rows.push(row(`dropped frames in ${FRAMES}, at ${label} px/frame${suffix}`, pick(step, 'dropped'), { atMost: missed }));
-    rows.push(row(`long tasks, at ${label} px/frame${suffix}`, pick(step, 'longTasks'), { atMost: 0, target: '0' }));
+    rows.push(row(`dropped (late) frames in ${FRAMES}, ${list} at ${label} px/frame${suffix}`, pick(step, 'dropped'), { atMost: missed }));
+    rows.push(row(`  lost frames (no paint in a frame interval), ${list} at ${label} px/frame${suffix}`, pick(step, 'lost'), { atMost: missed }));
+    rows.push(row(`long tasks, ${list} at ${label} px/frame${suffix}`, pick(step, 'longTasks'), { atMost: 0, target: '0' }));
   }
   const most = [...pick(300, 'mostRows'), ...pick(1000, 'mostRows')];
-  rows.push(row(`most row elements in the page at once, while scrolling${suffix}`, most, { atMost: 150, judge: 'max' }));
+  rows.push(row(`most row elements in the page at once, while scrolling ${list}${suffix}`, most, { atMost: 150, judge: 'max' }));
   rows.push(row(`  idle frame time${suffix}`, pick(300, 'frameTime'), { unit: 'ms' }));
   return rows;
 }
@@ -122,7 +127,9 @@ export async function figures(ctx) {
   const sides = [{ name: '', url: app.url }, ...variants];
   const opened = [];
   try {
-    for (const side of sides) opened.push({ side, runs: new Map(SPEEDS.map((s) => [s, []])), ...(await openOn(ctx, side.url)) });
+    for (const size of SIZES) {
+      for (const side of sides) opened.push({ side, size, runs: new Map(SPEEDS.map((s) => [s, []])), ...(await openOn(ctx, side.url, size)) });
+    }
     for (let round = 0; round <= ctx.rounds; round += 1) {
       for (const { page, runs } of rotated(opened, round)) {
         for (const step of rotated(SPEEDS, round)) {
@@ -137,5 +144,5 @@ export async function figures(ctx) {
     for (const { context } of opened) await context.close();
     for (const variant of variants) await variant.close();
   }
-  return opened.flatMap(({ side, runs }) => rowsOf(runs, side.name ? ` (${side.name})` : ''));
+  return opened.flatMap(({ side, size, runs }) => rowsOf(runs, size, side.name ? ` (${side.name})` : ''));
 }

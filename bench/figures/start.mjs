@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { requestReport } from '../lib/app.mjs';
 import { expoExport } from '../lib/builds.mjs';
 import { rotated } from '../lib/context.mjs';
 import { ratios, row, single } from '../lib/stats.mjs';
@@ -40,9 +41,25 @@ function webJs(dir) {
 
 const gzipOf = (file) => gzipSync(readFileSync(file)).length;
 
+/** Gzip bytes of the distinct scripts the page asked for up to page time `until`. */
+async function scriptsUntil(page, dir, until) {
+  const scripts = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    until,
+  );
+  const files = [...new Set(scripts)].sort();
+  return { gzip: files.reduce((sum, path) => sum + gzipOf(join(dir, path)), 0), files };
+}
+
 /**
  * A cold page of a signed-in user up to home usable (its domain field painted, then shown to take
- * typing): gzip bytes of every script the page asked for before that paint, each file once.
+ * typing): gzip bytes of every script the page asked for before that paint, each file once. Then
+ * the first check (a 100-entry report) up to its Dashboard painted: the scripts that check needed,
+ * the report screens' chunk among them, which starts just after home paints.
  */
 async function jsUntilHomeUsable(ctx, build) {
   const { page, context } = await ctx.newPage();
@@ -52,16 +69,10 @@ async function jsUntilHomeUsable(ctx, build) {
     const field = page.locator(HOME_FIELD).filter({ visible: true });
     await field.pressSequentially('a');
     await page.waitForFunction((selector) => [...document.querySelectorAll(selector)].some((f) => f.value === 'a'), HOME_FIELD);
-    const scripts = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
-      paintedAt,
-    );
-    const files = [...new Set(scripts)].sort();
-    return { gzip: files.reduce((sum, path) => sum + gzipOf(join(build.dir, path)), 0), files };
+    const home = await scriptsUntil(page, build.dir, paintedAt);
+    await requestReport(page, 100);
+    const check = await scriptsUntil(page, build.dir, await page.evaluate(() => window.__tiles));
+    return { ...home, check };
   } finally {
     await context.close();
   }
@@ -92,6 +103,10 @@ function jsRows(label, appJs, home, blankJs) {
     single(`${label}web JS gzip before the first picture ÷ blank Expo web export`, appJs.start / blankJs.start, { atMost: 2.2 }),
     single(`${label}web JS gzip loaded by the time home is usable ÷ blank Expo web export`, home.gzip / blankJs.all, { atMost: 2.0 }),
     single(`${label}  web JS gzip loaded by then (${home.files.length} files)`, home.gzip / KB, { unit: 'KB' }),
+    single(`${label}web JS gzip needed by the first check (up to its Dashboard) ÷ blank Expo web export`, home.check.gzip / blankJs.all, {
+      target: 'printed',
+    }),
+    single(`${label}  web JS gzip needed by the first check (${home.check.files.length} files)`, home.check.gzip / KB, { unit: 'KB' }),
     single(`${label}  web JS gzip, the whole app (all ${appJs.files} chunks)`, appJs.all / KB, { unit: `KB (first picture ${(appJs.start / KB).toFixed(0)})` }),
   ];
 }
@@ -172,7 +187,7 @@ async function measured(ctx, { app, blank, blankJs, appJs, shakenJs, baseline, a
   const appHbc = hermesBytes(appAndroid);
   const blankHbc = hermesBytes(blankAndroid);
   rows.push(
-    single('Android Hermes bundle ÷ blank Expo Android export', appHbc / blankHbc, { target: 'printed' }),
+    single('Android Hermes bundle ÷ blank Expo Android export', appHbc / blankHbc, { atMost: 1.5 }),
     single('  Android Hermes bundle', appHbc / KB, { unit: `KB (blank ${(blankHbc / KB).toFixed(0)})` }),
   );
   return rows;

@@ -8,7 +8,8 @@
 //   CSV of 100 000 entries over a bare join of the same cells.
 // The last three run the app's own modules, bundled for the page, on the stand-in's report.
 import { createHash } from 'node:crypto';
-import { backlinksTile } from '../lib/app.mjs';
+import { backlinksTile, ROW } from '../lib/app.mjs';
+import { installBare } from '../lib/bare.mjs';
 import { pageBundle } from '../lib/bundle.mjs';
 import { BACKLINKS_PATH, domainFor, gc } from '../lib/context.mjs';
 import { ratioRow, row } from '../lib/stats.mjs';
@@ -211,11 +212,94 @@ async function keystrokeFigures(ctx, app) {
   return samples;
 }
 
+/** Page side: long tasks with their start, for the longest after a press. */
+function installLongTasks() {
+  const tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__longestSince = (from) => Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+}
+
+/**
+ * The Domains and Anchors views of the app's 100 000-entry list, press → first rows painted, and
+ * a bare pass in the same page giving the same rows, then one frame; the longest task after the
+ * press; and the CSV of the whole list, press → file handed over, with its longest task.
+ */
+async function viewFigures(ctx, app) {
+  const { page, context } = await ctx.newPage();
+  const samples = { domains: [], bareDomains: [], domainsLongest: [], anchors: [], bareAnchors: [], anchorsLongest: [], csvLongest: [] };
+  try {
+    await page.addInitScript(installLongTasks);
+    await page.addInitScript(installBare);
+    // The file is handed over at the link's click; nothing is written.
+    await page.addInitScript(() => {
+      window.__handed = 0;
+      HTMLAnchorElement.prototype.click = function () {
+        if (this.download) window.__handed = performance.now();
+      };
+    });
+    await page.goto(app.url);
+    await page.getByTestId('domain-input').waitFor({ timeout: 20000 });
+    await fetchEntries(page, ctx.standIn.url, 100000);
+    await openBulkList(page, 100000);
+    const press = async (chip, rowSelector) => {
+      await page.evaluate((sel) => {
+        window.__shown = window.__probes.paintedAfter(sel);
+      }, rowSelector);
+      await gc(page);
+      await page.getByTestId(chip).filter({ visible: true }).click();
+      const out = await page.evaluate(async () => {
+        const painted = await window.__shown;
+        const pressed = window.__probes.pressedAt;
+        await window.__probes.settled();
+        return { ms: painted - pressed, longest: window.__longestSince(pressed) };
+      });
+      // Back to the list.
+      await page.getByTestId(chip).filter({ visible: true }).click();
+      await page.locator(ROW).first().waitFor();
+      await page.evaluate(() => window.__probes.settled());
+      return out;
+    };
+    const bare = (name) =>
+      page.evaluate(async (which) => {
+        window.gc();
+        const started = performance.now();
+        const rows = window.__bare[which](window.__entries);
+        document.title = String(rows.length);
+        await window.__probes.afterFrame();
+        return performance.now() - started;
+      }, name);
+    for (let round = 0; round <= ctx.rounds; round += 1) {
+      const domains = await press('tools-domains', '[data-testid="domain-row"]');
+      const bareDomains = await bare('bareDomains');
+      const anchors = await press('tools-anchors', '[data-testid="anchor-row"]');
+      const bareAnchors = await bare('bareAnchors');
+      await gc(page);
+      await page.getByTestId('tools-csv').filter({ visible: true }).click();
+      const csvLongest = await page.evaluate(async () => {
+        const pressed = window.__probes.pressedAt;
+        while (window.__handed < pressed) await window.__probes.afterFrame();
+        await window.__probes.settled();
+        return window.__longestSince(pressed);
+      });
+      if (round === 0) continue;
+      Object.entries({ domains: domains.ms, bareDomains, domainsLongest: domains.longest, anchors: anchors.ms, bareAnchors, anchorsLongest: anchors.longest, csvLongest }).forEach(
+        ([key, value]) => samples[key].push(value),
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
 export async function figures(ctx) {
   const app = await ctx.builds.appWeb();
   for (const size of [SMALL_LIST, 10000, 100000]) await ctx.body(size);
   const pure = await pureFigures(ctx);
   const keys = await keystrokeFigures(ctx, app);
+  const views = await viewFigures(ctx, app);
   const typed = `"${QUERY}"`;
   return [
     ratioRow(`keystroke → list settled, 100 000 ÷ 1 000 entries (typing ${typed})`, keys.large, keys.small, { atMost: 1.5 }),
@@ -230,6 +314,15 @@ export async function figures(ctx) {
     ),
     row(`long tasks (over 50 ms) while typing ${typed}, 10 000`, keys.longTasks, { atMost: 0, target: 'none', judge: 'max' }),
     row(`  longest of them (0: none)`, keys.longest, { unit: 'ms' }),
+    ratioRow('Domains view, press → rows painted ÷ a bare pass giving the same rows + a frame, 100 000', views.domains, views.bareDomains, { atMost: 1.2 }),
+    row('  Domains view, press → rows painted, 100 000', views.domains, { unit: 'ms' }),
+    row('  bare same-rows pass + a frame, 100 000', views.bareDomains, { unit: 'ms' }),
+    row('  longest task, Domains press → settled, 100 000', views.domainsLongest, { unit: 'ms', atMost: 50 }),
+    ratioRow('Anchors view, press → rows painted ÷ a bare pass giving the same groups + a frame, 100 000', views.anchors, views.bareAnchors, { atMost: 1.2 }),
+    row('  Anchors view, press → rows painted, 100 000', views.anchors, { unit: 'ms' }),
+    row('  bare same-groups pass + a frame, 100 000', views.bareAnchors, { unit: 'ms' }),
+    row('  longest task, Anchors press → settled, 100 000', views.anchorsLongest, { unit: 'ms', atMost: 50 }),
+    row('longest task, CSV press → file handed → settled, 100 000', views.csvLongest, { unit: 'ms', atMost: 50 }),
     ratioRow('filter + sort ÷ bare Array filter + sort, 100 000', pure.ours, pure.bare, { atMost: 1.5 }),
     row('  filter + sort, 100 000', pure.ours, { unit: 'ms' }),
     row('  bare Array filter + sort, 100 000', pure.bare, { unit: 'ms' }),

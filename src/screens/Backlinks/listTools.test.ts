@@ -9,6 +9,7 @@ import {
   selectPositions,
   type ListTools,
   reportIndexOf,
+  reportIndexInSlices,
   toolsInUse,
 } from './listTools';
 import { followOf } from '../../services/report/report';
@@ -95,6 +96,33 @@ describe('selecting positions', () => {
     [{}, false], [{ search: '  ' }, false], [{ search: 'a' }, true], [{ follow: 'nofollow' }, true], [{ minRating: '1' }, true],
     [{ checkedTo: 'x' }, true], [{ sort: { key: 'rating', descending: true } }, true], [{ domain: 'a' }, true],
   ])('tools %p in use: %p', (tools, expected) => expect(toolsInUse({ ...NO_TOOLS, ...tools })).toBe(expected));
+});
+
+describe('the search index built in slices', () => {
+  const many = () => Array.from({ length: 5000 }, (_, i) => (i === 7 ? null : makeEntry({ anchorText: i % 4 ? `Red ${i % 50}` : null }, i % 300)));
+
+  test('is the index built at once, handing the thread back between strides, and is kept', async () => {
+    const entries = many();
+    const yieldNow = jest.fn(() => Promise.resolve());
+    let t = 0;
+    const sliced = await reportIndexInSlices(entries, { budgetMs: 1, yieldNow, now: () => (t += 1) });
+    expect(yieldNow.mock.calls.length).toBeGreaterThanOrEqual(4);
+    const whole = reportIndexOf(many());
+    expect(sliced).toMatchObject({ size: whole.size, sources: whole.sources, targets: whole.targets, anchors: whole.anchors });
+    expect(reportIndexOf(entries)).toBe(sliced);
+  });
+
+  test('stops when told, keeping nothing; an index built meanwhile is the one answered', async () => {
+    const entries = many();
+    let live = true;
+    const stopped = reportIndexInSlices(entries, { budgetMs: 0, stopped: () => !live });
+    live = false;
+    expect(await stopped).toBeNull();
+    const other = many();
+    const building = reportIndexInSlices(other, { budgetMs: 0 });
+    const whole = reportIndexOf(other);
+    expect(await building).toBe(whole);
+  });
 });
 
 describe('search against a plain reading of each entry', () => {

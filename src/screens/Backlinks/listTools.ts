@@ -5,6 +5,7 @@
  */
 import { displayValue, entryMember, followOf, numberOf } from '../../services/report/report';
 import type { ListTools, SortKey } from '../../services/report/listToolsTypes';
+import { slicePacer, type SliceOptions } from '../../services/report/slices';
 
 export { numberOf };
 
@@ -119,43 +120,99 @@ function compactIds(ids: Int32Array, count: number): Uint8Array | Uint16Array | 
   return ids;
 }
 
-function textColumn(entries: readonly unknown[], member: string): TextColumn {
-  const ids = new Int32Array(entries.length);
+/** A text column filled entry by entry: each distinct text gets the next id. */
+function columnBuilder(size: number) {
+  const ids = new Int32Array(size);
   const texts: string[] = [];
   const seen = new Map<string, number>();
-  for (let i = 0; i < entries.length; i += 1) {
-    const text = searchText(entryMember(entries[i], member));
-    let id = seen.get(text);
-    if (id === undefined) {
-      id = texts.length;
-      texts.push(text);
-      seen.set(text, id);
-    }
-    ids[i] = id;
-  }
-  return { ids: compactIds(ids, texts.length), texts };
+  return {
+    add(i: number, value: unknown) {
+      const text = searchText(value);
+      let id = seen.get(text);
+      if (id === undefined) {
+        id = texts.length;
+        texts.push(text);
+        seen.set(text, id);
+      }
+      ids[i] = id;
+    },
+    done: (): TextColumn => ({ ids: compactIds(ids, texts.length), texts }),
+  };
 }
 
 const indexes = new WeakMap<readonly unknown[], ReportIndex>();
+// Entries indexed between two looks at the clock.
+const STRIDE = 1024;
+
+/**
+ * Builds the index of `entries`, awaiting `pause` between strides (or never, with none); answers
+ * the one kept when another build finished first.
+ */
+function buildIndex(entries: readonly unknown[], pause?: () => Promise<void>): ReportIndex | Promise<ReportIndex> {
+  const size = entries.length;
+  const sources = new Array<string>(size);
+  const targets = columnBuilder(size);
+  const anchors = columnBuilder(size);
+  const finish = (): ReportIndex => {
+    const kept = indexes.get(entries);
+    if (kept) return kept;
+    const index: ReportIndex = { size, entries, sources, targets: targets.done(), anchors: anchors.done(), numbers: {}, follow: null };
+    indexes.set(entries, index);
+    return index;
+  };
+  const stride = (from: number) => {
+    const to = Math.min(size, from + STRIDE);
+    for (let i = from; i < to; i += 1) {
+      const entry = entries[i];
+      sources[i] = searchText(entryMember(entry, 'sourceURL'));
+      targets.add(i, entryMember(entry, 'targetURL'));
+      anchors.add(i, entryMember(entry, 'anchorText'));
+    }
+    return to;
+  };
+  if (!pause) {
+    for (let i = 0; i < size; ) i = stride(i);
+    return finish();
+  }
+  return (async () => {
+    for (let i = 0; i < size; ) {
+      i = stride(i);
+      await pause();
+      const kept = indexes.get(entries);
+      if (kept) return kept;
+    }
+    return finish();
+  })();
+}
 
 /** The index of a list of entries, built on first use and kept while the list lives. */
 export function reportIndexOf(entries: readonly unknown[]): ReportIndex {
-  const cached = indexes.get(entries);
-  if (cached) return cached;
-  const size = entries.length;
-  const sources = new Array<string>(size);
-  for (let i = 0; i < size; i += 1) sources[i] = searchText(entryMember(entries[i], 'sourceURL'));
-  const index: ReportIndex = {
-    size,
-    entries,
-    sources,
-    targets: textColumn(entries, 'targetURL'),
-    anchors: textColumn(entries, 'anchorText'),
-    numbers: {},
-    follow: null,
+  return indexes.get(entries) ?? (buildIndex(entries) as ReportIndex);
+}
+
+const STOPPED = new Error('stopped');
+
+/**
+ * The same index built ahead of use in slices, so that no long task holds the list up while it
+ * is read; `stopped` ends the work early (the list has gone).
+ */
+export async function reportIndexInSlices(
+  entries: readonly unknown[],
+  { stopped = () => false, ...options }: SliceOptions & { stopped?: () => boolean } = {},
+): Promise<ReportIndex | null> {
+  const kept = indexes.get(entries);
+  if (kept) return kept;
+  const pace = slicePacer(options);
+  const pause = async () => {
+    await pace();
+    if (stopped()) throw STOPPED;
   };
-  indexes.set(entries, index);
-  return index;
+  try {
+    return await buildIndex(entries, pause);
+  } catch (error) {
+    if (error === STOPPED) return null;
+    throw error;
+  }
 }
 
 const NUMBER_MEMBERS: Record<Exclude<SortKey, 'firstSeen'>, [string, (value: unknown) => number]> = {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { compareWithRival, rivalCounter, type RivalDomain } from '../../services/report/rivalDomains';
+import { domainIndexInSlices } from '../../services/report/referringDomains';
 import { canCompare, rivalChoices, rivalEntries, type RivalChoice } from '../../services/report/rivalReports';
 
 export type CompareSide = 'rival' | 'ours';
@@ -52,7 +53,13 @@ export function useCompare(entries: readonly unknown[], domain: string, open: bo
       setRivalList(list);
       setLoadingRival(false);
     };
-    rivalEntries(choice).then(land, () => land(null));
+    // Both reports' domains read in slices first, so the comparison itself is short work.
+    rivalEntries(choice)
+      .then(async (list) => {
+        if (list !== null) await Promise.all([domainIndexInSlices(list), domainIndexInSlices(entries)]);
+        return list;
+      })
+      .then(land, () => land(null));
   };
 
   const comparison = useMemo(

@@ -1,7 +1,9 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { NO_TOOLS, reportIndexOf, selectPositions, toolsInUse, type ListTools, type PickKeys, type Selection } from './listTools';
-import { anchorIndexOf, anchorKeyAt, groupByAnchor, type AnchorGroup } from '../../services/report/anchors';
+import { NO_TOOLS, reportIndexInSlices, selectPositions, toolsInUse, type ListTools, type PickKeys, type Selection } from './listTools';
+import { anchorIndexInSlices, anchorIndexOf, anchorKeyAt, groupByAnchor, type AnchorGroup } from '../../services/report/anchors';
+import { yieldWhenIdle } from '../../services/report/slices';
 import {
+  domainIndexInSlices,
   domainIndexOf,
   groupByDomain,
   sortDomainGroups,
@@ -60,11 +62,23 @@ export function useListTools(
   const deferredTools = useDeferredValue(tools);
   const deferredView = useDeferredValue(view);
 
-  // The search index is built while the user reads the first rows, not on the first keystroke.
+  // The search index, then the domains and anchors the views and files read, are built while the
+  // user reads the first rows (not on the first keystroke or press), and in slices, so that
+  // reading them is never held up.
   useEffect(() => {
     if (entries.length === 0) return undefined;
-    const timer = setTimeout(() => reportIndexOf(entries), 300);
-    return () => clearTimeout(timer);
+    let live = true;
+    const options = { stopped: () => !live, yieldNow: yieldWhenIdle };
+    const warm = async () => {
+      await reportIndexInSlices(entries, options);
+      if (live) await domainIndexInSlices(entries, options);
+      if (live) await anchorIndexInSlices(entries, options);
+    };
+    const timer = setTimeout(() => void warm(), 300);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [entries]);
 
   /** Positions in the whole report, in the order shown; null while no tool is in use. */

@@ -1,13 +1,18 @@
-import { memo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { historyDate } from '../../services/report/historyDate';
 import { displayValue } from '../../services/report/report';
 import type { FigureCheck } from '../../services/storage/figureHistory';
+import { afterPaint } from '../../ui/afterPaint';
 import { colorCodes } from '../../ui/colors';
 import { FIGURE_KEYS, FIGURE_LABELS } from '../../ui/figureLabels';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
 
 const NO_FIGURE = '\u2013';
+// What fits below the chart on a phone comes with it; the rest follows a batch a frame, so the
+// chart is not held up by rows nobody sees yet.
+const FIRST_ROWS = 6;
+const MORE_ROWS = 15;
 
 const CheckRow = memo(function CheckRow({ check }: { check: FigureCheck }) {
   return (
@@ -26,7 +31,13 @@ const CheckRow = memo(function CheckRow({ check }: { check: FigureCheck }) {
 
 /** Every kept check, newest first: the date on its own line, the six figures under their headings. */
 export function ChecksTable({ checks }: { checks: readonly FigureCheck[] }) {
-  const newestFirst = [...checks].reverse();
+  const newestFirst = useMemo(() => [...checks].reverse(), [checks]);
+  const [drawn, setDrawn] = useState({ of: checks, rows: FIRST_ROWS });
+  const rows = drawn.of === checks ? drawn.rows : FIRST_ROWS;
+  useEffect(() => {
+    if (rows >= newestFirst.length) return undefined;
+    return afterPaint(() => setDrawn({ of: checks, rows: rows + MORE_ROWS }));
+  }, [checks, rows, newestFirst.length]);
   return (
     <View role="table" aria-label="Figures at each check" style={styles.table} testID="checks-table">
       <View role="row" style={[styles.row, styles.head]}>
@@ -39,7 +50,7 @@ export function ChecksTable({ checks }: { checks: readonly FigureCheck[] }) {
           </Text>
         ))}
       </View>
-      {newestFirst.map((check) => (
+      {newestFirst.slice(0, rows).map((check) => (
         <CheckRow key={check.at} check={check} />
       ))}
     </View>

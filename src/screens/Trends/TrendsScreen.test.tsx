@@ -99,3 +99,17 @@ describe('the trends screen', () => {
     expect(screen.queryByTestId('trend-chart', { includeHiddenElements: true })).toBeNull();
   });
 });
+
+describe('the table of a long history', () => {
+  test('comes whole, newest first, a few rows with the chart and the rest after it', async () => {
+    for (let i = 0; i < 40; i += 1) await recordFigures(DOMAIN, earlier + i * DAY, figures(1000 + i, 300), [DOMAIN]);
+    await openDashboard(report());
+    await act(async () => navigationRef.navigate('Trends'));
+    await screen.findByTestId('trend-chart', { includeHiddenElements: true });
+    // A count, not the rows: a failed look would print whole trees, many seconds a time.
+    await waitFor(() => expect(screen.getAllByTestId('check-row').length).toBe(40));
+    const rows = screen.getAllByTestId('check-row');
+    const first = (row: number) => within(rows[row]).getAllByRole('cell')[0].props.children;
+    expect([first(0), first(39)]).toEqual(['1039', '1000']);
+  });
+});

@@ -1,8 +1,8 @@
 /**
  * Where the trend chart's points and ticks go. Pure, so the drawing only places what this gives.
- * Figures that are not numbers leave a gap in their line.
+ * Figures that are not numbers (or not finite, or past reason) leave a gap in their line.
  */
-import { numberOf } from '../../services/report/report';
+import { figureNumber } from '../../services/report/figureChanges';
 
 export interface Scale {
   min: number;
@@ -12,7 +12,7 @@ export interface Scale {
 
 /** Evenly padded range of the numbers; a flat series gets room above and below. */
 export function valueScale(values: readonly number[], top: number, height: number): Scale | null {
-  const numbers = values.filter((v) => !Number.isNaN(v));
+  const numbers = values.filter((v) => !Number.isNaN(figureNumber(v)));
   if (numbers.length === 0) return null;
   let min = Math.min(...numbers);
   let max = Math.max(...numbers);
@@ -37,7 +37,7 @@ export function lineRuns(values: readonly unknown[], x: (i: number) => number, y
   const runs: { x: number; y: number }[][] = [];
   let run: { x: number; y: number }[] = [];
   values.forEach((value, i) => {
-    const n = numberOf(value);
+    const n = figureNumber(value);
     if (Number.isNaN(n)) {
       if (run.length > 0) runs.push(run);
       run = [];

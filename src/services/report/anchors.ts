@@ -11,6 +11,7 @@
  * Each report is read once (`anchorIndexOf`) and the whole report's groups are kept with it.
  */
 import { displayValue, entryMember } from './report';
+import { slicePacer, type SliceOptions } from './slices';
 
 export const NO_ANCHOR = '(no anchor text)';
 /** The key of the entries without an anchor text; no written anchor has it. */
@@ -48,6 +49,36 @@ const anchorIndexes = new WeakMap<readonly unknown[], AnchorIndex>();
 export function anchorIndexOf(entries: readonly unknown[]): AnchorIndex {
   const cached = anchorIndexes.get(entries);
   if (cached) return cached;
+  const build = indexBuilder(entries);
+  for (let i = 0; i < entries.length; ) i = build.stride(i);
+  return build.finish();
+}
+
+// Entries read between two looks at the clock.
+const STRIDE = 1024;
+
+/**
+ * The same index built ahead of use in slices, so the Anchors view finds it ready and no long task
+ * holds the list up meanwhile; `stopped` ends it early (null).
+ */
+export async function anchorIndexInSlices(
+  entries: readonly unknown[],
+  { stopped = () => false, ...options }: SliceOptions & { stopped?: () => boolean } = {},
+): Promise<AnchorIndex | null> {
+  const pause = slicePacer(options);
+  const build = indexBuilder(entries);
+  for (let i = 0; i < entries.length; ) {
+    const kept = anchorIndexes.get(entries);
+    if (kept) return kept;
+    i = build.stride(i);
+    await pause();
+    if (stopped()) return null;
+  }
+  return anchorIndexes.get(entries) ?? build.finish();
+}
+
+/** The pass that builds an anchor index, `STRIDE` entries at a time. */
+function indexBuilder(entries: readonly unknown[]) {
   const size = entries.length;
   const of = new Int32Array(size);
   const keys: string[] = [];
@@ -68,26 +99,33 @@ export function anchorIndexOf(entries: readonly unknown[]): AnchorIndex {
     }
     return id;
   };
-  for (let i = 0; i < size; i += 1) {
-    const value = entryMember(entries[i], 'anchorText');
-    let id: number | undefined;
-    if (typeof value === 'string') {
-      id = byText.get(value);
-      if (id === undefined) {
-        id = idOfText(value);
-        byText.set(value, id);
+  const stride = (from: number): number => {
+    const to = Math.min(size, from + STRIDE);
+    for (let i = from; i < to; i += 1) {
+      const value = entryMember(entries[i], 'anchorText');
+      let id: number | undefined;
+      if (typeof value === 'string') {
+        id = byText.get(value);
+        if (id === undefined) {
+          id = idOfText(value);
+          byText.set(value, id);
+        }
+      } else if (typeof value === 'number' || typeof value === 'boolean') {
+        id = idOfText(displayValue(value));
+      } else {
+        if (none < 0) none = idOfText('');
+        id = none;
       }
-    } else if (typeof value === 'number' || typeof value === 'boolean') {
-      id = idOfText(displayValue(value));
-    } else {
-      if (none < 0) none = idOfText('');
-      id = none;
+      of[i] = id;
     }
-    of[i] = id;
-  }
-  const index: AnchorIndex = { size, of, keys, labels };
-  anchorIndexes.set(entries, index);
-  return index;
+    return to;
+  };
+  const finish = (): AnchorIndex => {
+    const index: AnchorIndex = { size, of, keys, labels };
+    anchorIndexes.set(entries, index);
+    return index;
+  };
+  return { stride, finish };
 }
 
 /** Each entry's anchor key, for the list's anchor filter. */

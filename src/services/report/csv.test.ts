@@ -1,6 +1,6 @@
 import { makeEntry } from '../../testing/makeReport';
 import { parseCsv } from '../../testing/parseCsv';
-import { backlinksCsv, BYTE_ORDER_MARK, comparisonCsvFileName, CSV_COLUMNS, csvCell, csvFileName, unguardCell } from './csv';
+import { backlinksCsv, backlinksCsvInSlices, BYTE_ORDER_MARK, comparisonCsvFileName, CSV_COLUMNS, csvCell, csvFileName, unguardCell } from './csv';
 import { disavowFileName } from './disavow';
 
 const HEADINGS = ['REFERRING URL', 'TARGET URL', 'RATING', 'ANCHOR TEXT', 'NOFOLLOW URL', 'LAST CHECKED', 'INTERNAL LINKS COUNT', 'EXTERNAL LINKS COUNT'];
@@ -106,6 +106,20 @@ describe('the file', () => {
       'https://blog1.example.org/post-1',
     ]);
     expect(parseCsv(backlinksCsv(entries, [])).length).toBe(1);
+  });
+
+  test.each([
+    ['the whole report', null],
+    ['positions, in their order', Array.from({ length: 4500 }, (_, i) => (i * 7) % 5000)],
+    ['no position', []],
+  ])('in slices, %s makes the same file, the thread handed back between pieces', async (_, positions) => {
+    const entries = Array.from({ length: 5000 }, (_, i) => (i % 999 ? makeEntry({ anchorText: i % 3 ? 'a, "b"' : '=1+1' }, i) : null));
+    const yieldNow = jest.fn(() => Promise.resolve());
+    let t = 0;
+    const pieces = await backlinksCsvInSlices(entries, positions, { budgetMs: 1, yieldNow, now: () => (t += 1) });
+    expect(pieces[0]).toBe(BYTE_ORDER_MARK);
+    expect(pieces.join('')).toBe(backlinksCsv(entries, positions));
+    if (positions?.length !== 0) expect(yieldNow.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 
   test.each([

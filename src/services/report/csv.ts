@@ -9,6 +9,7 @@
  * `unguardCell` gives back every cell exactly.
  */
 import { displayValue } from './report';
+import { slicePacer, type SliceOptions } from './slices';
 
 export const CSV_COLUMNS: readonly { heading: string; member: string }[] = [
   { heading: 'REFERRING URL', member: 'sourceURL' },
@@ -116,6 +117,33 @@ export function backlinksCsvParts(entries: readonly unknown[], positions?: reado
   if (positions) for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[positions[i]]);
   else for (let i = 0; i < count; i += 1) rows[i + 1] = entryRow(entries[i]);
   return [BYTE_ORDER_MARK, rows.join('\r\n') + '\r\n'];
+}
+
+// Rows made between two looks at the clock, and joined into one piece of the file.
+const PIECE_ROWS = 2048;
+
+/**
+ * The same file in pieces (the byte-order mark first), made a few thousand rows at a time with
+ * the thread handed back between them: a long report's file never holds a press or a frame up.
+ */
+export async function backlinksCsvInSlices(
+  entries: readonly unknown[],
+  positions: readonly number[] | null,
+  options: SliceOptions = {},
+): Promise<string[]> {
+  const pause = slicePacer(options);
+  const count = positions ? positions.length : entries.length;
+  const pieces: string[] = [BYTE_ORDER_MARK];
+  const rows: string[] = [HEADING_ROW];
+  for (let from = 0; from < count; from += PIECE_ROWS) {
+    const to = Math.min(count, from + PIECE_ROWS);
+    for (let i = from; i < to; i += 1) rows.push(entryRow(entries[positions ? positions[i] : i]));
+    pieces.push(rows.join('\r\n') + '\r\n');
+    rows.length = 0;
+    await pause();
+  }
+  if (rows.length > 0) pieces.push(rows.join('\r\n') + '\r\n');
+  return pieces;
 }
 
 /** The same file as one text. */

@@ -4,7 +4,7 @@
  */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
-import { backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
+import { backlinksCsvInSlices, comparisonCsvFileName, csvFileName, tableCsv } from './csv';
 import { disavowFileName, disavowLines, disavowText, type DisavowForm } from './disavow';
 import { backlinksOf, displayValue, isUsableReport } from './report';
 import type { RivalDomain } from './rivalDomains';
@@ -33,9 +33,9 @@ export function exportEntriesCsv(
   positions: readonly number[] | null,
   now: Date = new Date(),
 ): Promise<CsvHandOver> {
-  return handOver(() => {
+  return handOver(async () => {
     const domainName = isUsableReport(report) ? report.metrics.domainName : null;
-    return handOverCsv(csvFileName(domainName, now), backlinksCsvParts(entries, positions));
+    return handOverCsv(csvFileName(domainName, now), await backlinksCsvInSlices(entries, positions));
   });
 }
 

@@ -61,12 +61,17 @@ export function disavowItems(entries: readonly unknown[], positions: readonly nu
     return items;
   }
   const seen = new Set<string>();
+  // The report's domains are read once per report (and mostly ahead of time): a URL as written
+  // has its domain there; only one trimmed here is read again.
+  const index = domainIndexOf(entries);
   for (let k = 0; k < count; k += 1) {
-    const entry = entries[at(k)];
+    const i = at(k);
+    const entry = entries[i];
     const value = entryMember(entry, 'sourceURL');
     if (typeof value !== 'string') continue;
     const url = value.trim();
-    if (seen.has(url) || !WEB_URL.test(url) || BREAKS_LINE.test(url) || !usableDomain(referringDomain(url))) continue;
+    if (seen.has(url) || !WEB_URL.test(url) || BREAKS_LINE.test(url)) continue;
+    if (!usableDomain(url === value ? index.names[index.of[i]] : referringDomain(url))) continue;
     seen.add(url);
     items.push({ line: url, rating: ratingOfEntry(entry) });
   }

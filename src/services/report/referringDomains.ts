@@ -16,6 +16,7 @@
  */
 import { asciiHost, MAX_DOMAIN_LENGTH, MAX_LABEL_LENGTH } from '../input/domainName';
 import { entryMember, followOf, numberOf } from './report';
+import { slicePacer, type SliceOptions } from './slices';
 
 export const NO_DOMAIN = '(no domain)';
 
@@ -155,6 +156,36 @@ const NO_MEMBERS: Record<string, unknown> = Object.freeze({}) as Record<string, 
 export function domainIndexOf(entries: readonly unknown[], withFollows = false): DomainIndex {
   const cached = domainIndexes.get(entries);
   if (cached) return cached;
+  const build = indexBuilder(entries, withFollows);
+  for (let i = 0; i < entries.length; ) i = build.stride(i);
+  return build.finish();
+}
+
+// Entries read between two looks at the clock.
+const STRIDE = 1024;
+
+/**
+ * The same index built ahead of use in slices, so the Domains view, Compare and the disavow file
+ * find it ready and no long task holds the list up meanwhile; `stopped` ends it early (null).
+ */
+export async function domainIndexInSlices(
+  entries: readonly unknown[],
+  { stopped = () => false, ...options }: SliceOptions & { stopped?: () => boolean } = {},
+): Promise<DomainIndex | null> {
+  const pause = slicePacer(options);
+  const build = indexBuilder(entries, true);
+  for (let i = 0; i < entries.length; ) {
+    const kept = domainIndexes.get(entries);
+    if (kept) return kept;
+    i = build.stride(i);
+    await pause();
+    if (stopped()) return null;
+  }
+  return domainIndexes.get(entries) ?? build.finish();
+}
+
+/** The pass that builds a domain index, `STRIDE` entries at a time. */
+function indexBuilder(entries: readonly unknown[], withFollows: boolean) {
   const size = entries.length;
   const of = new Int32Array(size);
   const follows = withFollows ? new Int8Array(size) : null;
@@ -186,61 +217,68 @@ export function domainIndexOf(entries: readonly unknown[], withFollows = false):
     return id;
   };
   let noDomain = -1;
-  for (let i = 0; i < size; i += 1) {
-    const item = entries[i];
-    // One shape test per entry; anything but a record reads as one without members.
-    const entry = typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : NO_MEMBERS;
-    const url = entry.sourceURL;
-    const authority = typeof url === 'string' ? authorityOf(url) : null;
-    let id: number | undefined;
-    if (authority === null) {
-      if (noDomain < 0) noDomain = idOfDomain(NO_DOMAIN);
-      id = noDomain;
-    } else {
-      id = ids.get(authority);
-      if (id === undefined) {
-        const domain = domainOfAuthority(authority);
-        if (domain === authority && !domain.startsWith('www.')) {
-          // Its own domain, just looked up and missing: a new one.
-          id = names.length;
-          names.push(domain);
-          backlinks.push(0);
-          rated.push(0);
-          best.push(-Infinity);
-          ids.set(domain, id);
-        } else {
-          id = idOfDomain(domain);
-          ids.set(authority, id);
+  const stride = (from: number): number => {
+    const to = Math.min(size, from + STRIDE);
+    for (let i = from; i < to; i += 1) {
+      const item = entries[i];
+      // One shape test per entry; anything but a record reads as one without members.
+      const entry = typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : NO_MEMBERS;
+      const url = entry.sourceURL;
+      const authority = typeof url === 'string' ? authorityOf(url) : null;
+      let id: number | undefined;
+      if (authority === null) {
+        if (noDomain < 0) noDomain = idOfDomain(NO_DOMAIN);
+        id = noDomain;
+      } else {
+        id = ids.get(authority);
+        if (id === undefined) {
+          const domain = domainOfAuthority(authority);
+          if (domain === authority && !domain.startsWith('www.')) {
+            // Its own domain, just looked up and missing: a new one.
+            id = names.length;
+            names.push(domain);
+            backlinks.push(0);
+            rated.push(0);
+            best.push(-Infinity);
+            ids.set(domain, id);
+          } else {
+            id = idOfDomain(domain);
+            ids.set(authority, id);
+          }
         }
       }
+      of[i] = id;
+      backlinks[id] += 1;
+      const r = entry.rating;
+      const value = typeof r === 'number' ? (Number.isFinite(r) ? r : NaN) : numberOf(r);
+      rating[i] = value;
+      if (value === value) {
+        rated[id] += 1;
+        if (value > best[id]) best[id] = value;
+      }
+      if (follows !== null) {
+        const f = entry.noFollowUrl;
+        follows[i] = f === 'Do Follow' ? 1 : f === 'No Follow' ? -1 : followOf(f);
+      }
     }
-    of[i] = id;
-    backlinks[id] += 1;
-    const r = entry.rating;
-    const value = typeof r === 'number' ? (Number.isFinite(r) ? r : NaN) : numberOf(r);
-    rating[i] = value;
-    if (value === value) {
-      rated[id] += 1;
-      if (value > best[id]) best[id] = value;
-    }
-    if (follows !== null) {
-      const f = entry.noFollowUrl;
-      follows[i] = f === 'Do Follow' ? 1 : f === 'No Follow' ? -1 : followOf(f);
-    }
-  }
-  const totals: Totals = {
-    backlinks: Int32Array.from(backlinks),
-    rated: Int32Array.from(rated),
-    best: new Float64Array(best.length),
+    return to;
   };
-  // No rating read: NaN, as `totalsOf` gives.
-  for (let g = 0; g < best.length; g += 1) totals.best[g] = rated[g] === 0 ? NaN : best[g];
-  // A name read as an authority is its own domain (see `ids`), so one look-up answers for both.
-  const idOf = (domain: string) => (domain.startsWith('www.') ? wwwNames : ids).get(domain) ?? -1;
-  const index: DomainIndex = { size, of, names, rating, entries, idOf, totals };
-  domainIndexes.set(entries, index);
-  if (follows !== null) followsCache.set(index, follows);
-  return index;
+  const finish = (): DomainIndex => {
+    const totals: Totals = {
+      backlinks: Int32Array.from(backlinks),
+      rated: Int32Array.from(rated),
+      best: new Float64Array(best.length),
+    };
+    // No rating read: NaN, as `totalsOf` gives.
+    for (let g = 0; g < best.length; g += 1) totals.best[g] = rated[g] === 0 ? NaN : best[g];
+    // A name read as an authority is its own domain (see `ids`), so one look-up answers for both.
+    const idOf = (domain: string) => (domain.startsWith('www.') ? wwwNames : ids).get(domain) ?? -1;
+    const index: DomainIndex = { size, of, names, rating, entries, idOf, totals };
+    domainIndexes.set(entries, index);
+    if (follows !== null) followsCache.set(index, follows);
+    return index;
+  };
+  return { stride, finish };
 }
 
 const keysCache = new WeakMap<readonly unknown[], string[]>();

@@ -4,6 +4,9 @@
  * runs in slices that hand the thread back between them, and each pair's answer is kept.
  */
 import { displayValue, entryMember } from './report';
+import { slicePacer, type SliceOptions } from './slices';
+
+export { makeYielder, type SliceOptions, type Yielder } from './slices';
 
 export interface ReportChanges {
   /** Positions in the newer report of entries the older one lacks, in report order. */
@@ -20,32 +23,6 @@ export function backlinkKey(entry: unknown): string {
   return displayValue(entryMember(entry, 'sourceURL')) + GAP + displayValue(entryMember(entry, 'targetURL'));
 }
 
-/** Gives the thread back: setImmediate where it exists, else a message, which browsers do not clamp. */
-export type Yielder = () => Promise<void>;
-
-export function makeYielder(): Yielder {
-  if (typeof setImmediate === 'function') return () => new Promise((resolve) => setImmediate(resolve));
-  if (typeof MessageChannel === 'function') {
-    const channel = new MessageChannel();
-    const waiting: (() => void)[] = [];
-    channel.port1.onmessage = () => waiting.shift()?.();
-    return () =>
-      new Promise((resolve) => {
-        waiting.push(resolve);
-        channel.port2.postMessage(0);
-      });
-  }
-  return () => new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-export interface SliceOptions {
-  /** Longest stretch of work between two yields, in ms. */
-  budgetMs?: number;
-  yieldNow?: Yielder;
-  now?: () => number;
-}
-
-const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 // Entries handled between two looks at the clock.
 const STRIDE = 1024;
 
@@ -56,14 +33,9 @@ const STRIDE = 1024;
 export async function compareReports(
   newer: readonly unknown[],
   older: readonly unknown[],
-  { budgetMs = 8, yieldNow = makeYielder(), now = clock }: SliceOptions = {},
+  options: SliceOptions = {},
 ): Promise<ReportChanges> {
-  let sliceStart = now();
-  const pause = async () => {
-    if (now() - sliceStart < budgetMs) return;
-    await yieldNow();
-    sliceStart = now();
-  };
+  const pause = slicePacer(options);
 
   const olderKeys: string[] = new Array(older.length);
   const olderSet = new Set<string>();

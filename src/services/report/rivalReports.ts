@@ -1,13 +1,14 @@
 /**
  * Where the Compare view gets its rivals: the reports saved on the device (storage/savedReports).
- * Screens come through here, never to storage. The saved copy is read whole and parsed once; the
- * last two read are kept, so going back and forth between two rivals reads nothing again and the
- * comparison (rivalDomains.ts, kept per pair of entry lists) is not worked out twice.
+ * Screens come through here, never to storage. The saved copy is read whole and parsed once (in
+ * slices); the last two read are kept, so going back and forth between two rivals reads nothing
+ * again and the comparison (rivalDomains.ts, kept per pair of entry lists) is not worked out twice.
  */
 import { listSavedReports, readSavedReport } from '../storage/savedReports';
 import type { SavedReportInfo, SavedReportsApi } from '../storage/savedReportTypes';
 import { domainOfAuthority } from './referringDomains';
 import { backlinksOf } from './report';
+import { readSavedReportText } from './savedReportText';
 
 export type RivalSource = Pick<SavedReportsApi, 'listSavedReports' | 'readSavedReport'>;
 
@@ -63,7 +64,7 @@ export async function rivalEntries(choice: RivalChoice): Promise<unknown[] | nul
   if (saved === null) return null;
   let answer: unknown;
   try {
-    answer = JSON.parse(saved.text);
+    answer = await readSavedReportText(saved.text);
   } catch {
     return null;
   }

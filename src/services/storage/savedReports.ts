@@ -86,13 +86,16 @@ function isWhole(dir: Directory, entry: IndexEntry): boolean {
   }
 }
 
-export const saveReport = ((domain, text, checkedAt) =>
-  inTurn(async () => {
+export const saveReport = ((domain, text, checkedAt) => {
+  // Counted at once, outside the turn: only the writes take one, in call order.
+  const counted = utf8Bytes(text);
+  return inTurn(async () => {
     let written: File | null = null;
     try {
-      const bytes = await utf8Bytes(text);
+      const bytes = await counted;
       const dir = folder();
-      const index = await readIndex(dir);
+      // An entry whose file is gone, or not the size it claims, counts against the cap no more.
+      const index = (await readIndex(dir)).filter((e) => isWhole(dir, e));
       const key = newKey(domain, checkedAt, index, md5);
       const shifted = withReportSaved(index, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
       const fitted = fitWithin(shifted.index, state.cap ?? savedReportsCapBytes ?? DEFAULT_PHONE_CAP_BYTES, key);
@@ -109,31 +112,30 @@ export const saveReport = ((domain, text, checkedAt) =>
       if (written) deleteQuietly(written);
       return 'failed';
     }
-  })) satisfies SavedReportsApi['saveReport'];
+  });
+}) satisfies SavedReportsApi['saveReport'];
 
-export const readSavedReport = ((domain, slot = 'latest') =>
-  inTurn(async () => {
-    try {
-      const dir = folder();
-      const entry = (await readIndex(dir)).find((e) => e.domain === domain && e.slot === slot);
-      if (!entry || !isWhole(dir, entry)) return null;
-      const text = await new File(dir, entry.key).text();
-      if (typeof text !== 'string' || text.length !== entry.chars) return null;
-      return { ...infoOf(entry), text };
-    } catch {
-      return null;
-    }
-  })) satisfies SavedReportsApi['readSavedReport'];
+export const readSavedReport = (async (domain, slot = 'latest') => {
+  try {
+    const dir = folder();
+    const entry = (await readIndex(dir)).find((e) => e.domain === domain && e.slot === slot);
+    if (!entry || !isWhole(dir, entry)) return null;
+    const text = await new File(dir, entry.key).text();
+    if (typeof text !== 'string' || text.length !== entry.chars) return null;
+    return { ...infoOf(entry), text };
+  } catch {
+    return null;
+  }
+}) satisfies SavedReportsApi['readSavedReport'];
 
-export const listSavedReports = (() =>
-  inTurn(async () => {
-    try {
-      const dir = folder();
-      return (await readIndex(dir)).filter((e) => isWhole(dir, e)).map(infoOf);
-    } catch {
-      return [];
-    }
-  })) satisfies SavedReportsApi['listSavedReports'];
+export const listSavedReports = (async () => {
+  try {
+    const dir = folder();
+    return (await readIndex(dir)).filter((e) => isWhole(dir, e)).map(infoOf);
+  } catch {
+    return [];
+  }
+}) satisfies SavedReportsApi['listSavedReports'];
 
 /** Writes the index without the dropped entries, then deletes their files; a failure keeps all. */
 async function dropWhere(change: (index: IndexEntry[]) => { index: IndexEntry[]; dropped: IndexEntry[] }) {

@@ -1,14 +1,18 @@
 /**
  * Saved reports in the browser: IndexedDB through `idb`, in the database `veltaro-saved-reports`.
- * The store `texts` holds each report's text under its own key, as a Blob of its UTF-8 bytes: the
- * Blob is built a megabyte at a time (no long task while a large report is saved), IndexedDB keeps
- * it as a file of its own, and it reads back faster than a text value would. The store `meta`
- * holds the small index under `index`. Every change is one transaction over both, so a failed write (a full quota)
- * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
+ * The store `texts` holds each report's text under its own key, as a Blob of its UTF-8 bytes:
+ * IndexedDB keeps it as a file of its own, the put hands over a reference (no copy of the text on
+ * the page's thread), and it reads back with `Blob.text()` off that thread. A text value would
+ * cost one long task to write and another to read. The Blob is built a megabyte at a time, before
+ * the save takes its turn, so no long task is spent on it and nothing waits for it. The store
+ * `meta` holds the small index under `index`. Every change is one transaction over both, so a
+ * failed write (a full quota) leaves what was kept as it was. Only changes take turns: a read never
+ * waits for another key's save. The cap is the browser's own quota unless one is set.
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
 import { savedReportsCapBytes } from '../settings/settings';
+import { makeYielder } from '../report/slices';
 import { SAVED_REPORTS_INDEX, announceSavedReportsChange } from './savedReportChanges';
 import {
   fitWithin,
@@ -82,14 +86,10 @@ async function quotaCap(ours: number): Promise<number> {
   }
 }
 
-/** A quarter megabyte of text a task: a few ms each, so a press meanwhile is answered at once. */
-const CHUNK_CHARS = 1 << 18;
-/** The next idle moment of the page (a press or a frame goes first), or the next task without it. */
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 200 });
-    else setTimeout(resolve, 0);
-  });
+/** A megabyte of text a task: about 5 ms to encode, so a press meanwhile is answered at once. */
+const CHUNK_CHARS = 1 << 20;
+/** The next task: a message, not an idle moment, which a busy list can put off for seconds. */
+const nextTurn = makeYielder();
 /** Whether Blobs come back from a structured clone (IndexedDB's copy) as Blobs; else texts are kept. */
 const blobsKept = { known: undefined as boolean | undefined };
 function hasBlobs(): boolean {
@@ -135,79 +135,115 @@ async function readIndex(db: Db): Promise<IndexEntry[]> {
   return indexEntries(await db.get('meta', INDEX));
 }
 
-export const saveReport = ((domain, text, checkedAt) =>
-  changeInTurn(async () => {
-    let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
+/** A full disk or quota, as IndexedDB tells it. */
+const isQuotaError = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
+
+interface NewText {
+  domain: string;
+  checkedAt: number;
+  value: Blob | string;
+  bytes: number;
+  chars: number;
+}
+
+/**
+ * One try at saving, in one transaction; `room` is how many bytes the index may hold, the new
+ * text among them. Throws, with nothing of the try kept, when it fails.
+ */
+async function trySave(db: Db, text: NewText, room: (index: readonly IndexEntry[]) => number): Promise<void> {
+  const tx = db.transaction(['meta', 'texts'], 'readwrite');
+  try {
+    const meta = tx.objectStore('meta');
+    const texts = tx.objectStore('texts');
+    // Read inside the transaction: another tab may have saved meanwhile. A text that is gone
+    // leaves the index here, so that it counts against the cap no more.
+    const stored = indexEntries(await meta.get(INDEX));
+    const present = await Promise.all(stored.map((e) => texts.getKey(e.key)));
+    const current = stored.filter((_, i) => present[i] !== undefined);
+    const { domain, checkedAt, value, bytes, chars } = text;
+    const key = newKey(domain, checkedAt, current, shortDigest);
+    const shifted = withReportSaved(current, { domain, slot: 'latest', checkedAt, bytes, key, chars });
+    const fitted = fitWithin(shifted.index, room(shifted.index), key);
+    if (!fitted) throw new Error('the report is larger than the cap');
+    // Each request is watched from the start: one that throws leaves the others' rejections handled.
+    const writes: Promise<unknown>[] = [];
+    const watch = (request: Promise<unknown>) => {
+      request.catch(() => undefined);
+      writes.push(request);
+    };
+    watch(texts.put(value, key));
+    watch(meta.put(fitted.index, INDEX));
+    for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
+    await Promise.all([...writes, tx.done]);
+  } catch (error) {
+    // Nothing of a failed try is kept: the transaction's writes are undone together.
     try {
-      const { value, bytes } = await storedForm(text);
+      tx.abort();
+    } catch {
+      // Ended already, by the failure itself.
+    }
+    await tx.done.catch(() => undefined);
+    throw error;
+  }
+}
+
+export const saveReport = ((domain, text, checkedAt) => {
+  // Built at once, outside the turn: only the transactions themselves take one, in call order.
+  const built = storedForm(text);
+  built.catch(() => undefined);
+  return changeInTurn(async () => {
+    try {
+      const { value, bytes } = await built;
       const db = await database();
-      const index = await readIndex(db);
-      const cap = state.cap ?? savedReportsCapBytes ?? (await quotaCap(totalBytes(index)));
-      tx = db.transaction(['meta', 'texts'], 'readwrite');
-      const meta = tx.objectStore('meta');
-      const texts = tx.objectStore('texts');
-      // Read again inside the transaction: another tab may have saved meanwhile.
-      const current = indexEntries(await meta.get(INDEX));
-      const key = newKey(domain, checkedAt, current, shortDigest);
-      const shifted = withReportSaved(current, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
-      const fitted = fitWithin(shifted.index, cap, key);
-      if (!fitted) throw new Error('the report is larger than the cap');
-      // Each request is watched from the start: one that throws leaves the others' rejections handled.
-      const writes: Promise<unknown>[] = [];
-      const watch = (request: Promise<unknown>) => {
-        request.catch(() => undefined);
-        writes.push(request);
-      };
-      watch(texts.put(value, key));
-      watch(meta.put(fitted.index, INDEX));
-      for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
-      await Promise.all([...writes, tx.done]);
+      const cap = state.cap ?? savedReportsCapBytes ?? (await quotaCap(totalBytes(await readIndex(db))));
+      const newText = { domain, checkedAt, value, bytes, chars: text.length };
+      try {
+        await trySave(db, newText, () => cap);
+      } catch (error) {
+        if (!isQuotaError(error)) throw error;
+        // The store is fuller than the estimate said: room for this text is made by dropping the
+        // oldest "one before" copies, then the oldest reports, and the save is tried once more.
+        await trySave(db, newText, (index) => Math.min(cap, totalBytes(index) - bytes));
+      }
       announceSavedReportsChange();
       return 'saved';
     } catch {
-      // Nothing of a failed save is kept: the transaction's writes are undone together.
-      try {
-        tx?.abort();
-      } catch {
-        // Ended already, by the failure itself.
-      }
-      await tx?.done.catch(() => undefined);
       return 'failed';
     }
-  })) satisfies SavedReportsApi['saveReport'];
+  });
+}) satisfies SavedReportsApi['saveReport'];
 
-export const readSavedReport = ((domain, slot = 'latest') =>
-  inTurn(async () => {
-    try {
-      const db = await database();
-      const tx = db.transaction(['meta', 'texts'], 'readonly');
-      const entry = indexEntries(await tx.objectStore('meta').get(INDEX)).find(
-        (e) => e.domain === domain && e.slot === slot,
-      );
-      if (!entry) return null;
-      const stored = await tx.objectStore('texts').get(entry.key);
-      if (typeof stored !== 'string' && hasBlobs() && stored instanceof Blob && stored.size !== entry.bytes) return null;
-      const text = await textOf(stored);
-      if (text === null || text.length !== entry.chars) return null;
-      return { ...infoOf(entry), text };
-    } catch {
-      return null;
-    }
-  })) satisfies SavedReportsApi['readSavedReport'];
+export const readSavedReport = (async (domain, slot = 'latest') => {
+  try {
+    const db = await database();
+    const tx = db.transaction(['meta', 'texts'], 'readonly');
+    const entry = indexEntries(await tx.objectStore('meta').get(INDEX)).find(
+      (e) => e.domain === domain && e.slot === slot,
+    );
+    if (!entry) return null;
+    const stored = await tx.objectStore('texts').get(entry.key);
+    if (typeof stored !== 'string' && hasBlobs() && stored instanceof Blob && stored.size !== entry.bytes) return null;
+    const text = await textOf(stored);
+    if (text === null || text.length !== entry.chars) return null;
+    return { ...infoOf(entry), text };
+  } catch {
+    return null;
+  }
+}) satisfies SavedReportsApi['readSavedReport'];
 
-export const listSavedReports = (() =>
-  inTurn(async () => {
-    try {
-      const db = await database();
-      const tx = db.transaction(['meta', 'texts'], 'readonly');
-      const index = indexEntries(await tx.objectStore('meta').get(INDEX));
-      const texts = tx.objectStore('texts');
-      const present = await Promise.all(index.map((e) => texts.getKey(e.key)));
-      return index.filter((_, i) => present[i] !== undefined).map(infoOf);
-    } catch {
-      return [];
-    }
-  })) satisfies SavedReportsApi['listSavedReports'];
+export const listSavedReports = (async () => {
+  try {
+    const db = await database();
+    const tx = db.transaction(['meta', 'texts'], 'readonly');
+    const index = indexEntries(await tx.objectStore('meta').get(INDEX));
+    const texts = tx.objectStore('texts');
+    const present = await Promise.all(index.map((e) => texts.getKey(e.key)));
+    return index.filter((_, i) => present[i] !== undefined).map(infoOf);
+  } catch {
+    return [];
+  }
+}) satisfies SavedReportsApi['listSavedReports'];
 
 /** One transaction: the index without the dropped entries, and their texts deleted. */
 async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<void> {

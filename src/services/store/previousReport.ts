@@ -1,6 +1,6 @@
 /** A domain's previous full report, read back from the saved reports. */
-import { readWholeJson } from '../client/readers';
 import { isUsableReport } from '../report/report';
+import { readSavedReportText } from '../report/savedReportText';
 import type { SavedReportsApi } from '../storage/savedReportTypes';
 import type { PreviousReport } from './checkChanges';
 
@@ -20,9 +20,14 @@ export async function readPreviousReport(
     const kept = (await source.listSavedReports()).filter((info) => info.domain === domain);
     const latest = kept.find((info) => info.slot === 'latest');
     const slot = latest && currentAt !== undefined && latest.checkedAt < currentAt ? 'latest' : 'previous';
-    const saved = await source.readSavedReport(domain, slot);
+    let saved = await source.readSavedReport(domain, slot);
+    // The report in hand was saved in between: the one before it is now the previous.
+    if (saved && slot === 'latest' && currentAt !== undefined && saved.checkedAt >= currentAt) {
+      saved = await source.readSavedReport(domain, 'previous');
+    }
     if (!saved || (currentAt !== undefined && saved.checkedAt >= currentAt)) return null;
-    const report = readWholeJson(saved.text);
+    // In slices: it can be as long as the report in hand, and the list is on screen meanwhile.
+    const report = await readSavedReportText(saved.text);
     return isUsableReport(report) ? { domain, checkedAt: saved.checkedAt, report } : null;
   } catch {
     return null;
