@@ -177,6 +177,7 @@ describe('the history and OPEN SAVED', () => {
     ['not JSON', '{"metrics":'],
     ['a refusal', '{"error":"Invalid Request."}'],
     ['no metrics', '[]'],
+    ["another domain's report", arrivedText('other.com')],
   ])('a damaged saved text (%s): a message, the row loses OPEN SAVED, nothing crashes', async (_k, text) => {
     memorySaved.damage('saved.com', text);
     await renderHistory();

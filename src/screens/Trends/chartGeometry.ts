@@ -1,8 +1,8 @@
 /**
  * Where the trend chart's points and ticks go. Pure, so the drawing only places what this gives.
- * Figures that are not finite numbers leave a gap in their line.
+ * Figures that are not numbers (or not finite, or past reason) leave a gap in their line.
  */
-import { numberOf } from '../../services/report/report';
+import { figureNumber } from '../../services/report/figureChanges';
 
 export interface Scale {
   min: number;
@@ -27,7 +27,7 @@ export function roundStep(raw: number): number {
  * below the lowest one draws a fall from 700 to 697 as a collapse. Counts get whole steps.
  */
 export function valueScale(values: readonly number[], top: number, height: number): Scale | null {
-  const numbers = values.filter((v) => Number.isFinite(v));
+  const numbers = values.filter((v) => !Number.isNaN(figureNumber(v)));
   if (numbers.length === 0) return null;
   const low = Math.min(0, ...numbers);
   const high = Math.max(0, ...numbers);
@@ -58,8 +58,8 @@ export function lineRuns(values: readonly unknown[], x: (i: number) => number, y
   const runs: { x: number; y: number }[][] = [];
   let run: { x: number; y: number }[] = [];
   values.forEach((value, i) => {
-    const n = numberOf(value);
-    if (!Number.isFinite(n)) {
+    const n = figureNumber(value);
+    if (Number.isNaN(n)) {
       if (run.length > 0) runs.push(run);
       run = [];
       return;
@@ -96,7 +96,7 @@ export function compactNumber(n: number): string {
 
 /** How a series moved from its first number to its last: "700 → 697 (−3)"; null without two. */
 export function seriesChange(values: readonly unknown[]): { first: number; last: number; change: number } | null {
-  const numbers = values.map(numberOf).filter((n) => Number.isFinite(n));
+  const numbers = values.map(figureNumber).filter((n) => !Number.isNaN(n));
   if (numbers.length < 2) return null;
   const first = numbers[0];
   const last = numbers[numbers.length - 1];

@@ -13,6 +13,10 @@ describe('a figure change', () => {
     [null, 5, '\u2013'],
     [5, 'n/a', '\u2013'],
     ['', '', '\u2013'],
+    // Not finite, or past any real count: no change to tell.
+    ['9'.repeat(400), 5, '\u2013'],
+    [5, 1.7e308, '\u2013'],
+    [-1.7e308, 1.7e308, '\u2013'],
   ])('%p to %p reads %p', (before, after, shown) => expect(figureChange(before, after)).toBe(shown));
 });
 

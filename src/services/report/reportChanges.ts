@@ -6,7 +6,7 @@
 import { displayValue, entryMember } from './report';
 import { slicePacer, type SliceOptions } from './slices';
 
-export type { SliceOptions, Yielder } from './slices';
+export { makeYielder, type SliceOptions, type Yielder } from './slices';
 
 export interface ReportChanges {
   /** Positions in the newer report of entries the older one lacks, in report order. */

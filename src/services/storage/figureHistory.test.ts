@@ -87,3 +87,17 @@ describe('the figure history', () => {
     if (text.includes('"at":5')) expect(checks.map((c) => c.at)).toEqual([5, 9]);
   });
 });
+
+describe('stored checks that lie', () => {
+  test('a check time far ahead, or not a time, is skipped; the others are read', () => {
+    const text = JSON.stringify({
+      'a.com': [
+        { at: 1000, figures: { refdomains: 1 } },
+        { at: 1e300, figures: { refdomains: 2 } },
+        { at: Date.now() + 400 * 24 * 3600 * 1000, figures: { refdomains: 3 } },
+        { at: '2000', figures: { refdomains: 4 } },
+      ],
+    });
+    expect(parseFigureHistory(text)['a.com'].map((c) => c.at)).toEqual([1000]);
+  });
+});

@@ -3,12 +3,10 @@
  * checks and draw a trend. Under `figureHistory`: compact JSON of `{ [domain]: FigureCheck[] }`,
  * oldest check first, at most 50 a domain, only for domains the history still lists.
  *
- * Every step holds the key's lock (one queue on the phones, a Web Lock shared by the tabs), so a
- * Dashboard opened right after a check reads the history with that check in it, and two tabs'
- * checks do not write over each other.
+ * Every step goes through one queue, so a Dashboard opened right after a check reads the history
+ * with that check in it, whatever order the storage answers in.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { withKeyLock } from '../../platform/keyLock';
 import { FIGURE_HISTORY } from './storageKeys';
 
 export const FIGURE_KEYS = [
@@ -44,10 +42,17 @@ export function figuresOf(metrics: Record<string, unknown>): Record<FigureKey, F
   return figures;
 }
 
+/** A clock set a little fast may date a check up to a day ahead; further is no real check. */
+const LATEST_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/** A check time stored data could honestly hold; any other would draw as nonsense. */
+const isCheckTime = (at: unknown): at is number =>
+  typeof at === 'number' && Number.isFinite(at) && at >= 0 && at <= Date.now() + LATEST_AHEAD_MS;
+
 function readCheck(value: unknown): FigureCheck | null {
   if (typeof value !== 'object' || value === null) return null;
   const { at, figures } = value as Record<string, unknown>;
-  if (typeof at !== 'number' || !Number.isFinite(at) || typeof figures !== 'object' || figures === null) return null;
+  if (!isCheckTime(at) || typeof figures !== 'object' || figures === null) return null;
   return { at, figures: figuresOf(figures as Record<string, unknown>) };
 }
 
@@ -70,8 +75,14 @@ export function parseFigureHistory(text: string | null | undefined): Stored {
   return stored;
 }
 
+let queue: Promise<unknown> = Promise.resolve();
+
 /** Runs `step` after every step queued before it; a failed step does not stop the queue. */
-const queued = <T>(step: () => Promise<T>): Promise<T> => withKeyLock(FIGURE_HISTORY, step);
+function queued<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step);
+  queue = run.catch(() => undefined);
+  return run;
+}
 
 async function readStored(): Promise<Stored> {
   return parseFigureHistory(await AsyncStorage.getItem(FIGURE_HISTORY));

@@ -14,6 +14,16 @@ export interface IndexEntry extends SavedReportInfo {
 
 const SLOTS: readonly SavedSlot[] = ['latest', 'previous'];
 
+/** Longer than any text a JavaScript engine holds: an entry claiming more is not one we wrote. */
+const MAX_TEXT_CHARS = 2 ** 30;
+/** A clock set a little fast may date a report up to a day ahead; further is no real check. */
+const LATEST_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The entry could have been written by this app: its sizes agree (each UTF-16 unit takes one to
+ * three UTF-8 bytes) and its time is a time a check was made. An entry that lies about its size
+ * would otherwise count against the cap and push every real report out.
+ */
 function isIndexEntry(value: unknown): value is IndexEntry {
   if (typeof value !== 'object' || value === null) return false;
   const { domain, slot, checkedAt, bytes, key, chars } = value as Record<string, unknown>;
@@ -22,14 +32,18 @@ function isIndexEntry(value: unknown): value is IndexEntry {
     SLOTS.includes(slot as SavedSlot) &&
     typeof checkedAt === 'number' &&
     Number.isFinite(checkedAt) &&
-    typeof bytes === 'number' &&
-    Number.isInteger(bytes) &&
-    bytes >= 0 &&
+    checkedAt >= 0 &&
+    checkedAt <= Date.now() + LATEST_AHEAD_MS &&
     typeof key === 'string' &&
     key.length > 0 &&
     typeof chars === 'number' &&
     Number.isInteger(chars) &&
-    chars >= 0
+    chars >= 0 &&
+    chars <= MAX_TEXT_CHARS &&
+    typeof bytes === 'number' &&
+    Number.isInteger(bytes) &&
+    bytes >= chars &&
+    bytes <= 3 * chars
   );
 }
 

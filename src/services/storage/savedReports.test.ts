@@ -241,6 +241,54 @@ describe('saved reports on the web: faults', () => {
     expect(await web.saveReport('a.com', report(3), 3)).toBe('saved');
   });
 
+  test('a full quota drops the oldest "one before" copy and tries once more', async () => {
+    await web.saveReport('a.com', report(1), 1);
+    await web.saveReport('a.com', report(2), 2);
+    await web.saveReport('b.com', report(3), 3);
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    expect(await web.saveReport('c.com', report(4), 4)).toBe('saved');
+    expect((await web.listSavedReports()).map((r) => `${r.domain}:${r.slot}`).sort()).toEqual([
+      'a.com:latest',
+      'b.com:latest',
+      'c.com:latest',
+    ]);
+    expect((await web.readSavedReport('c.com'))?.text).toBe(report(4));
+  });
+
+  /** Writes the index as stored data that lies would have it. */
+  async function storeIndex(change: (index: IndexEntry[]) => unknown[]) {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(web.SAVED_REPORTS_DB);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const index = await new Promise<IndexEntry[]>((resolve) => {
+      const req = db.transaction('meta').objectStore('meta').get('index');
+      req.onsuccess = () => resolve(req.result as IndexEntry[]);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('meta', 'readwrite');
+      tx.objectStore('meta').put(change(index), 'index');
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+  }
+
+  test.each([
+    ['a size past reason', { bytes: 2 ** 52, chars: 10 }],
+    ['a size its text could not have', { bytes: 9_950, chars: 10 }],
+    ['a text that is no longer there', { bytes: 9_950, chars: 9_950 }],
+  ])('an index entry with %s does not push the real reports out', async (_, lie) => {
+    await web.saveReport('a.com', report(1), 1);
+    await web.saveReport('b.com', report(2), 2);
+    await storeIndex((index) => [...index, { domain: 'ghost.com', slot: 'latest', checkedAt: Date.now(), key: 'ghost', ...lie }]);
+    web.setSavedReportsCap(10_000);
+    expect(await web.saveReport('c.com', report(3), 3)).toBe('saved');
+    expect((await web.listSavedReports()).map((r) => r.domain).sort()).toEqual(['a.com', 'b.com', 'c.com']);
+  });
+
   test('the cap follows the quota the browser tells, less what others use', async () => {
     const storage = { estimate: jest.fn(async () => ({ quota: 10_000, usage: 1_000 })) };
     const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -323,6 +371,18 @@ describe('the shared index', () => {
   test('fitting keeps the named entry and answers null when it cannot fit', () => {
     expect(fitWithin([entry('a', 'latest', 1, 100)], 50, 'a-latest-1')).toBeNull();
     expect(fitWithin([entry('a', 'latest', 1, 40), entry('b', 'latest', 2, 40)], 50, 'b-latest-2')?.dropped.map((e) => e.domain)).toEqual(['a']);
+  });
+
+  test.each([
+    ['a size past reason', { bytes: 2 ** 52 }],
+    ['more bytes than its characters can take', { bytes: 31, chars: 10 }],
+    ['fewer bytes than characters', { bytes: 9, chars: 10 }],
+    ['a text longer than any engine holds', { bytes: 2 ** 31, chars: 2 ** 31 }],
+    ['a time far ahead', { checkedAt: 1e300 }],
+    ['a time before 1970', { checkedAt: -1 }],
+  ])('an index entry with %s is not read', (_, lie) => {
+    const text = JSON.stringify([{ ...entry('a', 'latest', 1), ...lie }, entry('b', 'latest', 2)]);
+    expect(parseIndex(text).map((e) => e.domain)).toEqual(['b']);
   });
 
   test('a stored index with duplicates or junk keeps the first readable entry of each slot', () => {

@@ -94,7 +94,8 @@ export const saveReport = ((domain, text, checkedAt) => {
     try {
       const bytes = await counted;
       const dir = folder();
-      const index = await readIndex(dir);
+      // An entry whose file is gone, or not the size it claims, counts against the cap no more.
+      const index = (await readIndex(dir)).filter((e) => isWhole(dir, e));
       const key = newKey(domain, checkedAt, index, md5);
       const shifted = withReportSaved(index, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
       const fitted = fitWithin(shifted.index, state.cap ?? savedReportsCapBytes ?? DEFAULT_PHONE_CAP_BYTES, key);

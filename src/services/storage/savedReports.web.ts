@@ -135,46 +135,80 @@ async function readIndex(db: Db): Promise<IndexEntry[]> {
   return indexEntries(await db.get('meta', INDEX));
 }
 
+/** A full disk or quota, as IndexedDB tells it. */
+const isQuotaError = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
+
+interface NewText {
+  domain: string;
+  checkedAt: number;
+  value: Blob | string;
+  bytes: number;
+  chars: number;
+}
+
+/**
+ * One try at saving, in one transaction; `room` is how many bytes the index may hold, the new
+ * text among them. Throws, with nothing of the try kept, when it fails.
+ */
+async function trySave(db: Db, text: NewText, room: (index: readonly IndexEntry[]) => number): Promise<void> {
+  const tx = db.transaction(['meta', 'texts'], 'readwrite');
+  try {
+    const meta = tx.objectStore('meta');
+    const texts = tx.objectStore('texts');
+    // Read inside the transaction: another tab may have saved meanwhile. A text that is gone
+    // leaves the index here, so that it counts against the cap no more.
+    const stored = indexEntries(await meta.get(INDEX));
+    const present = await Promise.all(stored.map((e) => texts.getKey(e.key)));
+    const current = stored.filter((_, i) => present[i] !== undefined);
+    const { domain, checkedAt, value, bytes, chars } = text;
+    const key = newKey(domain, checkedAt, current, shortDigest);
+    const shifted = withReportSaved(current, { domain, slot: 'latest', checkedAt, bytes, key, chars });
+    const fitted = fitWithin(shifted.index, room(shifted.index), key);
+    if (!fitted) throw new Error('the report is larger than the cap');
+    // Each request is watched from the start: one that throws leaves the others' rejections handled.
+    const writes: Promise<unknown>[] = [];
+    const watch = (request: Promise<unknown>) => {
+      request.catch(() => undefined);
+      writes.push(request);
+    };
+    watch(texts.put(value, key));
+    watch(meta.put(fitted.index, INDEX));
+    for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
+    await Promise.all([...writes, tx.done]);
+  } catch (error) {
+    // Nothing of a failed try is kept: the transaction's writes are undone together.
+    try {
+      tx.abort();
+    } catch {
+      // Ended already, by the failure itself.
+    }
+    await tx.done.catch(() => undefined);
+    throw error;
+  }
+}
+
 export const saveReport = ((domain, text, checkedAt) => {
-  // Built at once, outside the turn: only the transaction itself takes one, in call order.
+  // Built at once, outside the turn: only the transactions themselves take one, in call order.
   const built = storedForm(text);
   built.catch(() => undefined);
   return changeInTurn(async () => {
-    let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
     try {
       const { value, bytes } = await built;
       const db = await database();
-      const index = await readIndex(db);
-      const cap = state.cap ?? savedReportsCapBytes ?? (await quotaCap(totalBytes(index)));
-      tx = db.transaction(['meta', 'texts'], 'readwrite');
-      const meta = tx.objectStore('meta');
-      const texts = tx.objectStore('texts');
-      // Read again inside the transaction: another tab may have saved meanwhile.
-      const current = indexEntries(await meta.get(INDEX));
-      const key = newKey(domain, checkedAt, current, shortDigest);
-      const shifted = withReportSaved(current, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
-      const fitted = fitWithin(shifted.index, cap, key);
-      if (!fitted) throw new Error('the report is larger than the cap');
-      // Each request is watched from the start: one that throws leaves the others' rejections handled.
-      const writes: Promise<unknown>[] = [];
-      const watch = (request: Promise<unknown>) => {
-        request.catch(() => undefined);
-        writes.push(request);
-      };
-      watch(texts.put(value, key));
-      watch(meta.put(fitted.index, INDEX));
-      for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
-      await Promise.all([...writes, tx.done]);
+      const cap = state.cap ?? savedReportsCapBytes ?? (await quotaCap(totalBytes(await readIndex(db))));
+      const newText = { domain, checkedAt, value, bytes, chars: text.length };
+      try {
+        await trySave(db, newText, () => cap);
+      } catch (error) {
+        if (!isQuotaError(error)) throw error;
+        // The store is fuller than the estimate said: room for this text is made by dropping the
+        // oldest "one before" copies, then the oldest reports, and the save is tried once more.
+        await trySave(db, newText, (index) => Math.min(cap, totalBytes(index) - bytes));
+      }
       announceSavedReportsChange();
       return 'saved';
     } catch {
-      // Nothing of a failed save is kept: the transaction's writes are undone together.
-      try {
-        tx?.abort();
-      } catch {
-        // Ended already, by the failure itself.
-      }
-      await tx?.done.catch(() => undefined);
       return 'failed';
     }
   });

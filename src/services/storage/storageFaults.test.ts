@@ -195,7 +195,8 @@ describe('saved-report faults', () => {
       const put = jest
         .spyOn(IDBObjectStore.prototype, 'put')
         .mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-          if (seen++ === nth) throw quotaExceeded();
+          // From the nth write on, as a store that stays full: the save's one more try fails too.
+          if (seen++ >= nth) throw quotaExceeded();
           return realPut.apply(this, args);
         });
       return () => put.mockRestore();

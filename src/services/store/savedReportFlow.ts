@@ -7,6 +7,7 @@ import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
 import { readWholeJson } from '../client/readers';
 import { backlinksRequest } from '../client/requests';
 import { getBacklinks } from '../client/client';
+import { sameDomain } from '../input/domainName';
 import { displayValue, isRejection, isUsableReport } from '../report/report';
 import { parseHistory, readStoredHistory, removeShownEntry, type HistoryEntry } from '../storage/domainHistory';
 import {
@@ -92,6 +93,10 @@ export function openSavedReport(domain: string): DeferredAction<Promise<boolean>
       return false;
     }
     if (!isUsableReport(answer)) return false;
+    // Kept under one domain, the text must be that domain's report: another's would show its
+    // figures under this domain's name and time.
+    const named = savedDomainOf(answer);
+    if (named === null || !sameDomain(named, saved.domain)) return false;
     markSavedCopy(answer, { domain: saved.domain, checkedAt: saved.checkedAt });
     dispatch(storeEvent(GET_BACKLINKS_API_HITTING, answer));
     return true;
