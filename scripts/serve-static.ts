@@ -24,6 +24,15 @@ const types: Record<string, string> = {
  */
 const NO_CACHE = new Set(['sw.js', 'index.html']);
 
+/**
+ * No other site may show the app inside its own page: a framing page could start checks that
+ * count against the user's plan, or dress the app up as something else.
+ */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 export interface Running {
   url: string;
   close(): Promise<void>;
@@ -37,11 +46,11 @@ export function serveStatic(dir: string, { port = 0, host = '127.0.0.1' } = {}):
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       file = normalize(join(root, path));
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, FRAMING_HEADERS).end();
       return;
     }
     if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
+      res.writeHead(403, FRAMING_HEADERS).end();
       return;
     }
     try {
@@ -50,7 +59,10 @@ export function serveStatic(dir: string, { port = 0, host = '127.0.0.1' } = {}):
     } catch {
       file = join(root, 'index.html');
     }
-    const headers: Record<string, string> = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+    const headers: Record<string, string> = {
+      ...FRAMING_HEADERS,
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    };
     const name = file.slice(file.lastIndexOf(sep) + 1);
     if (NO_CACHE.has(name) || extname(file) === '.webmanifest') headers['Cache-Control'] = 'no-cache';
     if (name === 'sw.js') headers['Service-Worker-Allowed'] = '/';

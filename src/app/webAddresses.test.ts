@@ -1,5 +1,27 @@
-import { pathForState, routeForPath, stateForPath } from './webAddresses';
-import { takeHomeRequest, takeStartRoute } from '../navigation/startRequest';
+import { pathForState, routeForPath } from './webAddresses';
+
+type Page = { top: boolean; shown: boolean; show: () => void };
+
+/**
+ * A fresh page load, as the browser gives one: the address modules anew, in a page that is the
+ * top window or a frame, shown or in the background.
+ */
+function pageLoad({ top = true, shown = true } = {}) {
+  const page: Page = { top, shown, show: () => undefined };
+  let loaded!: typeof import('./webAddresses') & typeof import('../navigation/startRequest');
+  jest.isolateModules(() => {
+    jest.doMock('../platform/pageState', () => ({
+      isTopWindow: () => page.top,
+      whenPageShown: (run: () => void) => {
+        if (page.shown) run();
+        else page.show = run;
+        return () => undefined;
+      },
+    }));
+    loaded = { ...require('./webAddresses'), ...require('../navigation/startRequest') };
+  });
+  return { ...loaded, page };
+}
 
 const top = (name: string, params?: object) => ({ index: 1, routes: [{ name: 'AuthScreen', key: 'a' }, { name, key: 'b', params }] });
 
@@ -43,6 +65,7 @@ describe('screen addresses', () => {
     ['/report/example.com', null],
     ['/check/example.com', null],
   ])('a page loaded at %s starts at the gate and then asks for %p, once', (path, asked) => {
+    const { stateForPath, takeStartRoute } = pageLoad();
     expect(stateForPath(path)).toEqual({ routes: [{ name: 'AuthScreen' }] });
     expect(takeStartRoute()).toBe(asked);
     expect(takeStartRoute()).toBeNull();
@@ -56,8 +79,44 @@ describe('what a loaded address asks of home', () => {
     ['/contact', null],
     ['/dashboard', null],
   ])('%s: %j, once', (path, asked) => {
+    const { stateForPath, takeHomeRequest } = pageLoad();
     stateForPath(path);
     expect(takeHomeRequest()).toEqual(asked);
     expect(takeHomeRequest()).toBeNull();
+  });
+});
+
+describe('addresses another page could use', () => {
+  test.each(['/check/victim.example', '/check?text=https://victim.example/a', '/report/victim.example'])(
+    'in a frame, %s asks nothing of home',
+    (path) => {
+      const { stateForPath, takeHomeRequest } = pageLoad({ top: false });
+      stateForPath(path);
+      expect(takeHomeRequest()).toBeNull();
+    },
+  );
+
+  test('in a frame, the contact address still opens its screen', () => {
+    const { stateForPath, takeStartRoute } = pageLoad({ top: false });
+    stateForPath('/contact');
+    expect(takeStartRoute()).toBe('Feedback');
+  });
+
+  test('a check address loaded in a background tab waits until the tab is shown', () => {
+    const { stateForPath, takeHomeRequest, page } = pageLoad({ shown: false });
+    stateForPath('/check/a.example');
+    expect(takeHomeRequest()).toBeNull();
+    page.show();
+    expect(takeHomeRequest()).toEqual({ kind: 'check', text: 'a.example' });
+  });
+
+  test('one page load runs one check address: Back or Forward onto another starts none', () => {
+    const { stateForPath, takeHomeRequest } = pageLoad();
+    stateForPath('/check/a.example');
+    expect(takeHomeRequest()).toEqual({ kind: 'check', text: 'a.example' });
+    stateForPath('/check/b.example');
+    expect(takeHomeRequest()).toBeNull();
+    stateForPath('/report/a.example');
+    expect(takeHomeRequest()).toEqual({ kind: 'report', domain: 'a.example', place: { screen: 'Dashboard' } });
   });
 });

@@ -8,6 +8,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { requestForAddress } from '../navigation/appAddresses';
 import { OPENABLE_ON_LOAD, rememberStartRequest, type StartRequest } from '../navigation/startRequest';
+import { isTopWindow, whenPageShown } from '../platform/pageState';
 import { unicodeHost } from '../services/input/domainName';
 
 const PATHS: Record<RouteName, string> = {
@@ -74,9 +75,33 @@ function screenRequest(route: RouteName | null): StartRequest | null {
   return openable === undefined ? null : { kind: 'screen', route: openable };
 }
 
+/** Whether this page load has met its check address: Back or Forward onto another starts none. */
+const thisLoad = { checked: false };
+
+/**
+ * Checks count against the user's plan, so another page must not start them: not by framing the
+ * app, not from a tab the user is not looking at (it waits until shown), and not more than once a
+ * load. A report address only ever shows this device's saved copy, but not inside another page.
+ */
+function serveRequest(request: StartRequest | null): void {
+  if (request === null || request.kind === 'screen') {
+    rememberStartRequest(request);
+    return;
+  }
+  rememberStartRequest(null);
+  if (!isTopWindow()) return;
+  if (request.kind === 'report') {
+    rememberStartRequest(request);
+    return;
+  }
+  if (thisLoad.checked) return;
+  thisLoad.checked = true;
+  whenPageShown(() => rememberStartRequest(request));
+}
+
 /** Any address loaded afresh: the gate, remembering what the address named. */
 export function stateForPath(path: string): PartialState<NavigationState> {
-  rememberStartRequest(requestForAddress(path) ?? screenRequest(routeForPath(path)));
+  serveRequest(requestForAddress(path) ?? screenRequest(routeForPath(path)));
   return { routes: [{ name: 'AuthScreen' }] };
 }
 

@@ -35,6 +35,9 @@ import type * as OrientationWeb from './orientation.web';
 import type { PageFetchApi } from './pageFetchTypes';
 import type * as PageFetchPhone from './pageFetch';
 import type * as PageFetchWeb from './pageFetch.web';
+import type { PageStateApi } from './pageStateTypes';
+import type * as PageStatePhone from './pageState';
+import type * as PageStateWeb from './pageState.web';
 import type { PdfApi } from './pdfTypes';
 import type * as PdfPhone from './pdf';
 import type * as PdfWeb from './pdf.web';
@@ -50,6 +53,9 @@ import type * as ShareWeb from './shareText.web';
 import type { SignInApi } from './signInTypes';
 import type * as SignInPhone from './signIn';
 import type * as SignInWeb from './signIn.web';
+import type { StoredChangesApi } from './storedChangesTypes';
+import type * as StoredPhone from './storedChanges';
+import type * as StoredWeb from './storedChanges.web';
 import type { WindowMetricsApi } from './windowMetricsTypes';
 import type * as WindowPhone from './windowMetrics';
 import type * as WindowWeb from './windowMetrics.web';
@@ -78,6 +84,8 @@ export type CheckedTwins = [
   Implements<OrientationApi, typeof OrientationWeb>,
   Implements<PageFetchApi, typeof PageFetchPhone>,
   Implements<PageFetchApi, typeof PageFetchWeb>,
+  Implements<PageStateApi, typeof PageStatePhone>,
+  Implements<PageStateApi, typeof PageStateWeb>,
   Implements<PdfApi, typeof PdfPhone>,
   Implements<PdfApi, typeof PdfWeb>,
   Implements<ReachabilityApi, typeof ReachabilityPhone>,
@@ -88,6 +96,8 @@ export type CheckedTwins = [
   Implements<ShareTextApi, typeof ShareWeb>,
   Implements<SignInApi, typeof SignInPhone>,
   Implements<SignInApi, typeof SignInWeb>,
+  Implements<StoredChangesApi, typeof StoredPhone>,
+  Implements<StoredChangesApi, typeof StoredWeb>,
   Implements<WindowMetricsApi, typeof WindowPhone>,
   Implements<WindowMetricsApi, typeof WindowWeb>,
 ];

@@ -89,6 +89,8 @@ describe('PDF export on Android 10 and later', () => {
     exportNow();
     await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
     exportNow();
+    // The converter is called once the overlay has been painted; finish only what has started.
+    await waitFor(() => expect(printToFileAsync).toHaveBeenCalled());
     await act(async () => {
       finish();
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
@@ -32,8 +32,14 @@ export function DomainHistoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
   const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
-  const { historyNewestFirst, removeShownEntry, savedReportsByDomain, openSavedReport } =
-    useStoreOperations(historyOperations);
+  const {
+    historyNewestFirst,
+    readStoredHistory,
+    onHistoryChangedElsewhere,
+    removeShownEntry,
+    savedReportsByDomain,
+    openSavedReport,
+  } = useStoreOperations(historyOperations);
   const { recordUsableReport } = useStoreOperations(checkRecordOperations);
   const backlinksServerResponse = useAppSelector(selectBacklinksAnswer);
 
@@ -58,6 +64,19 @@ export function DomainHistoryScreen() {
         current = false;
       };
     }, [savedReportsByDomain]),
+  );
+
+  // Another tab's check or removal shows here too, so a removal here never brings back what it dropped.
+  useEffect(
+    () =>
+      onHistoryChangedElsewhere(() => {
+        void readStoredHistory().then(
+          (text) => setLocalDomains(historyNewestFirst(text)),
+          () => undefined,
+        );
+        void savedReportsByDomain().then(setSaved);
+      }),
+    [onHistoryChangedElsewhere, readStoredHistory, historyNewestFirst, savedReportsByDomain],
   );
 
   useBackButton(() => {

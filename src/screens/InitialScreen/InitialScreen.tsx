@@ -4,7 +4,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useHomeBackButton } from '../../navigation/homeBack';
 import { useStack } from '../../navigation/navigation';
 import { backlinksRequest } from '../../services/client/backlinksRequest';
-import { asciiDomainText, type TypedDomain } from '../../services/input/domainName';
+import { asciiDomainText, unicodeHost, type TypedDomain } from '../../services/input/domainName';
 import { useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { checkRecordOperations, reportRequestOperations } from '../../services/store/storeOperations';
 import { matchesUrlPattern } from '../../services/input/urlPattern';
@@ -27,9 +27,12 @@ import { useWatchOnHome } from './useWatchOnHome';
 import { useHomeRequests } from './useHomeRequests';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
 
-/** The service's name for the domain, or the Unicode form typed when it names the domain sent. */
+/**
+ * The service's name for the domain, or the Unicode form typed when it names the domain sent;
+ * either in the form a browser would show (a look-alike of another name stays in ASCII).
+ */
 function shownName(domainName: string, sent: TypedDomain | null): string {
-  return sent !== null && domainName.toLowerCase() === sent.host ? sent.typedHost : domainName;
+  return unicodeHost(sent !== null && domainName.toLowerCase() === sent.host ? sent.typedHost : domainName);
 }
 
 export function InitialScreen() {

@@ -1,4 +1,4 @@
-import { asciiDomainText, asciiHost, fitsDomainLength } from './domainName';
+import { asciiDomainText, asciiHost, fitsDomainLength, unicodeHost } from './domainName';
 import { referringDomain } from '../report/referringDomains';
 
 describe('typed domains in ASCII', () => {
@@ -46,5 +46,43 @@ describe('hosts past the name limits are refused before any conversion', () => {
   test('such a host goes under "(no domain)" among the referring domains', () => {
     expect(referringDomain(`https://${cjk(40000)}.example/page`)).toBe('(no domain)');
     expect(referringDomain(`https://${'a'.repeat(64)}.example/page`)).toBe('(no domain)');
+  });
+});
+
+describe('which form of a name is shown', () => {
+  const ascii = (unicode: string) => asciiHost(unicode)!;
+  test.each([
+    ['Cyrillic letters that read "apple"', 'xn--80ak6aa92e.com', 'xn--80ak6aa92e.com'],
+    ['the same typed in Unicode', 'аррӏе.com', 'xn--80ak6aa92e.com'],
+    ['Cyrillic "о" inside a Latin label', 'g\u043e\u043egle.com', ascii('g\u043e\u043egle.com')],
+    ['Greek letters that read "opa"', ascii('ορα.com'), ascii('ορα.com')],
+    ['Greek alpha inside a Latin label', 'p\u03b1ypal.com', ascii('p\u03b1ypal.com')],
+    ['Hiragana beside Hangul', ascii('えㅎ.com'), ascii('えㅎ.com')],
+    ['a symbol', 'xn--n3h.com', 'xn--n3h.com'],
+    ['a German name', 'xn--bcher-kva.de', 'bücher.de'],
+    ['a German name typed', 'bücher.de', 'bücher.de'],
+    ['Japanese, Han with Hiragana', ascii('例え.jp'), '例え.jp'],
+    ['Japanese with Latin and Katakana', ascii('abcテスト例.jp'), 'abcテスト例.jp'],
+    ['Korean with Latin and Han', ascii('abc한국韓.kr'), 'abc한국韓.kr'],
+    ['Cyrillic that reads as nothing Latin', ascii('пример.рф'), 'пример.рф'],
+    ['Greek that reads as nothing Latin', ascii('ελλάδα.gr'), 'ελλάδα.gr'],
+    ['an ASCII name', 'example.com', 'example.com'],
+    ['an unreadable xn-- label', 'xn--a.com', 'xn--a.com'],
+  ])('%s: %p shows as %p', (_, host, shown) => expect(unicodeHost(host)).toBe(shown));
+
+  test.each([
+    ['a right-to-left override that reverses the name', '\u202emoc.elgoog'],
+    ['a left-to-right mark', 'exa\u200emple.com'],
+    ['a right-to-left mark', 'exa\u200fmple.com'],
+    ['a right-to-left isolate', 'exa\u2067mple.com'],
+    ['an Arabic letter mark', 'exa\u061cmple.com'],
+    ['a zero-width joiner', 'goo\u200dgle.com'],
+    ['a zero-width space', 'goo\u200bgle.com'],
+    ['a soft hyphen', 'goo\u00adgle.com'],
+    ['a no-break space', 'goo\u00a0gle.com'],
+    ['a symbol', '\u2603.com'],
+  ])('%s makes the name no domain', (_, typed) => {
+    expect(asciiHost(typed)).toBeNull();
+    expect(asciiDomainText(`https://${typed}/a`)).toBeNull();
   });
 });

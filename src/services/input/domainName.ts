@@ -3,6 +3,7 @@
  * which is what the service, the URL check and every comparison use.
  */
 import { toASCII, toUnicode } from 'punycode/punycode.js';
+import { hasDisallowedCharacter, showsAsUnicode } from './hostDisplay';
 
 /** The longest a domain name can be, and one of its labels (a trailing dot not counted). */
 export const MAX_DOMAIN_LENGTH = 253;
@@ -35,6 +36,9 @@ export function asciiHost(host: string): string | null {
   // Composing first: a letter and its accent written apart take one place once composed.
   const composed = typeof host.normalize === 'function' ? host.normalize('NFC') : host;
   if (!withinNameLimits(composed)) return null;
+  // Bidi controls, invisible and space characters and symbols are no part of a domain name:
+  // they would let a name read as another one.
+  if (hasDisallowedCharacter(composed)) return null;
   try {
     return toASCII(composed);
   } catch {
@@ -76,14 +80,39 @@ export function asciiDomainText(typed: string): TypedDomain | null {
   return { text: prefix + ascii + tail, host: ascii, typedHost: host };
 }
 
-/** The Unicode form of an ASCII host, for showing it; the host itself when it cannot be read. */
-export function unicodeHost(host: string): string {
-  if (!/(^|\.)xn--/i.test(host) || !withinNameLimits(host)) return host;
-  try {
-    return toUnicode(host);
-  } catch {
-    return host;
+/** A host's labels with the dots between them, each dot kept as written. */
+const LABELS_AND_DOTS = /([.\u3002\uff0e\uff61])/;
+
+/** One label as shown: Unicode where it cannot pass for another name, else its ASCII form. */
+function shownLabel(label: string): string {
+  if (/^xn--/i.test(label)) {
+    let decoded: string;
+    try {
+      decoded = toUnicode(label);
+    } catch {
+      return label;
+    }
+    return !hasDisallowedCharacter(decoded) && showsAsUnicode(decoded) ? decoded : label;
   }
+  if (!NON_ASCII.test(label) || (!hasDisallowedCharacter(label) && showsAsUnicode(label))) return label;
+  try {
+    return toASCII(typeof label.normalize === 'function' ? label.normalize('NFC') : label);
+  } catch {
+    return label;
+  }
+}
+
+/**
+ * A host as the app shows it, whichever form it came in: each label in Unicode where a browser's
+ * address bar would show it so (bücher.de, 例え.jp), else in its ASCII form (a Cyrillic "аррӏе"
+ * stays xn--80ak6aa92e). The host itself when it is too long to be read.
+ */
+export function unicodeHost(host: string): string {
+  if (!withinNameLimits(host)) return host;
+  return host
+    .split(LABELS_AND_DOTS)
+    .map((part, i) => (i % 2 === 1 ? part : shownLabel(part)))
+    .join('');
 }
 
 /** Whether two domain names, each in its Unicode or ASCII form, name the same host. */

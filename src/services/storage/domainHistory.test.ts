@@ -146,7 +146,8 @@ describe('reading and removing', () => {
     await store([entry('a.com'), entry('b.com')]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
     expect(await removeShownEntry([entry('b.com'), entry('a.com')], 0)).toEqual([entry('b.com'), entry('a.com')]);
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    // The removal reads the list before it writes, and again after.
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk')).mockRejectedValueOnce(new Error('disk'));
     expect(await removeShownEntry([entry('b.com'), entry('a.com')], 0)).toEqual([]);
   });
 });

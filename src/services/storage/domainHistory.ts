@@ -4,6 +4,8 @@
  * failed write leaves the old list in place.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { withKeyLock } from '../../platform/keyLock';
+import { announceStoredChange, onStoredChangeElsewhere } from '../../platform/storedChanges';
 import { keepFiguresOf } from './figureHistory';
 import { DOMAINS } from './storageKeys';
 import { watchedNames } from './watchedDomains';
@@ -55,8 +57,9 @@ export function withDomainSaved(stored: HistoryEntry[], domain: string, date: st
   return next.slice(-MAX_HISTORY_ENTRIES);
 }
 
-function writeHistory(entries: HistoryEntry[]): Promise<void> {
-  return AsyncStorage.setItem(DOMAINS, JSON.stringify(entries));
+async function writeHistory(entries: HistoryEntry[]): Promise<void> {
+  await AsyncStorage.setItem(DOMAINS, JSON.stringify(entries));
+  announceStoredChange(DOMAINS);
 }
 
 /**
@@ -80,13 +83,22 @@ export function readStoredHistory(): Promise<string | null> {
  */
 export async function saveDomain(domain: string, date: string): Promise<void> {
   try {
-    const stored = parseHistory(await readStoredHistory()) ?? [];
-    const next = withDomainSaved(stored, domain, date);
-    await writeHistory(next);
+    // Held from the read to the write: another tab's save in between would be lost.
+    const next = await withKeyLock(DOMAINS, async () => {
+      const stored = parseHistory(await readStoredHistory()) ?? [];
+      const saved = withDomainSaved(stored, domain, date);
+      await writeHistory(saved);
+      return saved;
+    });
     await dropFiguresNotIn(next);
   } catch {
     // A failed read writes nothing, so the stored list survives; a failed write leaves it as it was.
   }
+}
+
+/** Calls `listener` when another tab changes the history; the returned routine stops it. */
+export function onHistoryChangedElsewhere(listener: () => void): () => void {
+  return onStoredChangeElsewhere(DOMAINS, listener);
 }
 
 /**
@@ -94,9 +106,17 @@ export async function saveDomain(domain: string, date: string): Promise<void> {
  * storage then holds, most recent first.
  */
 export async function removeShownEntry(shown: HistoryEntry[], index: number): Promise<HistoryEntry[]> {
-  const remaining = shown.filter((_, i) => i !== index);
+  const removed = shown[index];
   try {
-    await writeHistory([...remaining].reverse());
+    await withKeyLock(DOMAINS, async () => {
+      // The row goes from what is stored now: another tab may have saved since this list was drawn.
+      const stored = parseHistory(await readStoredHistory().catch(() => null));
+      const remaining =
+        stored !== null && removed !== undefined
+          ? stored.filter((e) => e.domain !== removed.domain).slice(-MAX_HISTORY_ENTRIES)
+          : [...shown.filter((_, i) => i !== index)].reverse();
+      await writeHistory(remaining);
+    });
   } catch {
     // Shown below: whatever storage still holds.
   }

@@ -3,10 +3,12 @@
  * checks and draw a trend. Under `figureHistory`: compact JSON of `{ [domain]: FigureCheck[] }`,
  * oldest check first, at most 50 a domain, only for domains the history still lists.
  *
- * Every step goes through one queue, so a Dashboard opened right after a check reads the history
- * with that check in it, whatever order the storage answers in.
+ * Every step holds the key's lock (one queue on the phones, a Web Lock shared by the tabs), so a
+ * Dashboard opened right after a check reads the history with that check in it, and two tabs'
+ * checks do not write over each other.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { withKeyLock } from '../../platform/keyLock';
 import { FIGURE_HISTORY } from './storageKeys';
 
 export const FIGURE_KEYS = [
@@ -68,14 +70,8 @@ export function parseFigureHistory(text: string | null | undefined): Stored {
   return stored;
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-
 /** Runs `step` after every step queued before it; a failed step does not stop the queue. */
-function queued<T>(step: () => Promise<T>): Promise<T> {
-  const run = queue.then(step, step);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const queued = <T>(step: () => Promise<T>): Promise<T> => withKeyLock(FIGURE_HISTORY, step);
 
 async function readStored(): Promise<Stored> {
   return parseFigureHistory(await AsyncStorage.getItem(FIGURE_HISTORY));

@@ -7,7 +7,9 @@
  * leaves what was kept as it was. The cap is the browser's own quota unless one is set.
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { withKeyLock } from '../../platform/keyLock';
 import { savedReportsCapBytes } from '../client/settings';
+import { SAVED_REPORTS_INDEX, announceSavedReportsChange } from './savedReportChanges';
 import {
   fitWithin,
   indexEntries,
@@ -37,6 +39,8 @@ type Db = IDBPDatabase<SavedSchema>;
 /** The open database (opened on first use) and the cap set through `setSavedReportsCap`. */
 const state: { db: Promise<Db> | null; cap: number | undefined } = { db: null, cap: undefined };
 const inTurn = serialQueue();
+/** Changes also hold the index's lock, which every tab of the app shares. */
+const changeInTurn = <T>(task: () => Promise<T>): Promise<T> => inTurn(() => withKeyLock(SAVED_REPORTS_INDEX, task));
 
 function database(): Promise<Db> {
   if (!state.db) {
@@ -132,7 +136,7 @@ async function readIndex(db: Db): Promise<IndexEntry[]> {
 }
 
 export const saveReport = ((domain, text, checkedAt) =>
-  inTurn(async () => {
+  changeInTurn(async () => {
     let tx: IDBPTransaction<SavedSchema, ('meta' | 'texts')[], 'readwrite'> | null = null;
     try {
       const { value, bytes } = await storedForm(text);
@@ -158,6 +162,7 @@ export const saveReport = ((domain, text, checkedAt) =>
       watch(meta.put(fitted.index, INDEX));
       for (const e of [...shifted.dropped, ...fitted.dropped]) watch(texts.delete(e.key));
       await Promise.all([...writes, tx.done]);
+      announceSavedReportsChange();
       return 'saved';
     } catch {
       // Nothing of a failed save is kept: the transaction's writes are undone together.
@@ -223,6 +228,7 @@ async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<
     watch(tx.objectStore('meta').put(index, INDEX));
     for (const e of dropped) watch(tx.objectStore('texts').delete(e.key));
     await Promise.all([...writes, tx.done]);
+    announceSavedReportsChange();
   } catch {
     // What was kept stays kept.
     try {
@@ -235,10 +241,10 @@ async function dropWhere(change: (index: IndexEntry[]) => IndexChange): Promise<
 }
 
 export const removeSavedReports = ((domain) =>
-  inTurn(() => dropWhere((index) => splitByDomains(index, [domain], false)))) satisfies SavedReportsApi['removeSavedReports'];
+  changeInTurn(() => dropWhere((index) => splitByDomains(index, [domain], false)))) satisfies SavedReportsApi['removeSavedReports'];
 
 export const keepSavedReportsOf = ((domains) =>
-  inTurn(() => dropWhere((index) => splitByDomains(index, domains, true)))) satisfies SavedReportsApi['keepSavedReportsOf'];
+  changeInTurn(() => dropWhere((index) => splitByDomains(index, domains, true)))) satisfies SavedReportsApi['keepSavedReportsOf'];
 
 export const setSavedReportsCap = ((bytes) => {
   state.cap = bytes;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { withKeyLock } from '../../platform/keyLock';
 import { rememberCountBeforeReport, takeCountBeforeReport } from './countBeforeReport';
 import { USAGE_COUNTER } from './storageKeys';
 
@@ -24,27 +25,31 @@ const orNothing = (read: Promise<Count>): Promise<Count> => read.catch(() => nul
 
 /** Counts one usable report; a storage failure ends the count silently. */
 export function addUsageCount(): Promise<void> {
-  const before = readCount();
-  rememberCountBeforeReport(orNothing(before));
-  return before
-    .then((count) => AsyncStorage.setItem(USAGE_COUNTER, count === null ? '1' : String(count + 1)))
-    .catch(() => {
-      // A lost count only moves the next rating question to another report.
-    });
+  let told: (count: Count) => void = () => undefined;
+  // Remembered now, read once the lock is held: the count just before this report's own.
+  rememberCountBeforeReport(new Promise<Count>((resolve) => (told = resolve)));
+  return withKeyLock(USAGE_COUNTER, async () => {
+    const before = readCount();
+    told(await orNothing(before));
+    const count = await before;
+    await AsyncStorage.setItem(USAGE_COUNTER, count === null ? '1' : String(count + 1));
+  }).catch(() => {
+    told(null);
+    // A lost count only moves the next rating question to another report.
+  });
 }
 
 /** Sets the counter back to "1"; a failure is silent. */
-export async function resetCounter(): Promise<void> {
-  try {
-    await AsyncStorage.setItem(USAGE_COUNTER, '1');
-  } catch {
+export function resetCounter(): Promise<void> {
+  return withKeyLock(USAGE_COUNTER, () => AsyncStorage.setItem(USAGE_COUNTER, '1')).catch(() => {
     // As for a lost count.
-  }
+  });
 }
 
 /** The count a rating check judges: the one before the report that opened it, else the current one. */
 export function countForRatingCheck(): Promise<Count> {
-  return takeCountBeforeReport() ?? orNothing(readCount());
+  // Under the lock, so a count still on its way is read once it is written.
+  return takeCountBeforeReport() ?? orNothing(withKeyLock(USAGE_COUNTER, readCount));
 }
 
 /** The stored count as it is now; null when absent or unreadable. */

@@ -13,7 +13,8 @@ import {
   type OnDone,
 } from '../client/client';
 import { sameDomain } from '../input/domainName';
-import { historyNewestFirst, readStoredHistory } from '../storage/domainHistory';
+import { historyNewestFirst, onHistoryChangedElsewhere, readStoredHistory } from '../storage/domainHistory';
+import { onSavedReportsChangedElsewhere } from '../storage/savedReportChanges';
 import { readStoredUser, storeUserId } from '../storage/storedUser';
 import {
   openSavedReport,
@@ -65,6 +66,12 @@ export const reportRequestOperations = (dispatch: AppDispatch) => ({
  */
 export const historyOperations = (dispatch: AppDispatch) => ({
   historyNewestFirst,
+  readStoredHistory,
+  /** Another tab changed the history or its saved reports; the returned routine stops listening. */
+  onHistoryChangedElsewhere: (listener: () => void) => {
+    const stops = [onHistoryChangedElsewhere(listener), onSavedReportsChangedElsewhere(listener)];
+    return () => stops.forEach((stop) => stop());
+  },
   removeShownEntry: removeHistoryEntry,
   savedReportsByDomain,
   openSavedReport: (domain: string) => dispatch(openSavedReport(domain)),

@@ -39,7 +39,8 @@ describe('a usable report arrived', () => {
     jest.clearAllMocks();
     recordUsableReport(makeReport({ metrics: { domainName: 'example.com' } }));
     const calls = await settled('figureHistory');
-    expect(calls[0]).toBe('get usageCounter');
+    // The count waits for its key's lock, so the figures' read of the history may come first.
+    expect(calls).toEqual(expect.arrayContaining(['get usageCounter', 'set usageCounter']));
     expect(calls).not.toContain('set domains');
     expect(await AsyncStorage.getItem('domains')).toBe(stored);
     expect(await AsyncStorage.getItem('usageCounter')).toBe('1');
