@@ -64,12 +64,12 @@ async function writeHistory(entries: HistoryEntry[]): Promise<void> {
 
 /**
  * A domain that leaves the history takes its kept figures with it, unless it is watched; with the
- * watch list unreadable nothing goes.
+ * watch list unreadable nothing goes. The list is read in the figures' own turn, so the step is
+ * queued at once and a check's figures that follow are not held up behind the read.
  */
-async function dropFiguresNotIn(entries: HistoryEntry[]): Promise<void> {
-  const watched = await watchedNames();
-  if (watched === null) return;
-  await keepFiguresOf([...entries.map((e) => e.domain), ...watched]);
+function dropFiguresNotIn(entries: HistoryEntry[]): Promise<void> {
+  const names = entries.map((e) => e.domain);
+  return keepFiguresOf(watchedNames().then((watched) => (watched === null ? null : [...names, ...watched])));
 }
 
 /** The stored text, unparsed; null when nothing is stored. Rejects when the read fails. */

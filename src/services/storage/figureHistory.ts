@@ -113,14 +113,19 @@ export function recordFigures(
   }).catch(() => undefined);
 }
 
-/** Drops the figures of every domain not listed; writes nothing when there is nothing to drop. */
-export function keepFiguresOf(listed: readonly string[]): Promise<void> {
+/**
+ * Drops the figures of every domain not listed; writes nothing when there is nothing to drop, or
+ * when `listed` is null (not known).
+ */
+export function keepFiguresOf(listed: readonly string[] | null | Promise<readonly string[] | null>): Promise<void> {
   return queued(async () => {
     const stored = await readStored();
+    const keep = await listed;
+    if (keep === null) return;
     const domains = Object.keys(stored);
-    if (domains.every((d) => listed.includes(d))) return;
+    if (domains.every((d) => keep.includes(d))) return;
     const kept: Stored = {};
-    for (const name of domains) if (listed.includes(name)) kept[name] = stored[name];
+    for (const name of domains) if (keep.includes(name)) kept[name] = stored[name];
     await writeStored(kept);
   }).catch(() => undefined);
 }
