@@ -1,5 +1,5 @@
 import { expect, seedStorage, snap, standIn, test } from './fixtures';
-import { domainField, expectDashboard, visibleText } from './journeys';
+import { expectDashboard, requestReport, visibleText } from './journeys';
 
 const NOTE = 'Live checks run in the Android and iOS apps: a browser does not let a web page read other sites.';
 const DOMAIN = 'livepages.example';
@@ -8,9 +8,8 @@ const TARGET = `https://${DOMAIN}/blog`;
 const rows = (page: import('@playwright/test').Page) => page.getByTestId('backlink-row').filter({ visible: true });
 
 async function openPagesReport(page: import('@playwright/test').Page) {
-  await domainField(page).click();
-  await page.keyboard.type(DOMAIN);
-  await page.getByText('Get Backlinks Info').filter({ visible: true }).click();
+  // The home field as the other journeys fill it.
+  await requestReport(page, DOMAIN);
   await expectDashboard(page);
   await page.getByRole('button', { name: /(^| )BACKLINKS$/ }).filter({ visible: true }).click();
   await expect(rows(page).first()).toBeVisible();
