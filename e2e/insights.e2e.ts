@@ -80,9 +80,11 @@ test.describe('why the figures moved', () => {
     const ending = (await endings.first().innerText()).split('\n')[0].trim();
     await endings.first().click();
     await expect(visible(page, 'tools-shown')).toContainText(` · ${ending}`);
-    const hosts = await visible(page, 'backlink-row').allInnerTexts();
+    // Each row's first cell is its referring URL; rows out of view are not laid out, so their
+    // text is read from the page, not from what is painted.
+    const hosts = await visible(page, 'backlink-row').evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ''));
     expect(hosts.length).toBeGreaterThan(0);
-    for (const text of hosts) expect(new URL(text.split('\n')[0].trim()).hostname.endsWith(ending)).toBe(true);
+    for (const text of hosts) expect(new URL(text.trim()).hostname.endsWith(ending)).toBe(true);
 
     // Each check was saved, so the ledger knows when this backlink was first and last held.
     await visible(page, 'backlink-row').first().click();
