@@ -90,7 +90,8 @@ export async function saveDomain(domain: string, date: string): Promise<void> {
       await writeHistory(saved);
       return saved;
     });
-    await dropFiguresNotIn(next);
+    // Not waited for: the check's figures that follow queue behind it without waiting for its read.
+    void dropFiguresNotIn(next);
   } catch {
     // A failed read writes nothing, so the stored list survives; a failed write leaves it as it was.
   }
