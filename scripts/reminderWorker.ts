@@ -19,7 +19,7 @@ export function reminderWorkerScript(): string {
       fileName: file,
     });
     modules.set(file, outputText);
-    for (const [, spec] of outputText.matchAll(/require\("(\.[^"]+)"\)/g)) visit(join(dirname(file), `${spec}.ts`));
+    for (const [, target] of outputText.matchAll(/require\("(\.[^"]+)"\)/g)) visit(join(dirname(file), `${target}.ts`));
   };
   visit(ENTRY);
   const table = [...modules]
@@ -31,9 +31,9 @@ var done = {};
 function load(file) {
   if (done[file]) return done[file].exports;
   var module = (done[file] = { exports: {} });
-  files[file](module, module.exports, function (spec) {
+  files[file](module, module.exports, function (target) {
     var parts = file.split('/').slice(0, -1);
-    spec.split('/').forEach(function (p) { if (p === '..') parts.pop(); else if (p !== '.') parts.push(p); });
+    target.split('/').forEach(function (p) { if (p === '..') parts.pop(); else if (p !== '.') parts.push(p); });
     return load(parts.join('/') + '.ts');
   });
   return module.exports;
