@@ -507,9 +507,15 @@ describe('the stand-in under slow clients, and its cap setting', () => {
     const quick = await startStandIn({ port: 0, timeoutMs: 1000 });
     try {
       const socket = connect({ port: Number(new URL(quick.url).port), host: '127.0.0.1' });
+      socket.on('error', () => undefined);
       const started = Date.now();
       socket.write('GET /__standin/requests HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      // A byte well inside the idle limit keeps the connection busy: only the headers' limit ends it.
+      const drip = setInterval(() => {
+        if (!socket.destroyed) socket.write('X');
+      }, 200);
       await new Promise((resolve) => socket.once('close', resolve));
+      clearInterval(drip);
       // Node's own look would come 30 s after the start; ours comes within a fraction of the time-out.
       expect(Date.now() - started).toBeLessThan(20_000);
     } finally {
