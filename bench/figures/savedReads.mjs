@@ -129,19 +129,36 @@ function barePut(text) {
   });
 }
 
-/** A press, then the first `selector` painted after it, and the longest task until the page settles. */
-async function pressTo(page, press, selector) {
-  await page.evaluate((sel) => {
-    window.__shown = window.__probes.paintedAfter(sel);
-  }, selector);
+/**
+ * A press, then the first `selector` painted after it (and, with `accept`, the first the page
+ * function accepts), and the longest task until the page settles. One that never paints fails the
+ * module, naming it, rather than holding the run.
+ */
+async function pressTo(page, press, selector, accept = null) {
+  await page.evaluate(
+    ({ sel, acceptSource }) => {
+      window.__shown = window.__probes.paintedAfter(sel, acceptSource ? (0, eval)(`(${acceptSource})`) : undefined);
+    },
+    { sel: selector, acceptSource: accept?.toString() ?? null },
+  );
   await gc(page);
   await press();
-  return page.evaluate(async () => {
-    const painted = await window.__shown;
+  return page.evaluate(async (sel) => {
+    const never = new Promise((_, fail) => setTimeout(() => fail(new Error(`${sel} was never painted`)), 120000));
+    const painted = await Promise.race([window.__shown, never]);
     const pressed = window.__probes.pressedAt;
     await window.__probes.settled();
     return { ms: painted - pressed, longest: window.__longestSince(pressed) };
-  });
+  }, selector);
+}
+
+/**
+ * The comparison's result: its rows, or the notice that the shown side has none (the bench's rival
+ * shares every referring domain with the large report, so its own side is empty).
+ */
+const COMPARED = '[data-testid="rival-list"], [data-testid="empty-notice"]';
+function comparedShown(el) {
+  return el.getAttribute('data-testid') === 'rival-list' || el.textContent === 'No referring domain on this side.';
 }
 
 /** A fresh answer of the domain: its tiles painted, its save just started. */
@@ -207,7 +224,7 @@ async function round(ctx, url) {
     const listed = await pressTo(page, () => page.getByTestId('tools-compare').filter({ visible: true }).click(), '[data-testid="compare-rival"]');
     out.rivals = listed.ms;
     out.rivalsLongest = listed.longest;
-    const picked = await pressTo(page, () => page.getByTestId('compare-rival').filter({ visible: true }).first().click(), '[data-testid="rival-list"]');
+    const picked = await pressTo(page, () => page.getByTestId('compare-rival').filter({ visible: true }).first().click(), COMPARED, comparedShown);
     out.compare = picked.ms;
     out.compareLongest = picked.longest;
     await waitSaved(page, domain, third.at - 1);
