@@ -7,7 +7,7 @@
 //   Compare: right after a fresh answer, the Compare chip → the saved rival listed, then the rival
 //   picked → its comparison painted;
 //   OPEN SAVED of another domain right after a fresh answer, over the same OPEN SAVED with no save
-//   under way;
+//   under way, and OPEN SAVED of the large report itself;
 //   and the longest task after each press (the answer's own parse is before the press).
 // BENCH_BEFORE=<another checkout of the app> measures that checkout too, in the same rounds.
 import { backlinksTile, goHome, openHome, requestReport, ROW, TILE } from '../lib/app.mjs';
@@ -99,6 +99,34 @@ function bareReadDiff(domain) {
           document.title = counter;
           requestAnimationFrame(() => {
             db.close();
+            resolve(performance.now() - started);
+          });
+        };
+      };
+    };
+  });
+}
+
+/** The bare side of OPEN SAVED: the domain's latest copy read from IndexedDB and parsed, then a frame. */
+function bareReadParse(domain) {
+  return new Promise((resolve, fail) => {
+    const started = performance.now();
+    const open = indexedDB.open('veltaro-saved-reports');
+    open.onerror = () => fail(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(['meta', 'texts']);
+      const req = tx.objectStore('meta').get('index');
+      req.onsuccess = () => {
+        const entry = req.result.find((e) => e.domain === domain && e.slot === 'latest');
+        const text = tx.objectStore('texts').get(entry.key);
+        text.onsuccess = async () => {
+          const value = text.result;
+          window.__opened = JSON.parse(typeof value === 'string' ? value : await value.text());
+          document.title = String(window.__opened.backlinksInfo.length);
+          requestAnimationFrame(() => {
+            db.close();
+            window.__opened = null;
             resolve(performance.now() - started);
           });
         };
@@ -233,21 +261,31 @@ async function round(ctx, url) {
     say(url, 'OPEN SAVED of the');
     // OPEN SAVED of the rival with no save under way, then right after a fresh answer.
     await goHome(page);
-    const openRival = async () => {
+    const openSaved = async (name) => {
       await openHistory(page);
-      const button = page.getByRole('button', { name: `OPEN SAVED ${rival}` });
+      const button = page.getByRole('button', { name: `OPEN SAVED ${name}` });
       await button.waitFor({ timeout: 20000 });
       const opened = await pressTo(page, () => button.click(), TILE);
       await goHome(page);
       return opened;
     };
-    out.openIdle = (await openRival()).ms;
+    out.openIdle = (await openSaved(rival)).ms;
     const fourth = await freshAnswer(page, ENTRIES);
     await goHome(page);
-    const busy = await openRival();
+    const busy = await openSaved(rival);
     out.openBusy = busy.ms;
     out.openLongest = busy.longest;
     await waitSaved(page, domain, fourth.at - 1);
+
+    say(url, 'OPEN SAVED of the large report');
+    // OPEN SAVED of the large report itself, its save landed: the read and parse of 100 000 entries.
+    await page.evaluate(() => window.__probes.settled());
+    const large = await openSaved(domain);
+    out.openLarge = large.ms;
+    out.openLargeLongest = large.longest;
+    await page.evaluate(() => window.__probes.settled());
+    await gc(page);
+    out.openLargeBare = await page.evaluate(bareReadParse, domain);
   } finally {
     await context.close();
   }
@@ -301,7 +339,11 @@ export async function figures(ctx) {
       ),
       row(`${name}  OPEN SAVED → tiles painted, a 100 000 save under way`, all('openBusy'), { unit: 'ms' }),
       row(`${name}  OPEN SAVED → tiles painted, no save under way`, all('openIdle'), { unit: 'ms' }),
-      row(`${name}  longest task, OPEN SAVED → settled`, all('openLongest'), { unit: 'ms' }),
+      row(`${name}  longest task, OPEN SAVED (1 000) → settled`, all('openLongest'), { unit: 'ms', ...judged({ atMost: 50 }) }),
+      ratioRow(`${name}OPEN SAVED of the 100 000 report → tiles ÷ bare IndexedDB read + parse + frame`, all('openLarge'), all('openLargeBare')),
+      row(`${name}  OPEN SAVED (100 000) → tiles painted`, all('openLarge'), { unit: 'ms' }),
+      row(`${name}  bare IndexedDB read + parse + frame`, all('openLargeBare'), { unit: 'ms' }),
+      row(`${name}  longest task, OPEN SAVED (100 000) → settled`, all('openLargeLongest'), { unit: 'ms', ...judged({ atMost: 50 }) }),
     );
   }
   return rows;

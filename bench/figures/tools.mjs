@@ -5,7 +5,8 @@
 //   filter + sort of 100 000 entries over the bare Array filter + sort with the same comparator;
 //   grouping 100 000 entries by referring domain over a bare Map count of the URL hosts, each a
 //   plain slice between "://" and the next "/", lower-cased (how the app itself reads a host);
-//   CSV of 100 000 entries over a bare join of the same cells.
+//   CSV of 100 000 entries over a bare join of the same cells;
+//   the disavow file's count, in each form, and the longest task after each press.
 // The last three run the app's own modules, bundled for the page, on the stand-in's report.
 import { createHash } from 'node:crypto';
 import { backlinksTile, ROW } from '../lib/app.mjs';
@@ -228,7 +229,19 @@ function installLongTasks() {
  */
 async function viewFigures(ctx, app) {
   const { page, context } = await ctx.newPage();
-  const samples = { domains: [], bareDomains: [], domainsLongest: [], anchors: [], bareAnchors: [], anchorsLongest: [], csvLongest: [] };
+  const samples = {
+    domains: [],
+    bareDomains: [],
+    domainsLongest: [],
+    anchors: [],
+    bareAnchors: [],
+    anchorsLongest: [],
+    csvLongest: [],
+    disavowDomains: [],
+    disavowDomainsLongest: [],
+    disavowUrls: [],
+    disavowUrlsLongest: [],
+  };
   try {
     await page.addInitScript(installLongTasks);
     await page.addInitScript(installBare);
@@ -261,6 +274,31 @@ async function viewFigures(ctx, app) {
       await page.evaluate(() => window.__probes.settled());
       return out;
     };
+    /** A press, then the disavow count painted in the form `pattern` names. */
+    const countAfter = async (testId, pattern) => {
+      await page.evaluate((source) => {
+        const wanted = new RegExp(source);
+        window.__shown = window.__probes.paintedAfter('[data-testid="disavow-count"]', (el) => wanted.test(el.textContent));
+      }, pattern);
+      await gc(page);
+      await page.getByTestId(testId).filter({ visible: true }).click();
+      return page.evaluate(async () => {
+        const painted = await window.__shown;
+        const pressed = window.__probes.pressedAt;
+        await window.__probes.settled();
+        return { ms: painted - pressed, longest: window.__longestSince(pressed) };
+      });
+    };
+    const disavow = async () => {
+      const domainLines = await countAfter('tools-disavow', '^\\d+ referring domains');
+      const urlLines = await countAfter('disavow-urls', '^\\d+ URLs');
+      // Closed again, in the domains form for the next round.
+      await page.getByTestId('disavow-domains').filter({ visible: true }).click();
+      await page.getByTestId('tools-disavow').filter({ visible: true }).click();
+      await page.getByTestId('disavow-count').waitFor({ state: 'detached' });
+      await page.evaluate(() => window.__probes.settled());
+      return { domainLines, urlLines };
+    };
     const bare = (name) =>
       page.evaluate(async (which) => {
         window.gc();
@@ -275,6 +313,7 @@ async function viewFigures(ctx, app) {
       const bareDomains = await bare('bareDomains');
       const anchors = await press('tools-anchors', '[data-testid="anchor-row"]');
       const bareAnchors = await bare('bareAnchors');
+      const { domainLines, urlLines } = await disavow();
       await gc(page);
       await page.getByTestId('tools-csv').filter({ visible: true }).click();
       const csvLongest = await page.evaluate(async () => {
@@ -284,9 +323,19 @@ async function viewFigures(ctx, app) {
         return window.__longestSince(pressed);
       });
       if (round === 0) continue;
-      Object.entries({ domains: domains.ms, bareDomains, domainsLongest: domains.longest, anchors: anchors.ms, bareAnchors, anchorsLongest: anchors.longest, csvLongest }).forEach(
-        ([key, value]) => samples[key].push(value),
-      );
+      Object.entries({
+        domains: domains.ms,
+        bareDomains,
+        domainsLongest: domains.longest,
+        anchors: anchors.ms,
+        bareAnchors,
+        anchorsLongest: anchors.longest,
+        csvLongest,
+        disavowDomains: domainLines.ms,
+        disavowDomainsLongest: domainLines.longest,
+        disavowUrls: urlLines.ms,
+        disavowUrlsLongest: urlLines.longest,
+      }).forEach(([key, value]) => samples[key].push(value));
     }
   } finally {
     await context.close();
@@ -323,6 +372,10 @@ export async function figures(ctx) {
     row('  bare same-groups pass + a frame, 100 000', views.bareAnchors, { unit: 'ms' }),
     row('  longest task, Anchors press → settled, 100 000', views.anchorsLongest, { unit: 'ms', atMost: 50 }),
     row('longest task, CSV press → file handed → settled, 100 000', views.csvLongest, { unit: 'ms', atMost: 50 }),
+    row('Disavow press → domain lines counted and painted, 100 000', views.disavowDomains, { unit: 'ms' }),
+    row('  longest task, Disavow press → settled, 100 000', views.disavowDomainsLongest, { unit: 'ms', atMost: 50 }),
+    row('Disavow URLs press → URL lines counted and painted, 100 000', views.disavowUrls, { unit: 'ms' }),
+    row('  longest task, URLs press → settled, 100 000', views.disavowUrlsLongest, { unit: 'ms', atMost: 50 }),
     ratioRow('filter + sort ÷ bare Array filter + sort, 100 000', pure.ours, pure.bare, { atMost: 1.5 }),
     row('  filter + sort, 100 000', pure.ours, { unit: 'ms' }),
     row('  bare Array filter + sort, 100 000', pure.bare, { unit: 'ms' }),

@@ -318,6 +318,22 @@ describe('the expert views', () => {
     expect(fileLines()).toEqual(urlLines);
   });
 
+  test('a long list: its lines are counted after the press, and Review pressed meanwhile opens once they are', async () => {
+    const many = Array.from({ length: 6000 }, (_, i) => makeEntry({ sourceURL: `https://d${i % 1500}.example/${i}` }, i));
+    renderList(makeReport({ backlinksInfo: many, metrics: { domainName: 'me.example' } }));
+    fireEvent.press(screen.getByTestId('tools-disavow'));
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^Counting the referring domains of the list as shown/);
+    fireEvent.press(screen.getByTestId('disavow-review-open'));
+    expect(await screen.findByTestId('disavow-review')).toBeTruthy();
+    expect(screen.getByTestId('disavow-kept')).toHaveTextContent('1500 of 1500 lines go in the file.');
+    await press('disavow-cancel');
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^1500 referring domains from the list as shown/);
+    // Another form is counted afresh: never the last form's count under this one's name.
+    fireEvent.press(screen.getByTestId('disavow-urls'));
+    expect(screen.getByTestId('disavow-count')).toHaveTextContent(/^Counting the URLs/);
+    expect(await screen.findByText(/^6000 URLs from the list as shown/)).toBeTruthy();
+  });
+
   test('disavow in the anchors view writes the domains of what it shows, its own pick aside', async () => {
     renderList();
     await press('tools-anchors');

@@ -210,7 +210,7 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
         {exports.disavowOpen && !panels.open.disavow ? (
           <FoldedPanel
             caption="Disavow"
-            text={`${exports.disavowForm === 'domains' ? 'Domains' : 'URLs'} · ${exports.disavowCount} ${exports.disavowCount === 1 ? 'line' : 'lines'}`}
+            text={`${exports.disavowForm === 'domains' ? 'Domains' : 'URLs'} · ${exports.disavowCount ?? '…'} ${exports.disavowCount === 1 ? 'line' : 'lines'}`}
             onOpen={() => panels.show('disavow', true)}
             testID="disavow-panel-folded"
           />

@@ -27,8 +27,8 @@ export function DisavowChip({ on, onPress }: { on: boolean; onPress: () => void 
 interface PanelProps {
   form: DisavowForm;
   onForm: (form: DisavowForm) => void;
-  /** Lines the file would hold in each form, for the selection the list shows. */
-  lines: number;
+  /** Lines the file would hold in each form, for the selection the list shows; null while counting. */
+  lines: number | null;
   /** Opens the review of the lines, from which the file is written. */
   onReview: () => void;
 }
@@ -52,7 +52,9 @@ export function DisavowPanel({ form, onForm, lines, onReview }: PanelProps) {
         />
       </View>
       <Text style={styles.note} testID="disavow-count">
-        {`${lines} ${what} from the list as shown, for Google's disavow tool. Nothing is uploaded.`}
+        {lines === null
+          ? `Counting the ${form === 'domains' ? 'referring domains' : 'URLs'} of the list as shown…`
+          : `${lines} ${what} from the list as shown, for Google's disavow tool. Nothing is uploaded.`}
       </Text>
     </View>
   );

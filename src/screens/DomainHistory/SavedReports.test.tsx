@@ -32,6 +32,9 @@ resetBetweenScreenTests();
 const arrivedText = (domain: string) =>
   `{ "backlinksInfo": [ {"sourceURL":"https://a.example/1","rating":41} ],\n  "metrics": {"domainName": "${domain}", "ahrefsbackLinks": 1.50, "refdomains": 7} }`;
 
+/** A saved text of many entries, several of the slices a saved copy is read in. */
+const longText = (domain: string) => JSON.stringify(makeReport({ metrics: { domainName: domain }, entries: 10_000 }));
+
 /** As home does it: the answer comes over HTTP into the store, then the Dashboard opens. */
 async function checkAndOpenDashboard(domain: string, body = arrivedText(domain)) {
   answerRequests(body);
@@ -178,6 +181,8 @@ describe('the history and OPEN SAVED', () => {
     ['a refusal', '{"error":"Invalid Request."}'],
     ['no metrics', '[]'],
     ["another domain's report", arrivedText('other.com')],
+    // Long enough to be read in slices: the cut is only found at the end.
+    ['a long report cut short', longText('saved.com').slice(0, -40_000)],
   ])('a damaged saved text (%s): a message, the row loses OPEN SAVED, nothing crashes', async (_k, text) => {
     memorySaved.damage('saved.com', text);
     await renderHistory();
@@ -187,6 +192,16 @@ describe('the history and OPEN SAVED', () => {
     expect(screen.queryByLabelText('OPEN SAVED saved.com')).toBeNull();
     expect(topRoute()?.name).toBe('DomainHistory');
     expect(screen.getAllByTestId('history-card')).toHaveLength(2);
+  });
+
+  test('a long saved report, read in slices, opens whole: every entry, as the saved text holds it', async () => {
+    const text = longText('saved.com');
+    await memorySavedWith('saved.com', text, CHECKED_AT);
+    const { store } = await renderHistory();
+    fireEvent.press(screen.getByLabelText('OPEN SAVED saved.com'));
+    await waitFor(() => expect(topRoute()?.name).toBe('Dashboard'));
+    expect(selectBacklinksAnswer(store.getState())).toEqual(JSON.parse(text));
+    expect(screen.getByTestId('dashboard-url')).toHaveTextContent('URL: saved.com');
   });
 
   test('a saved report that is gone: the row shows no OPEN SAVED', async () => {

@@ -2,7 +2,15 @@ import * as csvFile from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { exportDisavowFile } from './csvExport';
-import { disavowFileName, disavowItems, disavowItemsOfDomains, disavowLines, disavowText } from './disavow';
+import {
+  disavowFileName,
+  disavowItems,
+  disavowItemsInSlices,
+  disavowItemsOfDomains,
+  disavowItemsOfDomainsInSlices,
+  disavowLines,
+  disavowText,
+} from './disavow';
 
 jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
 const handOver = csvFile.handOverCsv as jest.Mock;
@@ -65,6 +73,43 @@ describe('the URL lines', () => {
     ['a URL without a domain is none', ['https://<x>/', 'https://[::1]/a'], []],
     ['not text', [null, 42, { u: 1 }], []],
   ])('%s', (_, urls, lines) => expect(disavowLines(from(...urls), null, 'urls')).toEqual(lines));
+});
+
+describe('the lines worked out in slices', () => {
+  // Repeats, odd URLs and ratings spread over many slices of a few thousand entries.
+  const many = Array.from({ length: 9000 }, (_, i) =>
+    makeEntry({ sourceURL: i % 7 === 0 ? ` https://www.d${i % 900}.example/p${i % 50} ` : `https://d${i % 900}.example/p${i}`, rating: (i * 37) % 101 }, i),
+  );
+  const selection = many.map((_, i) => i).filter((i) => i % 3 !== 1).reverse();
+  /** A clock that moves a millisecond a look, so every slice hands the thread back. */
+  const sliced = () => {
+    let t = 0;
+    const yieldNow = jest.fn(() => Promise.resolve());
+    return { yieldNow, options: { budgetMs: 1, yieldNow, now: () => (t += 1) } };
+  };
+
+  test.each([
+    ['domains', 'the whole list', null],
+    ['urls', 'the whole list', null],
+    ['domains', 'a selection', selection],
+    ['urls', 'a selection', selection],
+  ] as const)('%s of %s: the lines and ratings of the whole pass', async (form, _what, positions) => {
+    const { yieldNow, options } = sliced();
+    expect(await disavowItemsInSlices(many.slice(), positions, form, options)).toEqual(disavowItems(many, positions, form));
+    expect(yieldNow.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  test("a comparison's URL lines, as the whole pass gives them", async () => {
+    const rows = [{ domain: 'd5.example', best: 1 }, { domain: 'd17.example', best: 2 }];
+    const { options } = sliced();
+    expect(await disavowItemsOfDomainsInSlices(rows, many, 'urls', options)).toEqual(disavowItemsOfDomains(rows, many, 'urls'));
+  });
+
+  test('stopped: no lines', async () => {
+    let asked = 0;
+    const { options } = sliced();
+    expect(await disavowItemsInSlices(many.slice(), null, 'urls', { ...options, stopped: () => ++asked > 5 })).toBeNull();
+  });
 });
 
 describe('the file', () => {

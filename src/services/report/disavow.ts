@@ -11,7 +11,8 @@
  */
 import { asciiHost } from '../input/domainName';
 import { csvDay, FILE_NAME_DOMAIN, fileNamePart } from './csv';
-import { domainIndexOf, NO_DOMAIN, ratingOfEntry, referringDomain } from './referringDomains';
+import { domainIndexInSlices, domainIndexOf, NO_DOMAIN, ratingOfEntry, referringDomain, type DomainIndex } from './referringDomains';
+import { slicePacer, type SliceOptions } from './slices';
 import { displayValue, entryMember } from './report';
 
 export type DisavowForm = 'domains' | 'urls';
@@ -61,53 +62,93 @@ export interface DisavowItem {
   rating: number;
 }
 
-/** The lines after the comment, in the order the selection first names them, each with its rating. */
-export function disavowItems(entries: readonly unknown[], positions: readonly number[] | null, form: DisavowForm): DisavowItem[] {
+/**
+ * The pass that makes the items, a stretch of the selection at a time: `step(from, to)` reads
+ * selection places `from` to `to`, so the pass can be run whole or in slices.
+ */
+function itemsBuilder(entries: readonly unknown[], positions: readonly number[] | null, form: DisavowForm, index: DomainIndex) {
   const items: DisavowItem[] = [];
   const count = positions ? positions.length : entries.length;
   const at = (k: number) => (positions ? positions[k] : k);
   if (form === 'domains') {
-    const index = domainIndexOf(entries);
     // Each domain's item, by its place in the index; -1 until the selection names it.
     const itemOf = new Int32Array(index.names.length).fill(-1);
-    for (let k = 0; k < count; k += 1) {
-      const i = at(k);
-      const id = index.of[i];
-      const rating = index.rating[i];
-      let item = itemOf[id];
-      if (item === -1) {
-        const domain = index.names[id];
-        // -2: named, but no line.
-        if (!usableDomain(domain)) {
-          itemOf[id] = -2;
-          continue;
+    const step = (from: number, to: number) => {
+      for (let k = from; k < to; k += 1) {
+        const i = at(k);
+        const id = index.of[i];
+        const rating = index.rating[i];
+        let item = itemOf[id];
+        if (item === -1) {
+          const domain = index.names[id];
+          // -2: named, but no line.
+          if (!usableDomain(domain)) {
+            itemOf[id] = -2;
+            continue;
+          }
+          item = itemOf[id] = items.length;
+          items.push({ line: `domain:${domain}`, rating });
+        } else if (item >= 0 && (rating > items[item].rating || Number.isNaN(items[item].rating))) {
+          items[item].rating = rating;
         }
-        item = itemOf[id] = items.length;
-        items.push({ line: `domain:${domain}`, rating });
-      } else if (item >= 0 && (rating > items[item].rating || Number.isNaN(items[item].rating))) {
-        items[item].rating = rating;
       }
-    }
-    return items;
+    };
+    return { count, step, items };
   }
   const seen = new Set<string>();
   // The report's domains are read once per report (and mostly ahead of time): a URL as written
   // has its domain there; only one trimmed here is read again.
-  const index = domainIndexOf(entries);
-  for (let k = 0; k < count; k += 1) {
-    const i = at(k);
-    const entry = entries[i];
-    const value = entryMember(entry, 'sourceURL');
-    if (typeof value !== 'string') continue;
-    const trimmed = value.trim();
-    if (!WEB_URL.test(trimmed) || BREAKS_LINE.test(trimmed)) continue;
-    if (!usableDomain(trimmed === value ? index.names[index.of[i]] : referringDomain(trimmed))) continue;
-    const url = asciiUrl(trimmed);
-    if (url === null || seen.has(url)) continue;
-    seen.add(url);
-    items.push({ line: url, rating: ratingOfEntry(entry) });
+  const step = (from: number, to: number) => {
+    for (let k = from; k < to; k += 1) {
+      const i = at(k);
+      const entry = entries[i];
+      const value = entryMember(entry, 'sourceURL');
+      if (typeof value !== 'string') continue;
+      const trimmed = value.trim();
+      if (!WEB_URL.test(trimmed) || BREAKS_LINE.test(trimmed)) continue;
+      if (!usableDomain(trimmed === value ? index.names[index.of[i]] : referringDomain(trimmed))) continue;
+      const url = asciiUrl(trimmed);
+      if (url === null || seen.has(url)) continue;
+      seen.add(url);
+      items.push({ line: url, rating: ratingOfEntry(entry) });
+    }
+  };
+  return { count, step, items };
+}
+
+/** The lines after the comment, in the order the selection first names them, each with its rating. */
+export function disavowItems(entries: readonly unknown[], positions: readonly number[] | null, form: DisavowForm): DisavowItem[] {
+  const build = itemsBuilder(entries, positions, form, domainIndexOf(entries));
+  build.step(0, build.count);
+  return build.items;
+}
+
+// Selection places read between two looks at the clock.
+const STRIDE = 2048;
+
+type Sliced = SliceOptions & { stopped?: () => boolean };
+
+/**
+ * The same items worked out in slices, the domain index too when it is not built yet, so a long
+ * report's count never holds a press or a frame up; null once `stopped` says the answer is not
+ * wanted any more.
+ */
+export async function disavowItemsInSlices(
+  entries: readonly unknown[],
+  positions: readonly number[] | null,
+  form: DisavowForm,
+  { stopped = () => false, ...options }: Sliced = {},
+): Promise<DisavowItem[] | null> {
+  const index = await domainIndexInSlices(entries, { stopped, ...options });
+  if (index === null || stopped()) return null;
+  const pause = slicePacer(options);
+  const build = itemsBuilder(entries, positions, form, index);
+  for (let from = 0; from < build.count; from += STRIDE) {
+    build.step(from, Math.min(build.count, from + STRIDE));
+    await pause();
+    if (stopped()) return null;
   }
-  return items;
+  return build.items;
 }
 
 /** The lines after the comment, in the order the selection first names them. */
@@ -124,14 +165,33 @@ export function disavowItemsOfDomains(
   entries: readonly unknown[],
   form: DisavowForm,
 ): DisavowItem[] {
-  if (form === 'domains') {
-    return rows.filter((row) => usableDomain(row.domain)).map((row) => ({ line: `domain:${row.domain}`, rating: row.best }));
-  }
+  if (form === 'domains') return domainRowItems(rows);
+  return disavowItems(entries, positionsOnDomains(rows, entries, domainIndexOf(entries)), 'urls');
+}
+
+/** The same, in slices (see `disavowItemsInSlices`). */
+export async function disavowItemsOfDomainsInSlices(
+  rows: readonly { domain: string; best: number }[],
+  entries: readonly unknown[],
+  form: DisavowForm,
+  { stopped = () => false, ...options }: Sliced = {},
+): Promise<DisavowItem[] | null> {
+  if (form === 'domains') return domainRowItems(rows);
+  const index = await domainIndexInSlices(entries, { stopped, ...options });
+  if (index === null || stopped()) return null;
+  return disavowItemsInSlices(entries, positionsOnDomains(rows, entries, index), 'urls', { stopped, ...options });
+}
+
+function domainRowItems(rows: readonly { domain: string; best: number }[]): DisavowItem[] {
+  return rows.filter((row) => usableDomain(row.domain)).map((row) => ({ line: `domain:${row.domain}`, rating: row.best }));
+}
+
+/** The places of the entries whose referring domain is one of the rows'. */
+function positionsOnDomains(rows: readonly { domain: string }[], entries: readonly unknown[], index: DomainIndex): number[] {
   const wanted = new Set(rows.map((row) => row.domain));
-  const index = domainIndexOf(entries);
   const positions: number[] = [];
   for (let i = 0; i < entries.length; i += 1) if (wanted.has(index.names[index.of[i]])) positions.push(i);
-  return disavowItems(entries, positions, 'urls');
+  return positions;
 }
 
 /** The whole file: the comment line, the lines, a line break after each. */

@@ -4,11 +4,11 @@
  * screens reach these through `savedReportOperations` and `historyOperations`.
  */
 import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
-import { readWholeJson } from '../client/readers';
 import { backlinksRequest } from '../client/requests';
 import { getBacklinks } from '../client/client';
 import { sameDomain } from '../input/domainName';
 import { displayValue, isRejection, isUsableReport } from '../report/report';
+import { readSavedReportText } from '../report/savedReportText';
 import { parseHistory, readStoredHistory, removeShownEntry, type HistoryEntry } from '../storage/domainHistory';
 import {
   keepSavedReportsOf,
@@ -87,8 +87,9 @@ export function openSavedReport(domain: string): DeferredAction<Promise<boolean>
     if (!saved) return false;
     let answer: unknown;
     try {
-      // Read as the client reads an answer; the text is not kept beside it, as it is saved already.
-      answer = readWholeJson(saved.text);
+      // Parsed in slices, as the previous copy is: a large report would otherwise hold the page up
+      // for one long task. The text is not kept beside it, as it is saved already.
+      answer = await readSavedReportText(saved.text);
     } catch {
       return false;
     }
