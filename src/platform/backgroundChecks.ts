@@ -1,5 +1,5 @@
-import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
+import { BackgroundTaskResult, registerTaskAsync, unregisterTaskAsync } from 'expo-background-task';
+import { defineTask, isTaskDefined, isTaskRegisteredAsync } from 'expo-task-manager';
 import type { BackgroundChecksApi } from './backgroundChecksTypes';
 
 const TASK = 'veltaro-watch-checks';
@@ -9,20 +9,20 @@ const EVERY_MINUTES = 12 * 60;
 export const backgroundChecksOffered = (() => true) satisfies BackgroundChecksApi['backgroundChecksOffered'];
 
 export const defineBackgroundChecks = ((run: () => Promise<void>) => {
-  if (TaskManager.isTaskDefined(TASK)) return;
-  TaskManager.defineTask(TASK, async () => {
+  if (isTaskDefined(TASK)) return;
+  defineTask(TASK, async () => {
     try {
       await run();
-      return BackgroundTask.BackgroundTaskResult.Success;
+      return BackgroundTaskResult.Success;
     } catch {
-      return BackgroundTask.BackgroundTaskResult.Failed;
+      return BackgroundTaskResult.Failed;
     }
   });
 }) satisfies BackgroundChecksApi['defineBackgroundChecks'];
 
 export const backgroundChecksOn = (async () => {
   try {
-    return await TaskManager.isTaskRegisteredAsync(TASK);
+    return await isTaskRegisteredAsync(TASK);
   } catch {
     return false;
   }
@@ -30,8 +30,8 @@ export const backgroundChecksOn = (async () => {
 
 export const setBackgroundChecks = (async (on: boolean) => {
   try {
-    if (on) await BackgroundTask.registerTaskAsync(TASK, { minimumInterval: EVERY_MINUTES });
-    else await BackgroundTask.unregisterTaskAsync(TASK);
+    if (on) await registerTaskAsync(TASK, { minimumInterval: EVERY_MINUTES });
+    else await unregisterTaskAsync(TASK);
   } catch {
     // Told by what is on afterwards.
   }

@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { CSV_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
@@ -11,11 +11,11 @@ export async function handOverCsv(
   type: HandedFileType = CSV_FILE,
 ): Promise<CsvHandOver> {
   try {
-    if (!(await Sharing.isAvailableAsync())) return 'failed';
+    if (!(await isAvailableAsync())) return 'failed';
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
     file.write(typeof content === 'string' ? content : content.join(''));
-    await Sharing.shareAsync(file.uri, {
+    await shareAsync(file.uri, {
       mimeType: type.mimeType,
       UTI: type.uti,
       dialogTitle: name,

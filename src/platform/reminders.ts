@@ -1,11 +1,19 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  SchedulableTriggerInputTypes,
+} from 'expo-notifications';
 import type { PlannedReminder, RemindersApi } from './remindersTypes';
 
 const OURS = 'watch:';
 
 export const allowReminders = (async () => {
   try {
-    const asked = await Notifications.requestPermissionsAsync();
+    const asked = await requestPermissionsAsync();
     return asked.granted;
   } catch {
     return false;
@@ -14,7 +22,7 @@ export const allowReminders = (async () => {
 
 export const remindersAllowed = (async () => {
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   } catch {
     return false;
   }
@@ -23,15 +31,15 @@ export const remindersAllowed = (async () => {
 export const scheduleReminders = (async (plan: readonly PlannedReminder[]) => {
   try {
     // Only ours go: a reminder for a domain no longer watched, or one whose time moved.
-    const standing = await Notifications.getAllScheduledNotificationsAsync();
+    const standing = await getAllScheduledNotificationsAsync();
     for (const request of standing) {
-      if (request.identifier.startsWith(OURS)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
+      if (request.identifier.startsWith(OURS)) await cancelScheduledNotificationAsync(request.identifier);
     }
     for (const reminder of plan) {
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: reminder.id,
         content: { title: reminder.title, body: reminder.body, data: { open: 'watched' } },
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(reminder.at) },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: new Date(reminder.at) },
       });
     }
   } catch {
@@ -41,14 +49,14 @@ export const scheduleReminders = (async (plan: readonly PlannedReminder[]) => {
 
 export const postNotification = (async (title: string, body: string) => {
   try {
-    await Notifications.scheduleNotificationAsync({ content: { title, body, data: { open: 'watched' } }, trigger: null });
+    await scheduleNotificationAsync({ content: { title, body, data: { open: 'watched' } }, trigger: null });
   } catch {
     // The results are stored whatever happens to the notification.
   }
 }) satisfies RemindersApi['postNotification'];
 
 export const onReminderOpened = ((open: () => void) => {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  const subscription = addNotificationResponseReceivedListener((response) => {
     const data = response.notification.request.content.data as { open?: unknown } | undefined;
     if (data?.open === 'watched') open();
   });

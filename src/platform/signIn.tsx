@@ -4,7 +4,16 @@
  */
 import { Platform } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import * as AppleAuthentication from 'expo-apple-authentication';
+import {
+  AppleAuthenticationButton,
+  AppleAuthenticationButtonStyle,
+  AppleAuthenticationButtonType,
+  AppleAuthenticationCredentialState,
+  AppleAuthenticationScope,
+  getCredentialStateAsync,
+  isAvailableAsync as appleSignInAvailable,
+  signInAsync as appleSignIn,
+} from 'expo-apple-authentication';
 import { jwtDecode } from 'jwt-decode';
 import type { AppleSignInButtonProps, AppleSignInOutcome, SignInClientIds, SignInProfile } from './signInTypes';
 
@@ -33,7 +42,7 @@ export async function signInWithGoogle(): Promise<SignInProfile | null> {
 async function appleSignInSupported(): Promise<boolean> {
   if (Platform.OS !== 'ios') return false;
   try {
-    return await AppleAuthentication.isAvailableAsync();
+    return await appleSignInAvailable();
   } catch {
     return false;
   }
@@ -43,14 +52,14 @@ async function appleSignInSupported(): Promise<boolean> {
 export async function signInWithApple(): Promise<AppleSignInOutcome> {
   if (!(await appleSignInSupported())) return 'unsupported';
   try {
-    const credential = await AppleAuthentication.signInAsync({
+    const credential = await appleSignIn({
       requestedScopes: [
-        AppleAuthentication.AppleAuthenticationScope.EMAIL,
-        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        AppleAuthenticationScope.EMAIL,
+        AppleAuthenticationScope.FULL_NAME,
       ],
     });
-    const state = await AppleAuthentication.getCredentialStateAsync(credential.user);
-    if (state !== AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED) return null;
+    const state = await getCredentialStateAsync(credential.user);
+    if (state !== AppleAuthenticationCredentialState.AUTHORIZED) return null;
     if (!credential.identityToken) return null;
     const payload = jwtDecode<Record<string, unknown>>(credential.identityToken);
     return { profile: { name: payload.name, email: payload.email } };
@@ -63,9 +72,9 @@ export async function signInWithApple(): Promise<AppleSignInOutcome> {
 export function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
   if (Platform.OS !== 'ios') return null;
   return (
-    <AppleAuthentication.AppleAuthenticationButton
-      buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
-      buttonStyle={AppleAuthentication.AppleAuthenticationButtonStyle.WHITE}
+    <AppleAuthenticationButton
+      buttonType={AppleAuthenticationButtonType.SIGN_IN}
+      buttonStyle={AppleAuthenticationButtonStyle.WHITE}
       cornerRadius={6}
       style={style}
       onPress={onPress}
