@@ -1,9 +1,9 @@
 /**
- * Reads a page as it streams in and looks for links to one target: htmlparser2's tokenizer does
- * the forgiving HTML work, and nothing of the page is kept but a few flags, so 100 000 links or
+ * Reads a page as it streams in and looks for links to one target: the tag reader does the
+ * forgiving HTML work, and nothing of the page is kept but a few flags, so 100 000 links or
  * broken markup cost no memory.
  */
-import { Parser } from 'htmlparser2';
+import { TagReader, type TagEvents } from './tagReader';
 import { MARK_WORDS, type MarkWord } from './verdicts';
 
 /** Host for comparing: letter case, a trailing dot and a leading "www." aside. */
@@ -72,20 +72,13 @@ interface TagAttributes {
 type Pending = 'link' | 'base' | 'meta' | null;
 
 /**
- * Tags are read through their name and attribute events, not as whole tags: htmlparser2 builds an
- * attribute record for every tag of the page once whole tags are asked for, and most tags (p, b,
- * span) matter not at all. A tag of interest is acted on at the next tag event, when its
- * attributes are all in.
+ * Tags are read through their name and attribute events: of most tags (p, b, span) nothing matters,
+ * and of a link whose address cannot reach the target, nothing after that address. A tag of
+ * interest is acted on at its ">", when its attributes are all in.
  */
 export class LinkReader {
   readonly findings: LinkFindings = { toTarget: false, marks: [], toHost: false, noindex: false, title: '' };
-  private readonly parser: Parser;
-  private readonly events: {
-    onopentagname: (name: string) => void;
-    onattribute: (name: string, value: string) => void;
-    onclosetag: (name: string) => void;
-    ontext?: (text: string) => void;
-  };
+  private readonly reader: TagReader;
   private base: URL;
   private baseHost: string;
   private baseSet = false;
@@ -99,10 +92,7 @@ export class LinkReader {
     this.base = new URL(pageUrl);
     this.baseHost = hostKey(this.base.hostname);
     this.mayName = new RegExp(`${target.host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}|${PARSER_ODDITIES}`, 'i');
-    const takeTitle = (text: string) => {
-      if (this.findings.title.length < TITLE_CHARS) this.findings.title = (this.findings.title + text).slice(0, TITLE_CHARS);
-    };
-    this.events = {
+    const events: TagEvents = {
       onopentagname: (name) => {
         this.settle();
         switch (name) {
@@ -116,10 +106,6 @@ export class LinkReader {
           case 'meta':
             this.open('meta');
             break;
-          case 'title':
-            // Text is only wanted inside the title; elsewhere the parser need not hand it over.
-            this.events.ontext = takeTitle;
-            break;
           case 'body':
             this.headDone = true;
             break;
@@ -127,6 +113,7 @@ export class LinkReader {
             break;
         }
       },
+      wantsAttributes: () => this.pending !== null,
       onattribute: (name, value) => {
         if (this.pending === null) return;
         const attributes = this.attributes;
@@ -139,21 +126,24 @@ export class LinkReader {
           if (attributes[name] === undefined) attributes[name] = value;
         }
       },
+      onopentagend: () => this.settle(),
       onclosetag: (name) => {
         this.settle();
-        if (name === 'title') this.events.ontext = undefined;
-        else if (name === 'head') this.headDone = true;
+        if (name === 'head') this.headDone = true;
+      },
+      ontitle: (text) => {
+        if (this.findings.title.length < TITLE_CHARS) this.findings.title = (this.findings.title + text).slice(0, TITLE_CHARS);
       },
     };
-    this.parser = new Parser(this.events, { decodeEntities: true });
+    this.reader = new TagReader(events);
   }
 
   write(text: string): void {
-    this.parser.write(text);
+    this.reader.write(text);
   }
 
   end(): void {
-    this.parser.end();
+    this.reader.end();
     this.settle();
   }
 
