@@ -32,6 +32,11 @@ function pagesOf(entries: readonly unknown[], positions: readonly number[] | nul
   return picked;
 }
 
+function anyKept(verdicts: Record<string, unknown>): boolean {
+  for (const key in verdicts) if (Object.hasOwn(verdicts, key)) return true;
+  return false;
+}
+
 /**
  * The list's live check: the Verify chip's press, the run's progress, the "Live" choice laid over
  * the other tools' selection, and the CSV's live columns.
@@ -57,7 +62,11 @@ export function useLiveCheck(report: unknown, entries: readonly unknown[], toolP
     return out;
   }, [choice, live, toolPositions, entries]);
 
-  const anyVerified = useMemo(() => live !== null && entries.some((e) => verdictOf(live, e) !== undefined), [live, entries]);
+  // Most domains were never verified: their long lists are not read through for a verdict.
+  const anyVerified = useMemo(
+    () => live !== null && anyKept(live.verdicts) && entries.some((e) => verdictOf(live, e) !== undefined),
+    [live, entries],
+  );
 
   const verify = useCallback(() => {
     if (!ops.canVerify) {
