@@ -10,6 +10,7 @@
 // The last three run the app's own modules, bundled for the page, on the stand-in's report.
 import { createHash } from 'node:crypto';
 import { backlinksTile, ROW } from '../lib/app.mjs';
+import { beforeBuild } from '../lib/before.mjs';
 import { installBare } from '../lib/bare.mjs';
 import { pageBundle } from '../lib/bundle.mjs';
 import { BACKLINKS_PATH, domainFor, gc } from '../lib/context.mjs';
@@ -343,12 +344,36 @@ async function viewFigures(ctx, app) {
   return samples;
 }
 
+/** The rows of the views and files; only this checkout's are judged. */
+function viewRows(v, name = '') {
+  const judged = (options) => (name === '' ? options : {});
+  return [
+    ratioRow(`${name}Domains view, press → rows painted ÷ a bare pass giving the same rows + a frame, 100 000`, v.domains, v.bareDomains, judged({ atMost: 1.2 })),
+    row(`${name}  Domains view, press → rows painted, 100 000`, v.domains, { unit: 'ms' }),
+    row(`${name}  bare same-rows pass + a frame, 100 000`, v.bareDomains, { unit: 'ms' }),
+    row(`${name}  longest task, Domains press → settled, 100 000`, v.domainsLongest, { unit: 'ms', ...judged({ atMost: 50 }) }),
+    ratioRow(`${name}Anchors view, press → rows painted ÷ a bare pass giving the same groups + a frame, 100 000`, v.anchors, v.bareAnchors, judged({ atMost: 1.2 })),
+    row(`${name}  Anchors view, press → rows painted, 100 000`, v.anchors, { unit: 'ms' }),
+    row(`${name}  bare same-groups pass + a frame, 100 000`, v.bareAnchors, { unit: 'ms' }),
+    row(`${name}  longest task, Anchors press → settled, 100 000`, v.anchorsLongest, { unit: 'ms', ...judged({ atMost: 50 }) }),
+    row(`${name}longest task, CSV press → file handed → settled, 100 000`, v.csvLongest, { unit: 'ms', ...judged({ atMost: 50 }) }),
+    row(`${name}Disavow press → domain lines counted and painted, 100 000`, v.disavowDomains, { unit: 'ms' }),
+    row(`${name}  longest task, Disavow press → settled, 100 000`, v.disavowDomainsLongest, { unit: 'ms', ...judged({ atMost: 50 }) }),
+    row(`${name}Disavow URLs press → URL lines counted and painted, 100 000`, v.disavowUrls, { unit: 'ms' }),
+    row(`${name}  longest task, URLs press → settled, 100 000`, v.disavowUrlsLongest, { unit: 'ms', ...judged({ atMost: 50 }) }),
+  ];
+}
+
 export async function figures(ctx) {
   const app = await ctx.builds.appWeb();
   for (const size of [SMALL_LIST, 10000, 100000]) await ctx.body(size);
   const pure = await pureFigures(ctx);
   const keys = await keystrokeFigures(ctx, app);
   const views = await viewFigures(ctx, app);
+  // BENCH_BEFORE=<another checkout>: its views and files in the same run, after this one's.
+  const beforeDir = process.env.BENCH_BEFORE;
+  const before = beforeDir ? await beforeBuild(beforeDir, ctx.standIn.url) : null;
+  const viewsBefore = before ? await viewFigures(ctx, before).finally(() => before.close()) : null;
   const typed = `"${QUERY}"`;
   return [
     ratioRow(`keystroke → list settled, 100 000 ÷ 1 000 entries (typing ${typed})`, keys.large, keys.small, { atMost: 1.5 }),
@@ -363,19 +388,8 @@ export async function figures(ctx) {
     ),
     row(`long tasks (over 50 ms) while typing ${typed}, 10 000`, keys.longTasks, { atMost: 0, target: 'none', judge: 'max' }),
     row(`  longest of them (0: none)`, keys.longest, { unit: 'ms' }),
-    ratioRow('Domains view, press → rows painted ÷ a bare pass giving the same rows + a frame, 100 000', views.domains, views.bareDomains, { atMost: 1.2 }),
-    row('  Domains view, press → rows painted, 100 000', views.domains, { unit: 'ms' }),
-    row('  bare same-rows pass + a frame, 100 000', views.bareDomains, { unit: 'ms' }),
-    row('  longest task, Domains press → settled, 100 000', views.domainsLongest, { unit: 'ms', atMost: 50 }),
-    ratioRow('Anchors view, press → rows painted ÷ a bare pass giving the same groups + a frame, 100 000', views.anchors, views.bareAnchors, { atMost: 1.2 }),
-    row('  Anchors view, press → rows painted, 100 000', views.anchors, { unit: 'ms' }),
-    row('  bare same-groups pass + a frame, 100 000', views.bareAnchors, { unit: 'ms' }),
-    row('  longest task, Anchors press → settled, 100 000', views.anchorsLongest, { unit: 'ms', atMost: 50 }),
-    row('longest task, CSV press → file handed → settled, 100 000', views.csvLongest, { unit: 'ms', atMost: 50 }),
-    row('Disavow press → domain lines counted and painted, 100 000', views.disavowDomains, { unit: 'ms' }),
-    row('  longest task, Disavow press → settled, 100 000', views.disavowDomainsLongest, { unit: 'ms', atMost: 50 }),
-    row('Disavow URLs press → URL lines counted and painted, 100 000', views.disavowUrls, { unit: 'ms' }),
-    row('  longest task, URLs press → settled, 100 000', views.disavowUrlsLongest, { unit: 'ms', atMost: 50 }),
+    ...viewRows(views),
+    ...(viewsBefore ? viewRows(viewsBefore, 'before: ') : []),
     ratioRow('filter + sort ÷ bare Array filter + sort, 100 000', pure.ours, pure.bare, { atMost: 1.5 }),
     row('  filter + sort, 100 000', pure.ours, { unit: 'ms' }),
     row('  bare Array filter + sort, 100 000', pure.bare, { unit: 'ms' }),

@@ -60,7 +60,9 @@ export function useListTools(
   const [view, setView] = useState<ListView>('backlinks');
   const [domainOrder, setDomainOrder] = useState<DomainOrder | null>(null);
   const deferredTools = useDeferredValue(tools);
-  const deferredView = useDeferredValue(view);
+  // A view's rows come in the press's own frame: its groups are read from indexes built ahead,
+  // and a deferred copy would only add a frame before them.
+  const deferredView = view;
 
   // The search index, then the domains and anchors the views and files read, are built while the
   // user reads the first rows (not on the first keystroke or press), and in slices, so that
