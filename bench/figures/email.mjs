@@ -33,7 +33,7 @@ function emailRounds(check, rounds, small, collect) {
   const shapes = [
     (n) => `${'a'.repeat(n - 1)}!`, // long run, bad last char
     (n) => `${'a.'.repeat(n / 2 - 1)}a!`, // runs and dots, no at sign
-    (n) => `a@${'b.'.repeat((n - 6) / 2)}cccc`, // long domain, last run of 4
+    (n) => `a@${'b.'.repeat((n - 6) / 2)}ccc0`, // long domain, a digit in its last label
     (n) => `${'a-'.repeat(n / 2 - 3)}a@b..c`, // separators, doubled at the end
   ];
   const texts = (n) => shapes.map((make) => make(n));
