@@ -5,6 +5,7 @@ import { backlinkKey, choiceOf, type LiveChoice } from '../../services/live/verd
 import { entryMember } from '../../services/report/report';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import {
+  anyVerdictKept,
   liveCheckOperations,
   liveCsvColumns,
   selectShownLiveChecks,
@@ -30,11 +31,6 @@ function pagesOf(entries: readonly unknown[], positions: readonly number[] | nul
     picked.push(entry);
   }
   return picked;
-}
-
-function anyKept(verdicts: Record<string, unknown>): boolean {
-  for (const key in verdicts) if (Object.hasOwn(verdicts, key)) return true;
-  return false;
 }
 
 /**
@@ -64,7 +60,7 @@ export function useLiveCheck(report: unknown, entries: readonly unknown[], toolP
 
   // Most domains were never verified: their long lists are not read through for a verdict.
   const anyVerified = useMemo(
-    () => live !== null && anyKept(live.verdicts) && entries.some((e) => verdictOf(live, e) !== undefined),
+    () => live !== null && anyVerdictKept(live) && entries.some((e) => verdictOf(live, e) !== undefined),
     [live, entries],
   );
 

@@ -65,6 +65,12 @@ export function liveDomainOf(report: unknown): string | null {
 export const selectLiveChecks = (state: RootState) => state.liveChecks;
 
 /** The verdict of one entry of the report in hand, if it was checked. */
+/** Whether the domain has any verdict kept: most were never verified, and their long lists need no look. */
+export function anyVerdictKept(live: LiveChecksState): boolean {
+  for (const key in live.verdicts) if (Object.hasOwn(live.verdicts, key)) return true;
+  return false;
+}
+
 export function verdictOf(live: LiveChecksState, entry: unknown): LiveVerdict | undefined {
   const key = backlinkKey(entryMember(entry, 'sourceURL'), entryMember(entry, 'targetURL'));
   return key === null ? undefined : live.verdicts[key];
@@ -147,7 +153,7 @@ export const LIVE_CSV_HEADINGS = ['Live check', 'Live marking', 'Checked live at
 
 /** The CSV's live columns, when any of the entries was verified; null otherwise. */
 export function liveCsvColumns(live: LiveChecksState, entries: readonly unknown[]): CsvExtraColumns | null {
-  if (!entries.some((e) => verdictOf(live, e))) return null;
+  if (!anyVerdictKept(live) || !entries.some((e) => verdictOf(live, e))) return null;
   return {
     headings: LIVE_CSV_HEADINGS,
     cells: (entry) => {
