@@ -45,11 +45,17 @@ const savedText = (domain: string) => memorySaved.reports.get(`latest\u0000${dom
 
 describe('saving', () => {
   test('the answer is saved as it arrived, after the Dashboard is drawn, with the time it was checked', async () => {
+    // Drawn first: the tiles are on screen when the write starts, however slow the machine.
+    const tilesAtSave: number[] = [];
+    const record = memorySaved.calls.push.bind(memorySaved.calls);
+    jest.spyOn(memorySaved.calls, 'push').mockImplementation((...calls: string[]) => {
+      if (calls.includes('saveReport a.com')) tilesAtSave.push(screen.queryAllByTestId('metric-tile').length);
+      return record(...calls);
+    });
     const { store } = await checkAndOpenDashboard('a.com');
-    // Drawn first: the tiles are there and no write has started.
     expect(screen.getAllByTestId('metric-tile')).toHaveLength(6);
-    expect(memorySaved.calls).not.toContain('saveReport a.com');
     await waitFor(() => expect(savedText('a.com')).toBe(arrivedText('a.com')));
+    expect(tilesAtSave).toEqual([6]);
     const saved = memorySaved.reports.get('latest\u0000a.com')!;
     expect(saved.checkedAt).toBe(selectReportCheckedAt(store.getState())!.getTime());
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
