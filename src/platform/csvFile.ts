@@ -1,15 +1,15 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { CSV_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
+import { CSV_FILE, type CsvFileApi, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 /** The phones (a CSV unless `type` says otherwise): the file is written to the cache and offered to the share sheet. */
-export async function handOverCsv(
+export const handOverCsv = (async (
   name: string,
   content: FileContent,
   type: HandedFileType = CSV_FILE,
-): Promise<CsvHandOver> {
+): Promise<CsvHandOver> => {
   try {
     if (!(await Sharing.isAvailableAsync())) return 'failed';
     const file = new File(Paths.cache, name);
@@ -24,4 +24,4 @@ export async function handOverCsv(
   } catch {
     return 'failed';
   }
-}
+}) satisfies CsvFileApi['handOverCsv'];

@@ -1,4 +1,4 @@
-import { CSV_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
+import { CSV_FILE, type CsvFileApi, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
@@ -29,11 +29,11 @@ async function fileBlob(content: FileContent, type: string): Promise<Blob> {
 }
 
 /** The web (a CSV unless `type` says otherwise): the browser downloads the file under its name. */
-export async function handOverCsv(
+export const handOverCsv = (async (
   name: string,
   content: FileContent,
   type: HandedFileType = CSV_FILE,
-): Promise<CsvHandOver> {
+): Promise<CsvHandOver> => {
   try {
     const url = URL.createObjectURL(await fileBlob(content, `${type.mimeType};charset=utf-8`));
     const link = document.createElement('a');
@@ -49,4 +49,4 @@ export async function handOverCsv(
   } catch {
     return 'failed';
   }
-}
+}) satisfies CsvFileApi['handOverCsv'];

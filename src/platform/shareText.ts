@@ -1,10 +1,10 @@
 import { Share } from 'react-native';
-import type { ShareOutcome, ShareRequest } from './shareTextTypes';
+import type { ShareOutcome, ShareRequest, ShareTextApi } from './shareTextTypes';
 
 export type { ShareOutcome, ShareRequest } from './shareTextTypes';
 
 /** The phones: the system share sheet. Whether and where the user shares is not looked at. */
-export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
+export const shareText = (async (request: ShareRequest): Promise<ShareOutcome> => {
   try {
     await Share.share(
       { message: request.message, url: request.url, title: request.title },
@@ -14,4 +14,4 @@ export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
     // Nothing to tell: the sheet is the platform's own.
   }
   return 'offered';
-}
+}) satisfies ShareTextApi['shareText'];

@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareRequest } from './shareTextTypes';
+import type { ShareOutcome, ShareRequest, ShareTextApi } from './shareTextTypes';
 
 export type { ShareOutcome, ShareRequest } from './shareTextTypes';
 
@@ -21,7 +21,7 @@ function copyBySelection(text: string): boolean {
 }
 
 /** The browser's share sheet where there is one; otherwise the message goes to the clipboard. */
-export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
+export const shareText = (async (request: ShareRequest): Promise<ShareOutcome> => {
   const data = { text: request.message, url: request.url, title: request.title };
   if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
     try {
@@ -38,4 +38,4 @@ export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
   } catch {
     return copyBySelection(request.message) ? 'copied' : 'failed';
   }
-}
+}) satisfies ShareTextApi['shareText'];

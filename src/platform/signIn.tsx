@@ -6,19 +6,19 @@ import { Platform } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { jwtDecode } from 'jwt-decode';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInClientIds, SignInProfile } from './signInTypes';
+import type { AppleSignInButtonProps, AppleSignInOutcome, SignInApi, SignInClientIds, SignInProfile } from './signInTypes';
 
 export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
 
-export function configureSignIn({ webClientId, iosClientId }: SignInClientIds): void {
+export const configureSignIn = (({ webClientId, iosClientId }: SignInClientIds): void => {
   try {
     GoogleSignin.configure({ webClientId, iosClientId, offlineAccess: true });
   } catch {
     // A later sign-in then fails, silently like any provider error.
   }
-}
+}) satisfies SignInApi['configureSignIn'];
 
-export async function signInWithGoogle(): Promise<SignInProfile | null> {
+export const signInWithGoogle = (async (): Promise<SignInProfile | null> => {
   try {
     if (!(await GoogleSignin.hasPlayServices())) return null;
     const response = await GoogleSignin.signIn();
@@ -28,7 +28,7 @@ export async function signInWithGoogle(): Promise<SignInProfile | null> {
   } catch {
     return null;
   }
-}
+}) satisfies SignInApi['signInWithGoogle'];
 
 async function appleSignInSupported(): Promise<boolean> {
   if (Platform.OS !== 'ios') return false;
@@ -40,7 +40,7 @@ async function appleSignInSupported(): Promise<boolean> {
 }
 
 /** The profile is the identity token's payload; the full name beside it is not used. */
-export async function signInWithApple(): Promise<AppleSignInOutcome> {
+export const signInWithApple = (async (): Promise<AppleSignInOutcome> => {
   if (!(await appleSignInSupported())) return 'unsupported';
   try {
     const credential = await AppleAuthentication.signInAsync({
@@ -57,10 +57,10 @@ export async function signInWithApple(): Promise<AppleSignInOutcome> {
   } catch {
     return null;
   }
-}
+}) satisfies SignInApi['signInWithApple'];
 
 /** The system's own button, on iOS only; nothing stands in its place elsewhere. */
-export function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
+export const AppleSignInButton = (({ onPress, style }: AppleSignInButtonProps) => {
   if (Platform.OS !== 'ios') return null;
   return (
     <AppleAuthentication.AppleAuthenticationButton
@@ -71,4 +71,4 @@ export function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
       onPress={onPress}
     />
   );
-}
+}) satisfies SignInApi['AppleSignInButton'];

@@ -4,7 +4,7 @@
  * Any failure (popup blocked or closed, no network, a foreign state or nonce) ends as null.
  */
 import { jwtDecode } from 'jwt-decode';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInClientIds, SignInProfile } from './signInTypes';
+import type { AppleSignInButtonProps, AppleSignInOutcome, SignInApi, SignInClientIds, SignInProfile } from './signInTypes';
 
 export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
 
@@ -16,9 +16,9 @@ const GIVE_UP_MS = 10 * 60 * 1000;
 // The popup carries the web client id, and a token is accepted only when it names it.
 let webClientId = '';
 
-export function configureSignIn(clientIds: SignInClientIds): void {
+export const configureSignIn = ((clientIds: SignInClientIds): void => {
   webClientId = clientIds.webClientId;
-}
+}) satisfies SignInApi['configureSignIn'];
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);
@@ -86,7 +86,7 @@ function hashIfHome(popup: Window): string | undefined {
   }
 }
 
-export function signInWithGoogle(): Promise<SignInProfile | null> {
+export const signInWithGoogle = ((): Promise<SignInProfile | null> => {
   const state = randomToken();
   const nonce = randomToken();
   let popup: Window | null = null;
@@ -121,13 +121,13 @@ export function signInWithGoogle(): Promise<SignInProfile | null> {
       if (hash !== undefined && hash !== '') finish(profileFromRedirect(hash, webClientId, state, nonce));
     }, POLL_MS);
   });
-}
+}) satisfies SignInApi['signInWithGoogle'];
 
 /** Apple sign-in is offered on iOS only. */
-export async function signInWithApple(): Promise<AppleSignInOutcome> {
+export const signInWithApple = (async (): Promise<AppleSignInOutcome> => {
   return 'unsupported';
-}
+}) satisfies SignInApi['signInWithApple'];
 
-export function AppleSignInButton(_props: AppleSignInButtonProps) {
+export const AppleSignInButton = ((_props: AppleSignInButtonProps) => {
   return null;
-}
+}) satisfies SignInApi['AppleSignInButton'];

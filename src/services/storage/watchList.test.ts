@@ -6,7 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as phone from './watchList';
 import * as web from './watchList.web';
 /* eslint-enable import/no-duplicates */
-import { MAX_WATCHED, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE, type WatchListApi } from './watchListCore';
+import { MAX_WATCHED, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE } from './watchListCore';
+import type { WatchListApi } from './watchListTypes';
 
 const sound = (domain: string) => ({ domain, cadence: 'weekly', added: 1, lastReminder: null, lastCheck: 2 });
 

@@ -1,7 +1,8 @@
 /** The watch list on the phones: compact JSON under one AsyncStorage key. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withKeyLock } from '../../platform/keyLock';
-import { readEntriesText, WATCH_LIST_KEY, type WatchListApi } from './watchListCore';
+import { readEntriesText, WATCH_LIST_KEY } from './watchListCore';
+import type { WatchListApi } from './watchListTypes';
 
 export const readWatchList = (async () => {
   try {

@@ -4,7 +4,8 @@
  */
 import { openDB, type IDBPDatabase } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
-import { readEntries, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE, type WatchListApi } from './watchListCore';
+import { readEntries, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE } from './watchListCore';
+import type { WatchListApi } from './watchListTypes';
 
 const state: { db: Promise<IDBPDatabase> | null } = { db: null };
 

@@ -30,16 +30,6 @@ export interface WatchListRead {
 
 export type WatchWriteOutcome = 'saved' | 'failed';
 
-export interface WatchListApi {
-  /** The stored list as far as it is sound; a failed read reads as an empty, damaged list. */
-  readWatchList(): Promise<WatchListRead>;
-  /**
-   * Reads, changes and writes the list under its key's lock, so two tabs never lose each other's
-   * change. `change` answers the new list, or null to write nothing.
-   */
-  changeWatchList(change: (entries: WatchEntry[]) => WatchEntry[] | null): Promise<WatchWriteOutcome>;
-}
-
 /** The one name both sides use: the AsyncStorage key, the IndexedDB record and the lock. */
 export const WATCH_LIST_KEY = 'watchList';
 export const WATCH_DB = 'veltaro-watch';
