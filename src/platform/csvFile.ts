@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { failed, OK } from './outcome';
 import { CSV_FILE, type CsvFileApi, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
@@ -11,7 +12,7 @@ export const handOverCsv = (async (
   type: HandedFileType = CSV_FILE,
 ): Promise<CsvHandOver> => {
   try {
-    if (!(await Sharing.isAvailableAsync())) return 'failed';
+    if (!(await Sharing.isAvailableAsync())) return failed('unavailable');
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
     file.write(typeof content === 'string' ? content : content.join(''));
@@ -20,8 +21,8 @@ export const handOverCsv = (async (
       UTI: type.uti,
       dialogTitle: name,
     });
-    return 'handed';
+    return OK;
   } catch {
-    return 'failed';
+    return failed('unwritten');
   }
 }) satisfies CsvFileApi['handOverCsv'];

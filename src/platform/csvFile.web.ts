@@ -1,5 +1,7 @@
 import { CSV_FILE, type CsvFileApi, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
+import { failed, OK } from './outcome';
+
 export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 /** The next task, through a message: browsers do not clamp those as they clamp timers. */
@@ -45,8 +47,8 @@ export const handOverCsv = (async (
     link.remove();
     // The download has taken the data by the next task; the address is not needed after it.
     setTimeout(() => URL.revokeObjectURL(url), 0);
-    return 'handed';
+    return OK;
   } catch {
-    return 'failed';
+    return failed('unwritten');
   }
 }) satisfies CsvFileApi['handOverCsv'];

@@ -1,5 +1,7 @@
 import type { ShareOutcome, ShareRequest, ShareTextApi } from './shareTextTypes';
 
+import { failed, ok } from './outcome';
+
 export type { ShareOutcome, ShareRequest } from './shareTextTypes';
 
 /** The old way, for pages where the clipboard interface is missing or refused. */
@@ -26,16 +28,16 @@ export const shareText = (async (request: ShareRequest): Promise<ShareOutcome> =
   if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
     try {
       await navigator.share(data);
-      return 'offered';
+      return ok({ via: 'sheet' });
     } catch (error) {
       // The user closed the sheet: that is their answer. Anything else falls through to a copy.
-      if (error instanceof Error && error.name === 'AbortError') return 'offered';
+      if (error instanceof Error && error.name === 'AbortError') return ok({ via: 'sheet' });
     }
   }
   try {
     await navigator.clipboard.writeText(request.message);
-    return 'copied';
+    return ok({ via: 'clipboard' });
   } catch {
-    return copyBySelection(request.message) ? 'copied' : 'failed';
+    return copyBySelection(request.message) ? ok({ via: 'clipboard' }) : failed('unshared');
   }
 }) satisfies ShareTextApi['shareText'];

@@ -6,9 +6,12 @@ import { Platform } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { jwtDecode } from 'jwt-decode';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInApi, SignInClientIds, SignInProfile } from './signInTypes';
+import { failed, ok } from './outcome';
+import type { AppleSignInButtonProps, SignInApi, SignInClientIds, SignInOutcome } from './signInTypes';
 
-export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
+export type { SignInOutcome, SignInProfile } from './signInTypes';
+
+const ENDED = failed('ended');
 
 export const configureSignIn = (({ webClientId, iosClientId }: SignInClientIds): void => {
   try {
@@ -18,15 +21,15 @@ export const configureSignIn = (({ webClientId, iosClientId }: SignInClientIds):
   }
 }) satisfies SignInApi['configureSignIn'];
 
-export const signInWithGoogle = (async (): Promise<SignInProfile | null> => {
+export const signInWithGoogle = (async (): Promise<SignInOutcome> => {
   try {
-    if (!(await GoogleSignin.hasPlayServices())) return null;
+    if (!(await GoogleSignin.hasPlayServices())) return ENDED;
     const response = await GoogleSignin.signIn();
-    if (response.type !== 'success') return null;
+    if (response.type !== 'success') return ENDED;
     const { name, email } = response.data.user;
-    return { name, email };
+    return ok({ profile: { name, email } });
   } catch {
-    return null;
+    return ENDED;
   }
 }) satisfies SignInApi['signInWithGoogle'];
 
@@ -40,8 +43,8 @@ async function appleSignInSupported(): Promise<boolean> {
 }
 
 /** The profile is the identity token's payload; the full name beside it is not used. */
-export const signInWithApple = (async (): Promise<AppleSignInOutcome> => {
-  if (!(await appleSignInSupported())) return 'unsupported';
+export const signInWithApple = (async (): Promise<SignInOutcome> => {
+  if (!(await appleSignInSupported())) return failed('unsupported');
   try {
     const credential = await AppleAuthentication.signInAsync({
       requestedScopes: [
@@ -50,12 +53,12 @@ export const signInWithApple = (async (): Promise<AppleSignInOutcome> => {
       ],
     });
     const state = await AppleAuthentication.getCredentialStateAsync(credential.user);
-    if (state !== AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED) return null;
-    if (!credential.identityToken) return null;
+    if (state !== AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED) return ENDED;
+    if (!credential.identityToken) return ENDED;
     const payload = jwtDecode<Record<string, unknown>>(credential.identityToken);
-    return { profile: { name: payload.name, email: payload.email } };
+    return ok({ profile: { name: payload.name, email: payload.email } });
   } catch {
-    return null;
+    return ENDED;
   }
 }) satisfies SignInApi['signInWithApple'];
 

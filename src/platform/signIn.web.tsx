@@ -4,9 +4,12 @@
  * Any failure (popup blocked or closed, no network, a foreign state or nonce) ends as null.
  */
 import { jwtDecode } from 'jwt-decode';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInApi, SignInClientIds, SignInProfile } from './signInTypes';
+import { failed, ok } from './outcome';
+import type { AppleSignInButtonProps, SignInApi, SignInClientIds, SignInOutcome, SignInProfile } from './signInTypes';
 
-export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
+export type { SignInOutcome, SignInProfile } from './signInTypes';
+
+const ENDED = failed('ended');
 
 const AUTH_ENDPOINT = 'https://accounts.google.com/o/oauth2/v2/auth';
 const POLL_MS = 400;
@@ -86,7 +89,7 @@ function hashIfHome(popup: Window): string | undefined {
   }
 }
 
-export const signInWithGoogle = ((): Promise<SignInProfile | null> => {
+export const signInWithGoogle = ((): Promise<SignInOutcome> => {
   const state = randomToken();
   const nonce = randomToken();
   let popup: Window | null = null;
@@ -99,7 +102,7 @@ export const signInWithGoogle = ((): Promise<SignInProfile | null> => {
   } catch {
     popup = null;
   }
-  if (!popup) return Promise.resolve(null);
+  if (!popup) return Promise.resolve(ENDED);
   const started = Date.now();
   return new Promise((resolve) => {
     const timer = setInterval(() => {
@@ -111,7 +114,7 @@ export const signInWithGoogle = ((): Promise<SignInProfile | null> => {
         } catch {
           // Already gone.
         }
-        resolve(profile);
+        resolve(profile ? ok({ profile }) : ENDED);
       };
       if (opened.closed || Date.now() - started > GIVE_UP_MS) {
         finish(null);
@@ -124,8 +127,8 @@ export const signInWithGoogle = ((): Promise<SignInProfile | null> => {
 }) satisfies SignInApi['signInWithGoogle'];
 
 /** Apple sign-in is offered on iOS only. */
-export const signInWithApple = (async (): Promise<AppleSignInOutcome> => {
-  return 'unsupported';
+export const signInWithApple = (async (): Promise<SignInOutcome> => {
+  return failed('unsupported');
 }) satisfies SignInApi['signInWithApple'];
 
 export const AppleSignInButton = ((_props: AppleSignInButtonProps) => {

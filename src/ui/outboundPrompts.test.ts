@@ -121,7 +121,7 @@ describe('counting reports and asking for a rating', () => {
       await expect(addUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
-      await expect(visitStore('dashboard')).resolves.toBe('opened');
+      await expect(visitStore('dashboard')).resolves.toEqual({ kind: 'ok' });
       expect(alert).not.toHaveBeenCalled();
     } finally {
       Object.assign(AsyncStorage, working);
@@ -176,7 +176,7 @@ describe('the rating question and the store page', () => {
 
   test('an address the system cannot open is ignored', async () => {
     canOpen.mockResolvedValueOnce(false);
-    await expect(visitStore('home')).resolves.toBe('opened');
+    await expect(visitStore('home')).resolves.toEqual({ kind: 'ok' });
     expect(open).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -196,7 +196,7 @@ describe('sharing and the maker web site', () => {
       { dialogTitle: 'Sharing goodness' },
     );
     share.mockRejectedValueOnce(new Error('no share sheet'));
-    await expect(shareOnSocial()).resolves.toBe('offered');
+    await expect(shareOnSocial()).resolves.toEqual({ kind: 'ok', via: 'sheet' });
   });
 
   test('home banner: "Yes" opens the site when online; offline it only alerts', async () => {

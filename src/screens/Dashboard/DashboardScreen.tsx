@@ -113,7 +113,7 @@ function Dashboard() {
     if (!opened) return undefined;
     return afterPaint(() => {
       void saveShownReport().then((outcome) => {
-        if (outcome === 'failed') setNotice(SAVE_FAILED);
+        if (outcome.kind === 'failed') setNotice(SAVE_FAILED);
       });
     });
   }, [opened, backlinksServerResponse, saveShownReport]);
@@ -124,10 +124,9 @@ function Dashboard() {
       if (!savedCopy) return;
       setIsLoading(true);
       const outcome = await refreshRequest.run((stop) => refreshSavedReport(savedCopy.domain, stop));
-      if (outcome === 'cancelled') return;
+      if (outcome.kind === 'cancelled') return;
       setIsLoading(false);
-      if (outcome === 'refused') setNotice(INVALID_DOMAIN);
-      else if (outcome === 'failed') setNotice(CANNOT_REVIEW);
+      if (outcome.kind === 'failed') setNotice(outcome.reason === 'refused' ? INVALID_DOMAIN : CANNOT_REVIEW);
     });
 
   // Callers open this screen only with a usable report; anything else shows empty figures.

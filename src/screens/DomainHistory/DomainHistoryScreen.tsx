@@ -95,7 +95,7 @@ export function DomainHistoryScreen() {
     setLoading(true);
     const opened = await openSavedReport(entry.domain);
     setLoading(false);
-    if (opened) {
+    if (opened.kind === 'ok') {
       openRoute('Dashboard');
       return;
     }
