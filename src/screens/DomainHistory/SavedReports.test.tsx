@@ -64,6 +64,15 @@ describe('saving', () => {
     expect(memorySaved.calls.filter((c) => c === 'saveReport a.com')).toHaveLength(1);
   });
 
+  test('two saves asked for at once write the answer once', async () => {
+    answerRequests(arrivedText('a.com'));
+    const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
+    await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
+    const outcomes = await act(() => Promise.all([store.dispatch(saveShownReport()), store.dispatch(saveShownReport())]));
+    expect(outcomes.sort()).toEqual(['saved', 'skipped']);
+    expect(memorySaved.calls.filter((c) => c === 'saveReport a.com')).toHaveLength(1);
+  });
+
   test('a failed write: the report still shows and the message comes once', async () => {
     memorySaved.failSaves = true;
     await checkAndOpenDashboard('a.com');
