@@ -69,7 +69,8 @@ describe('saving', () => {
     const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
     await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
     const outcomes = await act(() => Promise.all([store.dispatch(saveShownReport()), store.dispatch(saveShownReport())]));
-    expect(outcomes.sort()).toEqual(['saved', 'skipped']);
+    expect(outcomes).toHaveLength(2);
+    expect(outcomes).toEqual(expect.arrayContaining([{ kind: 'ok', written: true }, { kind: 'ok', written: false }]));
     expect(memorySaved.calls.filter((c) => c === 'saveReport a.com')).toHaveLength(1);
   });
 
