@@ -164,6 +164,9 @@ describe('saved reports on the phones: files and faults', () => {
     expect(savedTextFiles()).toHaveLength(3);
     expect(memoryDisk.files.has(`${SAVED_FOLDER}/index.json`)).toBe(true);
     expect(await phone.savedReportsCap()).toBe(256 * 1024 * 1024);
+    // A third push drops a.com's oldest, file and all.
+    await phone.saveReport('a.com', report(4), 4);
+    expect(savedTextFiles()).toHaveLength(3);
     await phone.removeSavedReports('a.com');
     expect(savedTextFiles()).toHaveLength(1);
   });
@@ -198,12 +201,17 @@ describe('saved reports on the phones: files and faults', () => {
     expect(await phone.readSavedReport(listed[0].domain)).not.toBeNull();
   });
 
-  test('a cut or grown file reads as none', async () => {
-    await phone.saveReport('a.com', report(1), 1);
+  test.each([
+    ['cut', report(1).slice(0, 10), false],
+    ['grown', `${report(1, 'xx')} `, false],
+    // Two ASCII letters become one two-byte letter: the size holds, so only the read can tell.
+    ['changed in place at the same size', report(1, 'ü'), true],
+  ])('a %s file reads as none', async (_k, damaged, stillListed) => {
+    await phone.saveReport('a.com', report(1, 'xx'), 1);
     const [file] = savedTextFiles();
-    memoryDisk.files.set(file, report(1).slice(0, 10));
+    memoryDisk.files.set(file, damaged);
     expect(await phone.readSavedReport('a.com')).toBeNull();
-    expect(await phone.listSavedReports()).toEqual([]);
+    expect(await phone.listSavedReports()).toHaveLength(stillListed ? 1 : 0);
   });
 
   test.each([['not JSON', '{"a'], ['an object', '{}'], ['wrong members', '[{"domain":1}]'], ['empty', '']])(
