@@ -242,10 +242,10 @@ describe('sharing and the maker web site', () => {
   });
 
   test.each([
-    ['copied', 'The message about the app is copied. Paste it wherever you want to share it.'],
-    ['failed', 'This browser can neither share nor copy the message.'],
-    ['offered', null],
-  ] as const)('home SHARE that ends %s tells the user %p', async (outcome, told) => {
+    ['copied', 'The message about the app is copied. Paste it wherever you want to share it.', { kind: 'ok', via: 'clipboard' }],
+    ['failed', 'This browser can neither share nor copy the message.', { kind: 'failed', reason: 'unshared' }],
+    ['offered', null, { kind: 'ok', via: 'sheet' }],
+  ] as const)('home SHARE that ends %s tells the user %p', async (_ends, told, outcome) => {
     jest.spyOn(shareSeam, 'shareText').mockResolvedValue(outcome);
     shareApp();
     await settle();
