@@ -122,7 +122,7 @@ describe('counting reports and asking for a rating', () => {
       await expect(addUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
-      await expect(visitStore('dashboard')).resolves.toBe('opened');
+      await expect(visitStore('dashboard')).resolves.toEqual({ kind: 'ok' });
       expect(alert).not.toHaveBeenCalled();
     } finally {
       Object.assign(AsyncStorage, working);
@@ -178,7 +178,7 @@ describe('the rating question and the store page', () => {
 
   test('an address the system cannot open is ignored', async () => {
     canOpen.mockResolvedValueOnce(false);
-    await expect(visitStore('home')).resolves.toBe('opened');
+    await expect(visitStore('home')).resolves.toEqual({ kind: 'ok' });
     expect(open).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -198,7 +198,7 @@ describe('sharing and the maker web site', () => {
       { dialogTitle: 'Sharing goodness' },
     );
     share.mockRejectedValueOnce(new Error('no share sheet'));
-    await expect(shareOnSocial()).resolves.toBe('offered');
+    await expect(shareOnSocial()).resolves.toEqual({ kind: 'ok', via: 'sheet' });
   });
 
   test('home banner: "Yes" opens the site when online; offline it only alerts', async () => {
@@ -242,10 +242,10 @@ describe('sharing and the maker web site', () => {
   });
 
   test.each([
-    ['copied', 'The message about the app is copied. Paste it wherever you want to share it.'],
-    ['failed', 'This browser can neither share nor copy the message.'],
-    ['offered', null],
-  ] as const)('home SHARE that ends %s tells the user %p', async (outcome, told) => {
+    ['copied', 'The message about the app is copied. Paste it wherever you want to share it.', { kind: 'ok', via: 'clipboard' }],
+    ['failed', 'This browser can neither share nor copy the message.', { kind: 'failed', reason: 'unshared' }],
+    ['offered', null, { kind: 'ok', via: 'sheet' }],
+  ] as const)('home SHARE that ends %s tells the user %p', async (_ends, told, outcome) => {
     jest.spyOn(shareSeam, 'shareText').mockResolvedValue(outcome);
     shareApp();
     await settle();

@@ -75,7 +75,8 @@ describe('saving', () => {
     const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
     await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
     const outcomes = await act(() => Promise.all([store.dispatch(saveShownReport()), store.dispatch(saveShownReport())]));
-    expect(outcomes.sort()).toEqual(['saved', 'skipped']);
+    expect(outcomes).toHaveLength(2);
+    expect(outcomes).toEqual(expect.arrayContaining([{ kind: 'ok', written: true }, { kind: 'ok', written: false }]));
     expect(memorySaved.calls.filter((c) => c === 'saveReport a.com')).toHaveLength(1);
   });
 
@@ -101,14 +102,14 @@ describe('saving', () => {
     answerRequests(body);
     const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
     await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
-    expect(await store.dispatch(saveShownReport())).toBe('skipped');
+    expect(await store.dispatch(saveShownReport())).toEqual({ kind: 'ok', written: false });
     expect(memorySaved.reports.size).toBe(0);
   });
 
   test('an answer put in the store without its text (not from the service) is not saved', async () => {
     const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
     act(() => void store.dispatch(storeEvent(GET_BACKLINKS_API_HITTING, makeReport())));
-    expect(await store.dispatch(saveShownReport())).toBe('skipped');
+    expect(await store.dispatch(saveShownReport())).toEqual({ kind: 'ok', written: false });
   });
 
   test('a domain no longer in the history takes its saved reports along', async () => {

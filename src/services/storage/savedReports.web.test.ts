@@ -32,7 +32,7 @@ async function rawStore() {
 describe('saved reports in a browser that keeps Blobs', () => {
   test('a text past a megabyte reads back whole, with its size in UTF-8 bytes', async () => {
     const text = largeText();
-    expect(await web.saveReport('big.example', text, 1_700_000_000_000)).toBe('saved');
+    expect(await web.saveReport('big.example', text, 1_700_000_000_000)).toEqual({ kind: 'ok' });
     const saved = await web.readSavedReport('big.example');
     expect(saved?.text === text).toBe(true);
     expect(saved?.bytes).toBe(Buffer.byteLength(text, 'utf8'));

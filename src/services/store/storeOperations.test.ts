@@ -40,13 +40,13 @@ describe('opening a saved copy from an address or a home request', () => {
   ])('%s', async (_name, asked, opened) => {
     await saveReport('bücher.de', kept(), 1000);
     const store = createAppStore();
-    expect(await reportRequestOperations(store.dispatch).openSavedCopyOf(asked)).toBe(opened);
+    expect(await reportRequestOperations(store.dispatch).openSavedCopyOf(asked)).toEqual(opened ? { kind: 'ok' } : { kind: 'failed', reason: 'missing' });
     expect(selectSavedCopy(store.getState())).toEqual(opened ? { domain: 'bücher.de', checkedAt: 1000 } : null);
   });
 
   test('nothing saved: nothing opens', async () => {
     const store = createAppStore();
-    expect(await reportRequestOperations(store.dispatch).openSavedCopyOf('bücher.de')).toBe(false);
+    expect(await reportRequestOperations(store.dispatch).openSavedCopyOf('bücher.de')).toEqual({ kind: 'failed', reason: 'missing' });
     expect(store.getState().getBacklinksResponse.response).toEqual([]);
   });
 });
