@@ -56,7 +56,7 @@ export function useReportRoute(): boolean {
       openRoute(navigation, 'InitialScreen');
     };
     // Once open, the store names the domain and this entry draws itself.
-    void openSavedCopyOf(asked).then((opened) => opened || leave(), leave);
+    void openSavedCopyOf(asked).then((opened) => opened.kind === 'ok' || leave(), leave);
     return () => {
       current = false;
     };
