@@ -9,7 +9,12 @@ const named = (name) => whole.projects.find((p) => p.displayName === name);
 module.exports = {
   testTimeout: whole.testTimeout,
   projects: [
-    { ...named('app'), testMatch: ['<rootDir>/src/**/*.test.ts'] },
+    {
+      ...named('app'),
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      // Its own jsdom, named in the file, would escape the run's coverage hook; it tests no mutated file.
+      testPathIgnorePatterns: [...named('app').testPathIgnorePatterns, 'reportDocument\\.test\\.ts$'],
+    },
     named('web'),
   ],
 };
