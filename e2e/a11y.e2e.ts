@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, test } from './fixtures';
+import { expect, seedStorage, snap, test } from './fixtures';
 import {
   downloadPickedPlan,
   downloadPlan,
@@ -180,12 +180,14 @@ test.describe('accessibility of the expert tools', () => {
     }).toPass({ timeout: 15_000 });
     await chip.click();
     await expect(page.getByTestId('rival-row').first()).toBeVisible();
+    await snap(page, 'a11y-compare');
     expect(await audit(page, 'compare')).toEqual([]);
     await page.getByTestId('tools-compare').click();
 
     await page.getByTestId('tools-disavow').click();
     await page.getByTestId('disavow-review-open').click();
     await expect(page.getByTestId('disavow-line').first()).toBeVisible();
+    await snap(page, 'a11y-disavow-review');
     expect(await audit(page, 'disavow review')).toEqual([]);
   });
 });

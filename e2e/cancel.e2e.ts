@@ -102,6 +102,7 @@ test.describe('CANCEL on the history’s VIEW BACKLINKS, in a wide window', () =
     await expect(domainField(page)).toHaveValue(shown);
     const dashboardTab = page.getByTestId('tab-rail').getByTestId('tab-DASHBOARD');
     await expect(dashboardTab).toBeVisible();
+    await snap(page, 'cancel-history-wide-home');
     await dashboardTab.click();
     await expectDashboard(page);
     await expect(page.getByTestId('dashboard-url').filter({ visible: true })).toHaveText(`URL: ${shown}`);
