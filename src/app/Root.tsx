@@ -1,2 +1,5 @@
 // The phones start from one bundle behind their own splash screen: the app itself is the root.
-export { default } from './App';
+import App from './App';
+import type { RootApi } from './RootTypes';
+
+export default App satisfies RootApi['default'];

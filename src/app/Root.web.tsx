@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { GateLogo } from '../ui/GateLogo';
 import { LoadFailed, once, useChunk } from '../ui/chunkLoading';
 import { PhoneFrame } from './PhoneFrame';
+import type { RootApi } from './RootTypes';
 
 /** A logo that never loads must not keep the app from starting. */
 const LOGO_WAIT_MS = 1000;
@@ -13,7 +14,7 @@ const LOGO_WAIT_MS = 1000;
 let App: ComponentType | null = null;
 const loadApp = once(async () => (App = (await import('./App')).default));
 
-export default function Root() {
+const Root = (() => {
   const [appWanted, setAppWanted] = useState(false);
   const { state, retry } = useChunk(loadApp, App !== null, appWanted);
   useEffect(() => {
@@ -26,4 +27,6 @@ export default function Root() {
   return (
     <PhoneFrame>{state === 'failed' ? <LoadFailed onRetry={retry} /> : <GateLogo onShown={afterLogoPainted} />}</PhoneFrame>
   );
-}
+}) satisfies RootApi['default'];
+
+export default Root;

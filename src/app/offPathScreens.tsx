@@ -4,6 +4,7 @@
  * picture (Root.web.tsx), so a connection lost later does not keep them from opening.
  */
 import type { ComponentType } from 'react';
+import type { OffPathScreensApi } from './offPathScreensTypes';
 
 function onFirstDraw(load: () => ComponentType): ComponentType {
   let Screen: ComponentType | undefined;
@@ -18,40 +19,40 @@ export const DomainHistoryScreen = onFirstDraw(
   () =>
     (require('../screens/DomainHistory/DomainHistoryScreen') as typeof import('../screens/DomainHistory/DomainHistoryScreen'))
       .DomainHistoryScreen,
-);
+) satisfies OffPathScreensApi['DomainHistoryScreen'];
 export const DashboardScreen = onFirstDraw(
   () => (require('../screens/Dashboard/DashboardScreen') as typeof import('../screens/Dashboard/DashboardScreen')).DashboardScreen,
-);
+) satisfies OffPathScreensApi['DashboardScreen'];
 export const BacklinksScreen = onFirstDraw(
   () => (require('../screens/Backlinks/BacklinksScreen') as typeof import('../screens/Backlinks/BacklinksScreen')).BacklinksScreen,
-);
+) satisfies OffPathScreensApi['BacklinksScreen'];
 export const BacklinkInfoScreen = onFirstDraw(
   () =>
 (require('./backlinkInfoRoute') as typeof import('./backlinkInfoRoute')).BacklinkInfoScreen,
-);
+) satisfies OffPathScreensApi['BacklinkInfoScreen'];
 export const PaymentScreen = onFirstDraw(
   () => (require('../screens/Payment/PaymentScreen') as typeof import('../screens/Payment/PaymentScreen')).PaymentScreen,
-);
+) satisfies OffPathScreensApi['PaymentScreen'];
 export const FeedbackScreen = onFirstDraw(
   () => (require('../screens/Feedback/FeedbackScreen') as typeof import('../screens/Feedback/FeedbackScreen')).FeedbackScreen,
-);
+) satisfies OffPathScreensApi['FeedbackScreen'];
 export const TermsAndConditionsScreen = onFirstDraw(
   () =>
     (require('../screens/TermsAndConditions/TermsAndConditionsScreen') as typeof import('../screens/TermsAndConditions/TermsAndConditionsScreen'))
       .TermsAndConditionsScreen,
-);
+) satisfies OffPathScreensApi['TermsAndConditionsScreen'];
 export const TrendsScreen = onFirstDraw(
   () => (require('../screens/Trends/TrendsScreen') as typeof import('../screens/Trends/TrendsScreen')).TrendsScreen,
-);
+) satisfies OffPathScreensApi['TrendsScreen'];
 export const WatchedDomainsScreen = onFirstDraw(
   () =>
     (require('../screens/WatchedDomains/WatchedDomainsScreen') as typeof import('../screens/WatchedDomains/WatchedDomainsScreen'))
       .WatchedDomainsScreen,
-);
+) satisfies OffPathScreensApi['WatchedDomainsScreen'];
 export const WhyScreen = onFirstDraw(
   () => (require('../screens/Why/WhyScreen') as typeof import('../screens/Why/WhyScreen')).WhyScreen,
-);
+) satisfies OffPathScreensApi['WhyScreen'];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Nothing to fetch on the phones: the screens are in the bundle already. */
-export function prefetchOffPathScreens(): void {}
+export const prefetchOffPathScreens = ((): void => {}) satisfies OffPathScreensApi['prefetchOffPathScreens'];

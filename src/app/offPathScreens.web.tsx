@@ -11,9 +11,10 @@ import { colorCodes } from '../ui/colors';
 
 import { FeedbackScreen as Feedback } from '../screens/Feedback/FeedbackScreen';
 import { TermsAndConditionsScreen as Terms } from '../screens/TermsAndConditions/TermsAndConditionsScreen';
+import type { OffPathScreensApi } from './offPathScreensTypes';
 
-export const FeedbackScreen: ComponentType = Feedback;
-export const TermsAndConditionsScreen: ComponentType = Terms;
+export const FeedbackScreen: ComponentType = Feedback satisfies OffPathScreensApi['FeedbackScreen'];
+export const TermsAndConditionsScreen: ComponentType = Terms satisfies OffPathScreensApi['TermsAndConditionsScreen'];
 
 type ReportScreens = typeof import('./reportScreens');
 
@@ -21,9 +22,9 @@ let loaded: ReportScreens | null = null;
 const loadReportScreens = once(async () => (loaded = await import('./reportScreens')));
 
 /** Starts fetching the report screens; a failure is tried again when one of them is opened. */
-export function prefetchOffPathScreens(): void {
+export const prefetchOffPathScreens = ((): void => {
   loadReportScreens().catch(() => undefined);
-}
+}) satisfies OffPathScreensApi['prefetchOffPathScreens'];
 
 function fromChunk(name: keyof ReportScreens): ComponentType {
   return function OffPathScreen() {
@@ -35,13 +36,13 @@ function fromChunk(name: keyof ReportScreens): ComponentType {
   };
 }
 
-export const DomainHistoryScreen = fromChunk('DomainHistoryScreen');
-export const DashboardScreen = fromChunk('DashboardScreen');
-export const BacklinksScreen = fromChunk('BacklinksScreen');
-export const BacklinkInfoScreen = fromChunk('BacklinkInfoScreen');
-export const PaymentScreen = fromChunk('PaymentScreen');
-export const TrendsScreen = fromChunk('TrendsScreen');
-export const WatchedDomainsScreen = fromChunk('WatchedDomainsScreen');
-export const WhyScreen = fromChunk('WhyScreen');
+export const DomainHistoryScreen = fromChunk('DomainHistoryScreen') satisfies OffPathScreensApi['DomainHistoryScreen'];
+export const DashboardScreen = fromChunk('DashboardScreen') satisfies OffPathScreensApi['DashboardScreen'];
+export const BacklinksScreen = fromChunk('BacklinksScreen') satisfies OffPathScreensApi['BacklinksScreen'];
+export const BacklinkInfoScreen = fromChunk('BacklinkInfoScreen') satisfies OffPathScreensApi['BacklinkInfoScreen'];
+export const PaymentScreen = fromChunk('PaymentScreen') satisfies OffPathScreensApi['PaymentScreen'];
+export const TrendsScreen = fromChunk('TrendsScreen') satisfies OffPathScreensApi['TrendsScreen'];
+export const WatchedDomainsScreen = fromChunk('WatchedDomainsScreen') satisfies OffPathScreensApi['WatchedDomainsScreen'];
+export const WhyScreen = fromChunk('WhyScreen') satisfies OffPathScreensApi['WhyScreen'];
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colorCodes.white } });

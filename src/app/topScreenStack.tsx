@@ -1,2 +1,5 @@
 // The phones keep the native screen stack.
-export { createNativeStackNavigator as createAppStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { TopScreenStackApi } from './topScreenStackTypes';
+
+export const createAppStackNavigator = createNativeStackNavigator satisfies TopScreenStackApi['createAppStackNavigator'];

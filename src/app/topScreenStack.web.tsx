@@ -7,6 +7,7 @@
  */
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TopScreenStackApi } from './topScreenStackTypes';
 import {
   createNavigatorFactory,
   type ParamListBase,
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
 });
 
 /** Made like the phones' stack, with the same routes, params, options and listeners. */
-export const createAppStackNavigator = ((config?: object) =>
-  createNavigatorFactory(TopScreenStack)(config as never)) as unknown as typeof createNativeStackNavigator;
+export const createAppStackNavigator = (((config?: object) =>
+  createNavigatorFactory(TopScreenStack)(config as never)) as unknown as typeof createNativeStackNavigator) satisfies TopScreenStackApi['createAppStackNavigator'];

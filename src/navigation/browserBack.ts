@@ -1,4 +1,6 @@
 /** The phones have no browser Back. */
-export function takeBrowserBack(): boolean {
+import type { BrowserBackApi } from './browserBackTypes';
+
+export const takeBrowserBack = ((): boolean => {
   return false;
-}
+}) satisfies BrowserBackApi['takeBrowserBack'];

@@ -3,6 +3,8 @@
  * listener, tells a removal that Back caused from one the app made, so that Back can be handled
  * like the device back button.
  */
+import type { BrowserBackApi } from './browserBackTypes';
+
 let pending = false;
 
 if (typeof window !== 'undefined') {
@@ -16,8 +18,8 @@ if (typeof window !== 'undefined') {
 }
 
 /** True, once, while a browser history step is being handled. */
-export function takeBrowserBack(): boolean {
+export const takeBrowserBack = ((): boolean => {
   const was = pending;
   pending = false;
   return was;
-}
+}) satisfies BrowserBackApi['takeBrowserBack'];

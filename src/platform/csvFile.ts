@@ -1,17 +1,18 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { CSV_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
+import { failed, OK } from './outcome';
+import { CSV_FILE, type CsvFileApi, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
 /** The phones (a CSV unless `type` says otherwise): the file is written to the cache and offered to the share sheet. */
-export async function handOverCsv(
+export const handOverCsv = (async (
   name: string,
   content: FileContent,
   type: HandedFileType = CSV_FILE,
-): Promise<CsvHandOver> {
+): Promise<CsvHandOver> => {
   try {
-    if (!(await Sharing.isAvailableAsync())) return 'failed';
+    if (!(await Sharing.isAvailableAsync())) return failed('unavailable');
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
     file.write(typeof content === 'string' ? content : content.join(''));
@@ -20,8 +21,8 @@ export async function handOverCsv(
       UTI: type.uti,
       dialogTitle: name,
     });
-    return 'handed';
+    return OK;
   } catch {
-    return 'failed';
+    return failed('unwritten');
   }
-}
+}) satisfies CsvFileApi['handOverCsv'];

@@ -1,4 +1,6 @@
-import { CSV_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
+import { CSV_FILE, type CsvFileApi, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
+
+import { failed, OK } from './outcome';
 
 export { CSV_FILE, TEXT_FILE, type CsvHandOver, type FileContent, type HandedFileType } from './csvFileTypes';
 
@@ -29,11 +31,11 @@ async function fileBlob(content: FileContent, type: string): Promise<Blob> {
 }
 
 /** The web (a CSV unless `type` says otherwise): the browser downloads the file under its name. */
-export async function handOverCsv(
+export const handOverCsv = (async (
   name: string,
   content: FileContent,
   type: HandedFileType = CSV_FILE,
-): Promise<CsvHandOver> {
+): Promise<CsvHandOver> => {
   try {
     const url = URL.createObjectURL(await fileBlob(content, `${type.mimeType};charset=utf-8`));
     const link = document.createElement('a');
@@ -45,8 +47,8 @@ export async function handOverCsv(
     link.remove();
     // The download has taken the data by the next task; the address is not needed after it.
     setTimeout(() => URL.revokeObjectURL(url), 0);
-    return 'handed';
+    return OK;
   } catch {
-    return 'failed';
+    return failed('unwritten');
   }
-}
+}) satisfies CsvFileApi['handOverCsv'];

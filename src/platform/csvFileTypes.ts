@@ -1,5 +1,7 @@
-/** 'handed': on the share sheet or downloaded; 'failed': the user should be told. */
-export type CsvHandOver = 'handed' | 'failed';
+import type { Outcome } from './outcome';
+
+/** Ok: on the share sheet or downloaded; failed: the user should be told. */
+export type CsvHandOver = Outcome<'unavailable' | 'unwritten'>;
 
 /**
  * A file's text, whole or in pieces written one after the other: a large file need not be copied

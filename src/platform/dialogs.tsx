@@ -1,15 +1,15 @@
 import { Alert } from 'react-native';
-import type { DialogHostProps, Question } from './dialogTypes';
+import type { DialogHostProps, DialogsApi, Question } from './dialogTypes';
 
 export type { Question } from './dialogTypes';
 
 /** A plain alert: one text and the platform's OK button. */
-export function showAlert(message: string): void {
+export const showAlert = ((message: string): void => {
   Alert.alert('', message);
-}
+}) satisfies DialogsApi['showAlert'];
 
 /** A two-button question that only its buttons can close. */
-export function askQuestion(question: Question): void {
+export const askQuestion = ((question: Question): void => {
   Alert.alert(
     question.title,
     question.message,
@@ -19,9 +19,9 @@ export function askQuestion(question: Question): void {
     ],
     { cancelable: false },
   );
-}
+}) satisfies DialogsApi['askQuestion'];
 
 /** The phones draw their own dialogs. */
-export function DialogHost(_props: DialogHostProps) {
+export const DialogHost = ((_props: DialogHostProps) => {
   return null;
-}
+}) satisfies DialogsApi['DialogHost'];

@@ -1,16 +1,16 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DialogHostProps, Question } from './dialogTypes';
+import type { DialogHostProps, DialogsApi, Question } from './dialogTypes';
 import { ModalLayer } from './modalLayer';
 import { closeDialog, currentDialogs, openDialog, subscribeToDialogs, type Dialog } from './webDialogQueue';
 
 export type { Question } from './dialogTypes';
 
-export function showAlert(message: string): void {
+export const showAlert = ((message: string): void => {
   openDialog({ title: '', message, buttons: [{ text: 'OK', cancel: false }] });
-}
+}) satisfies DialogsApi['showAlert'];
 
-export function askQuestion(question: Question): void {
+export const askQuestion = ((question: Question): void => {
   openDialog({
     title: question.title,
     message: question.message,
@@ -19,15 +19,15 @@ export function askQuestion(question: Question): void {
       { text: question.okText, cancel: false, onPress: question.onOk },
     ],
   });
-}
+}) satisfies DialogsApi['askQuestion'];
 
-export function DialogHost({ backdropStyle }: DialogHostProps) {
+export const DialogHost = (({ backdropStyle }: DialogHostProps) => {
   const dialogs = useSyncExternalStore(subscribeToDialogs, currentDialogs);
   const dialog = dialogs[0];
   if (!dialog) return null;
   // A new layer for each dialog, so each one takes the focus and gives it back.
   return <DialogLayer key={dialog.id} dialog={dialog} backdropStyle={backdropStyle} />;
-}
+}) satisfies DialogsApi['DialogHost'];
 
 function DialogLayer({ dialog, backdropStyle }: { dialog: Dialog } & DialogHostProps) {
   const cancelling = useRef<View>(null);

@@ -6,11 +6,11 @@
 import { useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 import { useShareIntent } from 'expo-share-intent';
-import type { Incoming } from './incomingTypes';
+import type { Incoming, IncomingApi } from './incomingTypes';
 
 export type { Incoming } from './incomingTypes';
 
-export function useIncoming(onIncoming: (incoming: Incoming) => void): void {
+export const useIncoming = ((onIncoming: (incoming: Incoming) => void): void => {
   const latest = useRef(onIncoming);
   useEffect(() => {
     latest.current = onIncoming;
@@ -36,4 +36,4 @@ export function useIncoming(onIncoming: (incoming: Incoming) => void): void {
     resetShareIntent();
     if (text.trim() !== '') latest.current({ kind: 'shared', text });
   }, [hasShareIntent, shareIntent, resetShareIntent]);
-}
+}) satisfies IncomingApi['useIncoming'];

@@ -1,4 +1,5 @@
 import { queuedForKey } from './keyQueue';
+import type { KeyLockApi } from './keyLockTypes';
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
@@ -18,8 +19,8 @@ function lockManager(): LockManagerLike | null {
  * Web Lock for its key. Browsers without Web Locks (or pages outside a secure context) still get
  * this tab's own queue.
  */
-export function withKeyLock<T>(key: string, step: () => Promise<T>): Promise<T> {
+export const withKeyLock = (<T>(key: string, step: () => Promise<T>): Promise<T> => {
   const locks = lockManager();
   if (locks === null) return queuedForKey(key, step);
   return locks.request(LOCK_PREFIX + key, () => step());
-}
+}) satisfies KeyLockApi['withKeyLock'];

@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
+import type { LeaveAppApi } from './leaveAppTypes';
 
 /** The phones close the app; the screens behind do not matter. */
-export function leaveApp(_entriesBehind: number): void {
+export const leaveApp = ((_entriesBehind: number): void => {
   BackHandler.exitApp();
-}
+}) satisfies LeaveAppApi['leaveApp'];

@@ -1,6 +1,6 @@
-import type { ListKeys } from './listKeysTypes';
+import type { ListKeys, ListKeysApi } from './listKeysTypes';
 
 export type { ListKeys } from './listKeysTypes';
 
 /** The phones have no keyboard to drive the list with. */
-export function useListKeys(_keys: ListKeys, _on: boolean, _searchField: () => unknown): void {}
+export const useListKeys = ((_keys: ListKeys, _on: boolean, _searchField: () => unknown): void => {}) satisfies ListKeysApi['useListKeys'];

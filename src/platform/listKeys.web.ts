@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ListKeys } from './listKeysTypes';
+import type { ListKeys, ListKeysApi } from './listKeysTypes';
 import { layerOpen } from './modalLayer';
 
 export type { ListKeys } from './listKeysTypes';
@@ -12,7 +12,7 @@ const isField = (node: Element) =>
  * search field, whose one line has no use for ↑, ↓ and Enter; a button keeps its Enter; an open
  * dialog or overlay keeps them all.
  */
-export function useListKeys(keys: ListKeys, on: boolean, searchField: () => unknown): void {
+export const useListKeys = ((keys: ListKeys, on: boolean, searchField: () => unknown): void => {
   const latest = useRef({ keys, searchField });
   // Within the commit, so a key pressed just after the list is redrawn walks the rows drawn.
   useLayoutEffect(() => {
@@ -44,4 +44,4 @@ export function useListKeys(keys: ListKeys, on: boolean, searchField: () => unkn
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [on]);
-}
+}) satisfies ListKeysApi['useListKeys'];

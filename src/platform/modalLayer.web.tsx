@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { ModalLayerProps } from './modalLayerTypes';
+import type { ModalLayerApi, ModalLayerProps } from './modalLayerTypes';
 
 export type { ModalLayerProps } from './modalLayerTypes';
 
@@ -30,7 +30,7 @@ function focusables(element: HTMLElement): HTMLElement[] {
 
 const top = (): Layer | undefined => layers[layers.length - 1];
 
-export const layerOpen = (): boolean => layers.length > 0;
+export const layerOpen = ((): boolean => layers.length > 0) satisfies ModalLayerApi['layerOpen'];
 
 const isInside = (layer: Layer, target: EventTarget | null) =>
   target instanceof Node && layer.element.contains(target);
@@ -114,7 +114,7 @@ function close(layer: Layer) {
   if (!below) listen(false);
 }
 
-export function ModalLayer({ initialFocus, onEscape, ...view }: ModalLayerProps) {
+export const ModalLayer = (({ initialFocus, onEscape, ...view }: ModalLayerProps) => {
   const ref = useRef<View>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -141,7 +141,7 @@ export function ModalLayer({ initialFocus, onEscape, ...view }: ModalLayerProps)
   }, []);
   // aria-modal is only allowed on a dialog's role; a layer without one just holds the focus.
   return <View ref={ref} aria-modal={view.role ? true : undefined} {...view} style={[view.style, noOutline]} />;
-}
+}) satisfies ModalLayerApi['ModalLayer'];
 
 // Focus parked on the layer itself needs no ring; its buttons keep theirs.
 const noOutline = { outlineStyle: 'none' } as object;

@@ -24,19 +24,19 @@ describe('opening outside addresses', () => {
   test('a web address is opened exactly as given once the system says it can', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await expect(openExternalUrl('https://ref.example/page?x=1')).resolves.toBe(true);
+    await expect(openExternalUrl('https://ref.example/page?x=1')).resolves.toEqual({ kind: 'ok' });
     expect(open).toHaveBeenCalledWith('https://ref.example/page?x=1');
   });
 
   test('other schemes, refusals and failures open nothing and never throw', async () => {
     const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await expect(openExternalUrl('javascript:alert(1)')).resolves.toBe(false);
+    await expect(openExternalUrl('javascript:alert(1)')).resolves.toEqual({ kind: 'failed', reason: 'refused' });
     expect(can).not.toHaveBeenCalled();
     can.mockResolvedValueOnce(false);
-    await expect(openExternalUrl('https://a.example')).resolves.toBe(false);
+    await expect(openExternalUrl('https://a.example')).resolves.toEqual({ kind: 'failed', reason: 'unopened' });
     can.mockRejectedValueOnce(new Error('no'));
-    await expect(openExternalUrl('https://a.example')).resolves.toBe(false);
+    await expect(openExternalUrl('https://a.example')).resolves.toEqual({ kind: 'failed', reason: 'unopened' });
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { failed, OK, type Outcome } from './outcome';
 
 // The text itself must start with the scheme: the phones' URL parser is looser than a browser's,
 // and the text is what the system is handed.
@@ -22,15 +23,15 @@ export function isWebUrl(value: unknown): value is string {
 
 /**
  * Opens a web address exactly as given, after asking the system whether it can.
- * Anything else counts as "cannot be opened". Never throws; true when it was opened.
+ * Anything else counts as "cannot be opened" ('refused' when it is no web address). Never throws.
  */
-export async function openExternalUrl(value: unknown): Promise<boolean> {
-  if (!isWebUrl(value)) return false;
+export async function openExternalUrl(value: unknown): Promise<Outcome<'refused' | 'unopened'>> {
+  if (!isWebUrl(value)) return failed('refused');
   try {
-    if (!(await Linking.canOpenURL(value))) return false;
+    if (!(await Linking.canOpenURL(value))) return failed('unopened');
     await Linking.openURL(value);
-    return true;
+    return OK;
   } catch {
-    return false;
+    return failed('unopened');
   }
 }

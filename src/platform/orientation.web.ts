@@ -1,2 +1,4 @@
 /** A browser window has no orientation of its own to hold. */
-export function holdPhonesUpright(_tabletFrom: number): void {}
+import type { OrientationApi } from './orientationTypes';
+
+export const holdPhonesUpright = ((_tabletFrom: number): void => {}) satisfies OrientationApi['holdPhonesUpright'];

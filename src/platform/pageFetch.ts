@@ -1,9 +1,9 @@
 import { fetch } from 'expo/fetch';
-import type { PageAnswer, PageRequestInit } from './pageFetchTypes';
+import type { PageAnswer, PageFetchApi, PageRequestInit } from './pageFetchTypes';
 
-export const canReadPages = true;
+export const canReadPages = true satisfies PageFetchApi['canReadPages'];
 
-export async function openPage(url: string, { userAgent, signal }: PageRequestInit): Promise<PageAnswer> {
+export const openPage = (async (url: string, { userAgent, signal }: PageRequestInit): Promise<PageAnswer> => {
   const response = await fetch(url, {
     method: 'GET',
     // Each hop is judged by the caller's address rules before it is followed.
@@ -29,4 +29,4 @@ export async function openPage(url: string, { userAgent, signal }: PageRequestIn
       reader?.cancel().catch(() => undefined);
     },
   };
-}
+}) satisfies PageFetchApi['openPage'];

@@ -1,9 +1,11 @@
 /** The phones run the app as its own window, in front whenever it acts. */
-export function isTopWindow(): boolean {
-  return true;
-}
+import type { PageStateApi } from './pageStateTypes';
 
-export function whenPageShown(run: () => void): () => void {
+export const isTopWindow = ((): boolean => {
+  return true;
+}) satisfies PageStateApi['isTopWindow'];
+
+export const whenPageShown = ((run: () => void): () => void => {
   run();
   return () => undefined;
-}
+}) satisfies PageStateApi['whenPageShown'];

@@ -2,7 +2,9 @@
  * Where the page runs: a page in a frame may be someone else's page using ours, and a tab in the
  * background is one the user is not looking at.
  */
-export function isTopWindow(): boolean {
+import type { PageStateApi } from './pageStateTypes';
+
+export const isTopWindow = ((): boolean => {
   if (typeof window === 'undefined') return true;
   try {
     return window.top === window.self;
@@ -10,11 +12,11 @@ export function isTopWindow(): boolean {
     // A parent of another origin refuses even to be compared.
     return false;
   }
-}
+}) satisfies PageStateApi['isTopWindow'];
 
 const isShown = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 
-export function whenPageShown(run: () => void): () => void {
+export const whenPageShown = ((run: () => void): () => void => {
   if (isShown()) {
     run();
     return () => undefined;
@@ -26,4 +28,4 @@ export function whenPageShown(run: () => void): () => void {
   };
   document.addEventListener('visibilitychange', shown);
   return () => document.removeEventListener('visibilitychange', shown);
-}
+}) satisfies PageStateApi['whenPageShown'];

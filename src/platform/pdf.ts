@@ -6,7 +6,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { AfterWrite, PdfRequest } from './pdfTypes';
+import type { AfterWrite, PdfApi, PdfRequest } from './pdfTypes';
 
 export type { AfterWrite, PdfRequest } from './pdfTypes';
 
@@ -19,16 +19,16 @@ const isAndroid = () => Platform.OS === 'android';
 const needsStoragePermission = () => isAndroid() && Number(Platform.Version) < SCOPED_STORAGE_API;
 
 /** Android shows the overlay while the file is written; iOS goes straight to the share sheet. */
-export const overlayWhileWriting = (): boolean => isAndroid();
+export const overlayWhileWriting = ((): boolean => isAndroid()) satisfies PdfApi['overlayWhileWriting'];
 
-export const afterWrite = (): AfterWrite => (Platform.OS === 'ios' ? 'share' : 'alert');
+export const afterWrite = ((): AfterWrite => (Platform.OS === 'ios' ? 'share' : 'alert')) satisfies PdfApi['afterWrite'];
 
 /** Asks for the storage permission only where the system still has it. A failed request throws. */
-export async function requestWritePermission(): Promise<boolean> {
+export const requestWritePermission = (async (): Promise<boolean> => {
   if (!needsStoragePermission()) return true;
   const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
   return answer === PermissionsAndroid.RESULTS.GRANTED;
-}
+}) satisfies PdfApi['requestWritePermission'];
 
 /** Where the folder goes: shared storage on old Android, a place the user picks on newer, Files on iOS. */
 async function parentFolder(): Promise<Directory> {
@@ -54,7 +54,7 @@ function pathOf(uri: string): string {
 }
 
 /** Writes the PDF and answers with its path; any failure rejects. */
-export async function writePdf({ html, fileName, directory }: PdfRequest): Promise<string | null> {
+export const writePdf = (async ({ html, fileName, directory }: PdfRequest): Promise<string | null> => {
   const printed = new File((await printToFileAsync({ html })).uri);
   try {
     const folder = childFolder(await parentFolder(), directory);
@@ -68,8 +68,8 @@ export async function writePdf({ html, fileName, directory }: PdfRequest): Promi
       // The converter's own copy in the cache; the system clears it in time.
     }
   }
-}
+}) satisfies PdfApi['writePdf'];
 
-export async function sharePdf(filePath: string): Promise<void> {
+export const sharePdf = (async (filePath: string): Promise<void> => {
   await shareAsync(`file://${filePath}`, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
-}
+}) satisfies PdfApi['sharePdf'];

@@ -8,18 +8,18 @@
  * and nothing in the document could reach the app's storage. The frame prints itself (scripts and
  * dialogs allowed, nothing else); the app only hands it the text.
  */
-import type { AfterWrite, PdfRequest } from './pdfTypes';
+import type { AfterWrite, PdfApi, PdfRequest } from './pdfTypes';
 
 export type { AfterWrite, PdfRequest } from './pdfTypes';
 
-export const overlayWhileWriting = (): boolean => true;
+export const overlayWhileWriting = ((): boolean => true) satisfies PdfApi['overlayWhileWriting'];
 
 /** The print dialog is all the user needs to see. */
-export const afterWrite = (): AfterWrite => 'none';
+export const afterWrite = ((): AfterWrite => 'none') satisfies PdfApi['afterWrite'];
 
-export async function requestWritePermission(): Promise<boolean> {
+export const requestWritePermission = (async (): Promise<boolean> => {
   return true;
-}
+}) satisfies PdfApi['requestWritePermission'];
 
 const FRAME_ID = 'veltaro-print-frame';
 export const PRINT_FRAME_SANDBOX = 'allow-scripts allow-modals';
@@ -44,7 +44,7 @@ export function printDocument(html: string, fileName: string): string {
  * Resolves once the frame has loaded, which is after its print() has returned: the dialog has
  * closed where print() waits for it. There is no file path in a browser.
  */
-export function writePdf({ html, fileName }: PdfRequest): Promise<string | null> {
+export const writePdf = (({ html, fileName }: PdfRequest): Promise<string | null> => {
   document.getElementById(FRAME_ID)?.remove();
   const frame = document.createElement('iframe');
   // The frame goes once it says it has printed: a frame removed sooner can lose what it still sends.
@@ -69,8 +69,8 @@ export function writePdf({ html, fileName }: PdfRequest): Promise<string | null>
       reject(error);
     }
   });
-}
+}) satisfies PdfApi['writePdf'];
 
-export async function sharePdf(_filePath: string): Promise<void> {
+export const sharePdf = (async (_filePath: string): Promise<void> => {
   // Nothing to share from a browser.
-}
+}) satisfies PdfApi['sharePdf'];

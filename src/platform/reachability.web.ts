@@ -1,4 +1,6 @@
 /** The browser's own flag: no probe of outside hosts. */
-export async function isOnline(): Promise<boolean> {
+import type { ReachabilityApi } from './reachabilityTypes';
+
+export const isOnline = (async (): Promise<boolean> => {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
+}) satisfies ReachabilityApi['isOnline'];

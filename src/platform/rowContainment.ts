@@ -1,4 +1,4 @@
-import type { RowContainment } from './rowContainmentTypes';
+import type { RowContainment, RowContainmentApi } from './rowContainmentTypes';
 
 /** The phones lay out each row natively; nothing to add. */
-export const rowContainment: RowContainment = {};
+export const rowContainment: RowContainment = {} satisfies RowContainmentApi['rowContainment'];

@@ -1,10 +1,13 @@
 import { Share } from 'react-native';
-import type { ShareOutcome, ShareRequest } from './shareTextTypes';
+import { ok } from './outcome';
+import type { ShareOutcome, ShareRequest, ShareTextApi } from './shareTextTypes';
 
 export type { ShareOutcome, ShareRequest } from './shareTextTypes';
 
+const BY_SHEET = ok({ via: 'sheet' as const });
+
 /** The phones: the system share sheet. Whether and where the user shares is not looked at. */
-export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
+export const shareText = (async (request: ShareRequest): Promise<ShareOutcome> => {
   try {
     await Share.share(
       { message: request.message, url: request.url, title: request.title },
@@ -13,5 +16,5 @@ export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
   } catch {
     // Nothing to tell: the sheet is the platform's own.
   }
-  return 'offered';
-}
+  return BY_SHEET;
+}) satisfies ShareTextApi['shareText'];

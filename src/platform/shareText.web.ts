@@ -1,4 +1,6 @@
-import type { ShareOutcome, ShareRequest } from './shareTextTypes';
+import type { ShareOutcome, ShareRequest, ShareTextApi } from './shareTextTypes';
+
+import { failed, ok } from './outcome';
 
 export type { ShareOutcome, ShareRequest } from './shareTextTypes';
 
@@ -21,21 +23,21 @@ function copyBySelection(text: string): boolean {
 }
 
 /** The browser's share sheet where there is one; otherwise the message goes to the clipboard. */
-export async function shareText(request: ShareRequest): Promise<ShareOutcome> {
+export const shareText = (async (request: ShareRequest): Promise<ShareOutcome> => {
   const data = { text: request.message, url: request.url, title: request.title };
   if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
     try {
       await navigator.share(data);
-      return 'offered';
+      return ok({ via: 'sheet' });
     } catch (error) {
       // The user closed the sheet: that is their answer. Anything else falls through to a copy.
-      if (error instanceof Error && error.name === 'AbortError') return 'offered';
+      if (error instanceof Error && error.name === 'AbortError') return ok({ via: 'sheet' });
     }
   }
   try {
     await navigator.clipboard.writeText(request.message);
-    return 'copied';
+    return ok({ via: 'clipboard' });
   } catch {
-    return copyBySelection(request.message) ? 'copied' : 'failed';
+    return copyBySelection(request.message) ? ok({ via: 'clipboard' }) : failed('unshared');
   }
-}
+}) satisfies ShareTextApi['shareText'];

@@ -1,3 +1,5 @@
+import type { Outcome } from './outcome';
+
 export interface ShareRequest {
   message: string;
   url: string;
@@ -6,8 +8,8 @@ export interface ShareRequest {
   dialogTitle: string;
 }
 
-/** 'offered': a share sheet was shown; 'copied': the message is on the clipboard; 'failed': neither. */
-export type ShareOutcome = 'offered' | 'copied' | 'failed';
+/** Ok by the share sheet, or by the clipboard when the message was copied there; failed: neither. */
+export type ShareOutcome = Outcome<'unshared', { via: 'sheet' | 'clipboard' }>;
 
 export interface ShareTextApi {
   shareText(request: ShareRequest): Promise<ShareOutcome>;

@@ -6,29 +6,32 @@ import { Platform } from 'react-native';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { jwtDecode } from 'jwt-decode';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInClientIds, SignInProfile } from './signInTypes';
+import { failed, ok } from './outcome';
+import type { AppleSignInButtonProps, SignInApi, SignInClientIds, SignInOutcome } from './signInTypes';
 
-export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
+export type { SignInOutcome, SignInProfile } from './signInTypes';
 
-export function configureSignIn({ webClientId, iosClientId }: SignInClientIds): void {
+const ENDED = failed('ended');
+
+export const configureSignIn = (({ webClientId, iosClientId }: SignInClientIds): void => {
   try {
     GoogleSignin.configure({ webClientId, iosClientId, offlineAccess: true });
   } catch {
     // A later sign-in then fails, silently like any provider error.
   }
-}
+}) satisfies SignInApi['configureSignIn'];
 
-export async function signInWithGoogle(): Promise<SignInProfile | null> {
+export const signInWithGoogle = (async (): Promise<SignInOutcome> => {
   try {
-    if (!(await GoogleSignin.hasPlayServices())) return null;
+    if (!(await GoogleSignin.hasPlayServices())) return ENDED;
     const response = await GoogleSignin.signIn();
-    if (response.type !== 'success') return null;
+    if (response.type !== 'success') return ENDED;
     const { name, email } = response.data.user;
-    return { name, email };
+    return ok({ profile: { name, email } });
   } catch {
-    return null;
+    return ENDED;
   }
-}
+}) satisfies SignInApi['signInWithGoogle'];
 
 async function appleSignInSupported(): Promise<boolean> {
   if (Platform.OS !== 'ios') return false;
@@ -40,8 +43,8 @@ async function appleSignInSupported(): Promise<boolean> {
 }
 
 /** The profile is the identity token's payload; the full name beside it is not used. */
-export async function signInWithApple(): Promise<AppleSignInOutcome> {
-  if (!(await appleSignInSupported())) return 'unsupported';
+export const signInWithApple = (async (): Promise<SignInOutcome> => {
+  if (!(await appleSignInSupported())) return failed('unsupported');
   try {
     const credential = await AppleAuthentication.signInAsync({
       requestedScopes: [
@@ -50,17 +53,17 @@ export async function signInWithApple(): Promise<AppleSignInOutcome> {
       ],
     });
     const state = await AppleAuthentication.getCredentialStateAsync(credential.user);
-    if (state !== AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED) return null;
-    if (!credential.identityToken) return null;
+    if (state !== AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED) return ENDED;
+    if (!credential.identityToken) return ENDED;
     const payload = jwtDecode<Record<string, unknown>>(credential.identityToken);
-    return { profile: { name: payload.name, email: payload.email } };
+    return ok({ profile: { name: payload.name, email: payload.email } });
   } catch {
-    return null;
+    return ENDED;
   }
-}
+}) satisfies SignInApi['signInWithApple'];
 
 /** The system's own button, on iOS only; nothing stands in its place elsewhere. */
-export function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
+export const AppleSignInButton = (({ onPress, style }: AppleSignInButtonProps) => {
   if (Platform.OS !== 'ios') return null;
   return (
     <AppleAuthentication.AppleAuthenticationButton
@@ -71,4 +74,4 @@ export function AppleSignInButton({ onPress, style }: AppleSignInButtonProps) {
       onPress={onPress}
     />
   );
-}
+}) satisfies SignInApi['AppleSignInButton'];

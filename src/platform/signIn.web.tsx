@@ -4,9 +4,12 @@
  * Any failure (popup blocked or closed, no network, a foreign state or nonce) ends as null.
  */
 import { jwtDecode } from 'jwt-decode';
-import type { AppleSignInButtonProps, AppleSignInOutcome, SignInClientIds, SignInProfile } from './signInTypes';
+import { failed, ok } from './outcome';
+import type { AppleSignInButtonProps, SignInApi, SignInClientIds, SignInOutcome, SignInProfile } from './signInTypes';
 
-export type { AppleSignInOutcome, SignInProfile } from './signInTypes';
+export type { SignInOutcome, SignInProfile } from './signInTypes';
+
+const ENDED = failed('ended');
 
 const AUTH_ENDPOINT = 'https://accounts.google.com/o/oauth2/v2/auth';
 const POLL_MS = 400;
@@ -16,9 +19,9 @@ const GIVE_UP_MS = 10 * 60 * 1000;
 // The popup carries the web client id, and a token is accepted only when it names it.
 let webClientId = '';
 
-export function configureSignIn(clientIds: SignInClientIds): void {
+export const configureSignIn = ((clientIds: SignInClientIds): void => {
   webClientId = clientIds.webClientId;
-}
+}) satisfies SignInApi['configureSignIn'];
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);
@@ -86,7 +89,7 @@ function hashIfHome(popup: Window): string | undefined {
   }
 }
 
-export function signInWithGoogle(): Promise<SignInProfile | null> {
+export const signInWithGoogle = ((): Promise<SignInOutcome> => {
   const state = randomToken();
   const nonce = randomToken();
   let popup: Window | null = null;
@@ -99,7 +102,7 @@ export function signInWithGoogle(): Promise<SignInProfile | null> {
   } catch {
     popup = null;
   }
-  if (!popup) return Promise.resolve(null);
+  if (!popup) return Promise.resolve(ENDED);
   const started = Date.now();
   return new Promise((resolve) => {
     const timer = setInterval(() => {
@@ -111,7 +114,7 @@ export function signInWithGoogle(): Promise<SignInProfile | null> {
         } catch {
           // Already gone.
         }
-        resolve(profile);
+        resolve(profile ? ok({ profile }) : ENDED);
       };
       if (opened.closed || Date.now() - started > GIVE_UP_MS) {
         finish(null);
@@ -121,13 +124,13 @@ export function signInWithGoogle(): Promise<SignInProfile | null> {
       if (hash !== undefined && hash !== '') finish(profileFromRedirect(hash, webClientId, state, nonce));
     }, POLL_MS);
   });
-}
+}) satisfies SignInApi['signInWithGoogle'];
 
 /** Apple sign-in is offered on iOS only. */
-export async function signInWithApple(): Promise<AppleSignInOutcome> {
-  return 'unsupported';
-}
+export const signInWithApple = (async (): Promise<SignInOutcome> => {
+  return failed('unsupported');
+}) satisfies SignInApi['signInWithApple'];
 
-export function AppleSignInButton(_props: AppleSignInButtonProps) {
+export const AppleSignInButton = ((_props: AppleSignInButtonProps) => {
   return null;
-}
+}) satisfies SignInApi['AppleSignInButton'];

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Outcome } from './outcome';
 
 /** What a provider tells about the account: the members may be missing or null. */
 export interface SignInProfile {
@@ -7,8 +8,11 @@ export interface SignInProfile {
   email?: unknown;
 }
 
-/** A profile, the device cannot do Apple sign-in, or any other end of the attempt (null). */
-export type AppleSignInOutcome = { profile: SignInProfile } | 'unsupported' | null;
+/**
+ * The account's profile; or failed: the device cannot do this sign-in ('unsupported'), or the
+ * attempt ended any other way, the user's choice included ('ended').
+ */
+export type SignInOutcome = Outcome<'unsupported' | 'ended', { profile: SignInProfile }>;
 
 export interface AppleSignInButtonProps {
   onPress: () => void;
@@ -23,7 +27,7 @@ export interface SignInClientIds {
 
 export interface SignInApi {
   configureSignIn(clientIds: SignInClientIds): void;
-  signInWithGoogle(): Promise<SignInProfile | null>;
-  signInWithApple(): Promise<AppleSignInOutcome>;
+  signInWithGoogle(): Promise<SignInOutcome>;
+  signInWithApple(): Promise<SignInOutcome>;
   AppleSignInButton(props: AppleSignInButtonProps): ReactNode;
 }

@@ -1,6 +1,8 @@
 /** The phones run one copy of the app, so no change is ever made elsewhere. */
-export function announceStoredChange(_key: string): void {}
+import type { StoredChangesApi } from './storedChangesTypes';
 
-export function onStoredChangeElsewhere(_key: string, _listener: () => void): () => void {
+export const announceStoredChange = ((_key: string): void => {}) satisfies StoredChangesApi['announceStoredChange'];
+
+export const onStoredChangeElsewhere = ((_key: string, _listener: () => void): () => void => {
   return () => undefined;
-}
+}) satisfies StoredChangesApi['onStoredChangeElsewhere'];

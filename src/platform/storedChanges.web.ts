@@ -3,6 +3,8 @@
  * every other tab of the origin, whatever store holds the value); where there is none, a change
  * to localStorage still reaches the others through their `storage` event.
  */
+import type { StoredChangesApi } from './storedChangesTypes';
+
 const CHANNEL = 'veltaro-stored-values';
 /** Channels of one tab hear each other too; this tab's own announcements are not news to it. */
 const THIS_TAB = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -13,7 +15,7 @@ function messageOf(data: unknown): { key?: unknown; from?: unknown } {
   return typeof data === 'object' && data !== null ? (data as { key?: unknown; from?: unknown }) : {};
 }
 
-export function announceStoredChange(key: string): void {
+export const announceStoredChange = ((key: string): void => {
   if (!hasChannels()) return;
   try {
     const channel = new BroadcastChannel(CHANNEL);
@@ -22,9 +24,9 @@ export function announceStoredChange(key: string): void {
   } catch {
     // The other tabs see the change when they next read it.
   }
-}
+}) satisfies StoredChangesApi['announceStoredChange'];
 
-export function onStoredChangeElsewhere(key: string, listener: () => void): () => void {
+export const onStoredChangeElsewhere = ((key: string, listener: () => void): () => void => {
   if (hasChannels()) {
     try {
       const channel = new BroadcastChannel(CHANNEL);
@@ -44,4 +46,4 @@ export function onStoredChangeElsewhere(key: string, listener: () => void): () =
   };
   window.addEventListener('storage', changed);
   return () => window.removeEventListener('storage', changed);
-}
+}) satisfies StoredChangesApi['onStoredChangeElsewhere'];

@@ -15,6 +15,7 @@ let mockOpenedInstead: unknown = null;
 jest.mock('../services/store/savedReportFlow', () => {
   const actual = jest.requireActual('../services/store/savedReportFlow');
   const { GET_BACKLINKS_API_HITTING, storeEvent } = jest.requireActual('../services/store/store');
+  const { OK } = jest.requireActual('../platform/outcome');
   return {
     ...actual,
     openSavedReport: (domain: string) =>
@@ -22,7 +23,7 @@ jest.mock('../services/store/savedReportFlow', () => {
         ? actual.openSavedReport(domain)
         : async (dispatch: (event: unknown) => void) => {
             dispatch(storeEvent(GET_BACKLINKS_API_HITTING, mockOpenedInstead));
-            return true;
+            return OK;
           },
   };
 });

@@ -10,6 +10,7 @@ import type {
   SavedReportsSettingsApi,
   SavedSlot,
 } from '../services/storage/savedReportTypes';
+import { failed, OK } from '../platform/outcome';
 
 const id = (domain: string, slot: SavedSlot) => `${slot}\u0000${domain}`;
 
@@ -50,11 +51,11 @@ export function savedReportsModule(): SavedReportsApi & SavedReportsSettingsApi 
   return {
     async saveReport(domain, text, checkedAt) {
       memorySaved.calls.push(`saveReport ${domain}`);
-      if (memorySaved.failSaves) return 'failed';
+      if (memorySaved.failSaves) return failed('unwritten');
       const latest = reports.get(id(domain, 'latest'));
       if (latest) reports.set(id(domain, 'previous'), { ...latest, slot: 'previous' });
       reports.set(id(domain, 'latest'), { domain, slot: 'latest', checkedAt, bytes: Buffer.byteLength(text), text });
-      return 'saved';
+      return OK;
     },
     async readSavedReport(domain, slot = 'latest') {
       memorySaved.calls.push(`readSavedReport ${domain}`);

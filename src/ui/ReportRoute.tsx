@@ -71,7 +71,7 @@ export function useReportRoute(): boolean {
       setReadsEnded((n) => n + 1);
       if (!opened) leave();
     };
-    void openSavedCopyOf(asked).then(settle, () => settle(false));
+    void openSavedCopyOf(asked).then((opened) => settle(opened.kind === 'ok'), () => settle(false));
     return () => {
       current = false;
     };

@@ -5,7 +5,8 @@ import * as client from '../services/client/client';
 import { shareOnSocial, visitStore } from '../services/store/outbound';
 import { appStoreUrl, playStoreUrl, websiteUrl } from '../services/settings/settings';
 import { addUsageCount } from '../services/storage/usageCounter';
-import { checkUsageCount, openLink, playStoreAlert, visitWebsite } from './outboundPrompts';
+import * as shareSeam from '../platform/shareText';
+import { checkUsageCount, openLink, playStoreAlert, shareApp, visitWebsite } from './outboundPrompts';
 
 // Written out, not imported: a renamed key would lose every user's stored data.
 const USAGE_COUNTER = 'usageCounter';
@@ -121,7 +122,7 @@ describe('counting reports and asking for a rating', () => {
       await expect(addUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
       await expect(checkUsageCount()).resolves.toBeUndefined();
-      await expect(visitStore('dashboard')).resolves.toBe('opened');
+      await expect(visitStore('dashboard')).resolves.toEqual({ kind: 'ok' });
       expect(alert).not.toHaveBeenCalled();
     } finally {
       Object.assign(AsyncStorage, working);
@@ -152,6 +153,7 @@ describe('the rating question and the store page', () => {
     playStoreAlert('home');
     await press('Yes');
     expect(open).toHaveBeenCalledWith(appStoreUrl);
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(await counter()).toBe('3');
   });
 
@@ -176,7 +178,7 @@ describe('the rating question and the store page', () => {
 
   test('an address the system cannot open is ignored', async () => {
     canOpen.mockResolvedValueOnce(false);
-    await expect(visitStore('home')).resolves.toBe('opened');
+    await expect(visitStore('home')).resolves.toEqual({ kind: 'ok' });
     expect(open).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -196,7 +198,7 @@ describe('sharing and the maker web site', () => {
       { dialogTitle: 'Sharing goodness' },
     );
     share.mockRejectedValueOnce(new Error('no share sheet'));
-    await expect(shareOnSocial()).resolves.toBe('offered');
+    await expect(shareOnSocial()).resolves.toEqual({ kind: 'ok', via: 'sheet' });
   });
 
   test('home banner: "Yes" opens the site when online; offline it only alerts', async () => {
@@ -204,6 +206,8 @@ describe('sharing and the maker web site', () => {
     expect(alert.mock.lastCall?.slice(0, 2)).toEqual(['', 'Do you want to visit tarnwick?']);
     await press('Yes');
     expect(open).toHaveBeenCalledWith(websiteUrl);
+    // The question alone: nothing says "no internet" after the site opened.
+    expect(alert).toHaveBeenCalledTimes(1);
 
     open.mockClear();
     goOffline();
@@ -225,6 +229,7 @@ describe('sharing and the maker web site', () => {
       errorType: 'From Backlink Tool',
     });
     expect(open).toHaveBeenCalledWith(websiteUrl);
+    expect(alert).toHaveBeenCalledTimes(1);
 
     track.mockClear();
     open.mockClear();
@@ -234,6 +239,17 @@ describe('sharing and the maker web site', () => {
     expect(track).not.toHaveBeenCalled();
     expect(alert).toHaveBeenLastCalledWith('', 'Check your internet connectivity.');
     expect(open).toHaveBeenCalledWith(websiteUrl);
+  });
+
+  test.each([
+    ['copied', 'The message about the app is copied. Paste it wherever you want to share it.', { kind: 'ok', via: 'clipboard' }],
+    ['failed', 'This browser can neither share nor copy the message.', { kind: 'failed', reason: 'unshared' }],
+    ['offered', null, { kind: 'ok', via: 'sheet' }],
+  ] as const)('home SHARE that ends %s tells the user %p', async (_ends, told, outcome) => {
+    jest.spyOn(shareSeam, 'shareText').mockResolvedValue(outcome);
+    shareApp();
+    await settle();
+    expect(alert.mock.calls).toEqual(told === null ? [] : [['', told]]);
   });
 
   test('"No" to the visit question opens nothing', async () => {

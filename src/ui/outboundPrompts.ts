@@ -14,7 +14,7 @@ import {
 import { messages } from './messages';
 
 function tellIfOffline(result: OpenResult): void {
-  if (result === 'offline') showAlert(messages.no_Internet_Connection);
+  if (result.kind === 'failed') showAlert(messages.no_Internet_Connection);
 }
 
 export function playStoreAlert(form: OutboundForm): void {
@@ -62,7 +62,7 @@ export const SHARE_FAILED = 'This browser can neither share nor copy the message
 /** Home SHARE: a browser without a share sheet copies the message, and the user is told. */
 export function shareApp(): void {
   void shareOnSocial().then((outcome) => {
-    if (outcome === 'copied') showAlert(SHARE_COPIED);
-    else if (outcome === 'failed') showAlert(SHARE_FAILED);
+    if (outcome.kind === 'failed') showAlert(SHARE_FAILED);
+    else if (outcome.via === 'clipboard') showAlert(SHARE_COPIED);
   });
 }

@@ -11,7 +11,7 @@ import { DISAVOW_FAILED } from './BacklinksScreen';
 import { NO_RIVALS } from './CompareView';
 import { CELL_TEXT_LIMIT } from './cellText';
 
-jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => ({ kind: 'ok' })) }));
 const handOver = csvFile.handOverCsv as jest.Mock;
 
 resetBetweenScreenTests();
@@ -260,7 +260,7 @@ describe('the expert views', () => {
     await write();
     expect(fileLines()).toEqual([entries[0].sourceURL, entries[2].sourceURL, entries[5].sourceURL]);
 
-    handOver.mockResolvedValueOnce('failed');
+    handOver.mockResolvedValueOnce({ kind: 'failed', reason: 'unwritten' });
     await write();
     expect(alert).toHaveBeenCalledWith('', DISAVOW_FAILED);
   });

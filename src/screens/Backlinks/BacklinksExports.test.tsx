@@ -7,7 +7,7 @@ import { makeEntry, makeReport } from '../../testing/makeReport';
 import { renderApp } from '../../test-utils';
 import { CSV_FAILED, DISAVOW_FAILED } from './BacklinksScreen';
 
-jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => ({ kind: 'ok' })) }));
 const handOver = csvFile.handOverCsv as jest.Mock;
 
 resetBetweenScreenTests();
@@ -61,7 +61,7 @@ const EXPORTS: [string, () => Promise<void>, string | string[], string][] = [
 const handedText = () => [(handOver.mock.lastCall as [string, FileContent])[1]].flat().join('');
 
 describe('exports from the list', () => {
-  afterEach(() => handOver.mockImplementation(async () => 'handed'));
+  afterEach(() => handOver.mockImplementation(async () => ({ kind: 'ok' })));
 
   test.each(EXPORTS)('%s: a failure on the way, however it comes, is told', async (_, open, button, message) => {
     renderList('me.example');

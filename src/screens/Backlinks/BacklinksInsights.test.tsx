@@ -12,7 +12,7 @@ import { DATE_UNREADABLE } from './toolFieldChecks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
 jest.mock('expo-file-system', () => require('../../testing/savedReportsBoundary').fileSystemModule());
-jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => ({ kind: 'ok' })) }));
 const handOver = csvFile.handOverCsv as jest.Mock;
 
 resetBetweenScreenTests();

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useLayoutKind, useSplitView } from '../../ui/layoutWidth';
@@ -15,10 +15,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { BacklinkRow } from './BacklinkRow';
-import { ChangeChoice } from './ChangeChoice';
-import { FoldedPanel, ToolBar } from './ToolBar';
 import { usePanels } from './usePanels';
-import { DisavowPanel } from './ExpertTools';
 import { DisavowReview } from './DisavowReview';
 import { ListArea, ListHeadings } from './ListArea';
 import { CHOOSE_BACKLINK, noBacklinksText } from './listTexts';
@@ -29,7 +26,8 @@ import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
 import { useLinkLedger, useShownChange } from './useInsightParams';
 import { useLiveCheck } from './useLiveCheck';
-import { LiveChoiceRow, LiveProgress, VerifyChip } from './LiveCheck';
+import { LiveProgress } from './LiveCheck';
+import { ListToolsArea } from './ListToolsArea';
 import { type Pane, useWidePane } from './useWidePane';
 import { selectBacklinksAnswer, selectPreviousReport, selectReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
@@ -142,80 +140,18 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     [basePositionAt, openEntry, base, mark, selected],
   );
 
-  const clearTools = () => {
-    listTools.clear();
-    compare.reset();
-    exports.setDisavowOpen(false);
-  };
-
   const listPart = (
     <>
       <ScreenHeader title="BACKLINKS" tabBarScreen="true" />
-      {/* The tools give way, and scroll, before the list has fewer than five rows in view. */}
-      <ScrollView style={styles.tools} keyboardShouldPersistTaps="handled" testID="list-tools-area">
-        <ToolBar
-          searchRef={selection.search}
-          tools={listTools.tools}
-          view={listTools.view}
-          inUse={listTools.inUse || changes.choice !== 'all' || live.choice !== 'All'}
-          shown={domains ? domains.length : (positions ?? base.entries).length}
-          total={base.entries.length}
-          counter={
-            view === 'compare'
-              ? (compare.counter ?? 'Compare with a saved rival')
-              : anchors
-                ? `${anchors.length} anchor texts`
-                : pages
-                  ? `${pages.length} pages linked to`
-                  : endings
-                    ? `${endings.length} domain endings`
-                    : null
-          }
-          anchorLabel={listTools.anchorLabel}
-          pickedLabel={listTools.pickedLabel}
-          onChange={listTools.update}
-          onView={(next) => {
-            if (next === 'compare') panels.show('compare', true);
-            listTools.setView(next);
-          }}
-          filtersOpen={panels.open.filter}
-          onFilters={(on) => panels.show('filter', on)}
-          onClear={() => {
-            clearTools();
-            changes.setChoice('all');
-            live.setChoice('All');
-          }}
-          onCsv={exports.exportCsv}
-          disavowOpen={exports.disavowOpen}
-          onDisavow={() => {
-            if (!exports.disavowOpen) panels.show('disavow', true);
-            exports.setDisavowOpen(!exports.disavowOpen);
-          }}
-          liveChip={<VerifyChip onPress={live.verify} running={live.run !== null} />}
-        />
-        {changes.counter !== null ? (
-          <ChangeChoice choice={changes.choice} counter={changes.counter} onChoose={changes.setChoice} />
-        ) : null}
-        {live.choiceShown && view === 'backlinks' && !domains && !anchors ? (
-          <LiveChoiceRow choice={live.choice} onChoose={live.setChoice} />
-        ) : null}
-        {exports.disavowOpen && panels.open.disavow ? (
-          <DisavowPanel
-            form={exports.disavowForm}
-            onForm={exports.setDisavowForm}
-            lines={exports.disavowCount}
-            onReview={exports.reviewDisavow}
-          />
-        ) : null}
-        {exports.disavowOpen && !panels.open.disavow ? (
-          <FoldedPanel
-            caption="Disavow"
-            text={`${exports.disavowForm === 'domains' ? 'Domains' : 'URLs'} · ${exports.disavowCount} ${exports.disavowCount === 1 ? 'line' : 'lines'}`}
-            onOpen={() => panels.show('disavow', true)}
-            testID="disavow-panel-folded"
-          />
-        ) : null}
-      </ScrollView>
+      <ListToolsArea
+        searchRef={selection.search}
+        listTools={listTools}
+        changes={changes}
+        live={live}
+        exports={exports}
+        compare={compare}
+        panels={panels}
+      />
       {live.run ? <LiveProgress done={live.run.done} total={live.run.total} onCancel={live.cancel} /> : null}
       {exports.disavowReview ? (
         <DisavowReview items={exports.disavowReview} onWrite={exports.writeDisavow} onClose={exports.closeReview} />
@@ -263,23 +199,24 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     <View style={styles.screen}>
       <View style={styles.split}>
         <View style={styles.listColumn}>{listPart}</View>
-        <View style={styles.pane} testID="detail-pane">
-          {/* A search or filter that hides the pane's backlink empties the pane. */}
-          {pane && (!shownPlaces || shownPlaces.includes(pane.index)) ? (
-            <BacklinkDetail
-              report={paneReport}
-              info={pane.info}
-              index={pane.index}
-              shown={shownPlaces}
-              onStep={widePane.stepPane}
-              onBack={goBack}
-            />
-          ) : (
-            <EmptyNotice text={CHOOSE_BACKLINK} />
-          )}
-        </View>
+        <DetailPane pane={pane} report={paneReport} shown={shownPlaces} onStep={widePane.stepPane} onBack={goBack} />
       </View>
       {reportLoaded ? <TabBar isMovingFromToTab={3} /> : null}
+    </View>
+  );
+}
+
+/** The pane beside a wide list: the chosen backlink, unless a search or filter hides it. */
+type DetailProps = ComponentProps<typeof BacklinkDetail>;
+
+function DetailPane({ pane, report, shown, onStep, onBack }: { pane?: Pane } & Pick<DetailProps, 'report' | 'shown' | 'onStep' | 'onBack'>) {
+  return (
+    <View style={styles.pane} testID="detail-pane">
+      {pane && (!shown || shown.includes(pane.index)) ? (
+        <BacklinkDetail report={report} info={pane.info} index={pane.index} shown={shown} onStep={onStep} onBack={onBack} />
+      ) : (
+        <EmptyNotice text={CHOOSE_BACKLINK} />
+      )}
     </View>
   );
 }
@@ -287,7 +224,6 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.white },
   split: { flex: 1, flexDirection: 'row', minHeight: 0 },
-  tools: { flexGrow: 0, flexShrink: 1 },
   // The list's URLs gain most from the room; the detail needs a phone's width, and little more.
   listColumn: { flex: 1, minWidth: 0, overflow: 'hidden' },
   pane: { flexBasis: '40%', flexGrow: 0, flexShrink: 0, minWidth: 380, maxWidth: 600, borderLeftWidth: 1, borderLeftColor: colorCodes.separatorGrey },

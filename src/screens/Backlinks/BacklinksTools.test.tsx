@@ -12,7 +12,7 @@ const RATING_UNREADABLE = 'Type the rating as a number, such as 30.';
 const DATE_UNREADABLE = 'Type the date as yyyy-mm-dd, such as 2026-12-31.';
 const RANGE_REVERSED = 'The first date is after the second: no entry can be in between.';
 
-jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => ({ kind: 'ok' })) }));
 const handOver = csvFile.handOverCsv as jest.Mock;
 
 resetBetweenScreenTests();
@@ -143,7 +143,7 @@ describe('the list tools', () => {
     const cells = parseCsv(handOver.mock.lastCall[1] as FileContent);
     expect(cells.slice(1).map((row) => row[0])).toEqual([url(3), url(5), url(1)]);
 
-    handOver.mockResolvedValueOnce('failed');
+    handOver.mockResolvedValueOnce({ kind: 'failed', reason: 'unwritten' });
     await press('tools-csv');
     expect(alert).toHaveBeenCalledWith('', CSV_FAILED);
   });

@@ -11,7 +11,7 @@ import { renderApp, topRoute } from '../../test-utils';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
 jest.mock('expo-file-system', () => require('../../testing/savedReportsBoundary').fileSystemModule());
-jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => ({ kind: 'ok' })) }));
 const handOver = csvFile.handOverCsv as jest.Mock;
 
 resetBetweenScreenTests();

@@ -58,6 +58,7 @@ describe('selecting positions', () => {
     ['follow', { follow: 'follow' }, [0, 5]],
     ['no-follow', { follow: 'nofollow' }, [1, 2]],
     ['minimum rating, text ratings read as numbers', { minRating: '60' }, [1]],
+    ['minimum rating keeps entries rated exactly at it', { minRating: '70' }, [1]],
     ['minimum rating that is not a number filters nothing', { minRating: 'abc' }, [0, 1, 2, 3, 4, 5]],
     ['checked from a day', { checkedFrom: '2026-01-01' }, [0, 5]],
     ['checked up to a day, that day included', { checkedTo: '1 Jan 2025' }, [1]],

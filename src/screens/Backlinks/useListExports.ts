@@ -43,7 +43,7 @@ export function useListExports({ answer, domainName, entries, positions, shownPo
         ? exportComparisonCsv(answer, rival.domain, rows, side === 'rival' ? rival.domain : domainName)
         : exportEntriesCsv(answer, entries, positions, new Date(), extraColumns?.() ?? null);
     void handing.then((outcome) => {
-      if (outcome === 'failed') showAlert(CSV_FAILED);
+      if (outcome.kind === 'failed') showAlert(CSV_FAILED);
     });
   };
   const reviewDisavow = () => setDisavowReview(disavowShown);
@@ -52,7 +52,7 @@ export function useListExports({ answer, domainName, entries, positions, shownPo
   const writeDisavow = (lines: string[]) => {
     setDisavowReview(null);
     void exportDisavowLines(answer, lines, new Date()).then((outcome) => {
-      if (outcome === 'failed') showAlert(DISAVOW_FAILED);
+      if (outcome.kind === 'failed') showAlert(DISAVOW_FAILED);
     });
   };
 

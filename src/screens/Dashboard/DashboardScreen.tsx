@@ -6,7 +6,6 @@ import { historyDate } from '../../services/report/historyDate';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { displayValue } from '../../services/report/report';
 import { websiteDomain } from '../../services/settings/settings';
-import { planKindWords } from '../../services/report/reportPlans';
 import { colorCodes } from '../../ui/colors';
 import { useLayoutKind } from '../../ui/layoutWidth';
 import { images } from '../../ui/images';
@@ -19,9 +18,7 @@ import { TabBar } from '../../ui/TabBar';
 import { useReportLoaded } from '../../ui/useReportLoaded';
 import { ChangesRow } from './ChangesRow';
 import { MetricTile } from './MetricTile';
-import { PlanList } from './PlanList';
-import { PlanRow } from './PlanRow';
-import { PurchasePrompt } from './PurchasePrompt';
+import { PlanDialogs, PlanRows } from './PlanParts';
 import { useReportExport } from './useReportExport';
 import { useFigureChanges } from './useFigureChanges';
 import { useReportPlans } from './useReportPlans';
@@ -98,8 +95,6 @@ function Dashboard() {
 
   const { askPermission } = useReportExport(setIsLoading);
   const plans = useReportPlans({ opened, setIsLoading, startExport: () => void askPermission() });
-  const backlinkPlan = plans.selectedBacklinkPlan;
-  const newLostPlan = plans.selectedNewLostPlan;
 
   // Once per entry of the stack: coming back from the list does not ask again.
   // A saved copy opened from the history is no check: it asks nothing.
@@ -113,7 +108,7 @@ function Dashboard() {
     if (!opened) return undefined;
     return afterPaint(() => {
       void saveShownReport().then((outcome) => {
-        if (outcome === 'failed') setNotice(SAVE_FAILED);
+        if (outcome.kind === 'failed') setNotice(SAVE_FAILED);
       });
     });
   }, [opened, backlinksServerResponse, saveShownReport]);
@@ -124,10 +119,9 @@ function Dashboard() {
       if (!savedCopy) return;
       setIsLoading(true);
       const outcome = await refreshRequest.run((stop) => refreshSavedReport(savedCopy.domain, stop));
-      if (outcome === 'cancelled') return;
+      if (outcome.kind === 'cancelled') return;
       setIsLoading(false);
-      if (outcome === 'refused') setNotice(INVALID_DOMAIN);
-      else if (outcome === 'failed') setNotice(CANNOT_REVIEW);
+      if (outcome.kind === 'failed') setNotice(outcome.reason === 'refused' ? INVALID_DOMAIN : CANNOT_REVIEW);
     });
 
   // Callers open this screen only with a usable report; anything else shows empty figures.
@@ -141,33 +135,6 @@ function Dashboard() {
   const whyAvailable = useWhyAvailable(figureChanges ? backlinksServerResponse : null);
   const [whyOpen, setWhyOpen] = useState(false);
   const openWhy = () => (wide ? setWhyOpen(true) : openRoute('Why'));
-  // Drawn ahead with the screen, so opening only fills them; a report without plans drops them.
-  const planRows = !opened ? (
-    <>
-      <PlanRow caption="BACKLINKS" label="" onOpenList={nothing} onDownload={nothing} />
-      <PlanRow caption="NEW/LOST BACKLINKS" label="" onOpenList={nothing} onDownload={nothing} />
-    </>
-  ) : (
-    <>
-      {plans.pricingPlan.length > 0 ? (
-        <PlanRow
-          caption="BACKLINKS"
-          label={plans.backlinkPriceOrTitleText}
-          onOpenList={plans.openBacklinkPricePopup}
-          onDownload={plans.continueOrDownloadBacklinks}
-        />
-      ) : null}
-      {plans.newLostPricingPlan.length > 0 ? (
-        <PlanRow
-          caption="NEW/LOST BACKLINKS"
-          label={plans.newLostBacklinkPriceOrTitleText}
-          onOpenList={plans.openNewLostBacklinkPricePopup}
-          onDownload={plans.showNewLostBacklinksPopUp}
-        />
-      ) : null}
-    </>
-  );
-
   // Parts that never change are drawn once per entry, not on every new figure.
   const header = useMemo(() => <ScreenHeader title="DASHBOARD" tabBarScreen="true" />, []);
   const tabBar = useMemo(() => <TabBar isMovingFromToTab={2} />, []);
@@ -219,7 +186,7 @@ function Dashboard() {
           <ChangesRow {...figureChanges} onTrends={() => openRoute('Trends')} onWhy={whyAvailable ? openWhy : undefined} />
         ) : null}
         {/* As wide as the tiles above, on their edges. */}
-        {planRows}
+        <PlanRows opened={opened} plans={plans} />
         <Footer domainName={domainName} />
       </ScrollView>
       {wide && whyOpen && whyAvailable ? (
@@ -231,46 +198,13 @@ function Dashboard() {
       </View>
       {/* Drawn ahead too: the screen only ever opens with a report, so with the bar. */}
       {reportLoaded || !opened ? tabBar : null}
-      {plans.isModalVisible && backlinkPlan ? (
-        <PurchasePrompt
-          amount={backlinkPlan.price}
-          backlinkcount={backlinkPlan.backlinkCount}
-          bLType={planKindWords(backlinkPlan.backLinkType)}
-          pay={plans.goToPayment}
-          close={plans.dismisModal}
-          tAndC={plans.goToTermsAndConditions}
-        />
-      ) : null}
-      {plans.isNewLostPrompt && newLostPlan ? (
-        <PurchasePrompt
-          amount={newLostPlan.price}
-          backlinkcount={newLostPlan.backlinkCount}
-          bLType={planKindWords(newLostPlan.backLinkType)}
-          pay={plans.checkNewLostReportDownloadEligibility}
-          close={plans.hideNewLostBacklinksPopUp}
-          tAndC={plans.goToTermsAndConditions}
-        />
-      ) : null}
-      <PlanList
-        visible={plans.OpenBackLinkPricePopup}
-        plans={plans.pricingPlan}
-        onPick={plans.pickBacklinkOption}
-        onClose={plans.cancelBacklinkPricePopup}
-      />
-      <PlanList
-        visible={plans.OpenNewLostBackLinkPricePopup}
-        plans={plans.newLostPricingPlan}
-        onPick={plans.pickNewLostBacklinkOption}
-        onClose={plans.cancelNewLostBacklinkPricePopup}
-      />
+      <PlanDialogs plans={plans} />
       <LoadingOverlay loading={isLoading} onCancel={plans.cancelCountCheck ?? refreshRequest.onCancel} />
       {watch.choice}
       <MessageDialog visible={notice !== null} message={notice ?? ''} onClose={() => setNotice(null)} />
     </View>
   );
 }
-
-const nothing = () => undefined;
 
 const Footer = memo(function Footer({ domainName }: { domainName: string }) {
   return (

@@ -38,13 +38,12 @@ export function useWatchButton(domain: string, onNotice: (text: string) => void)
     // A saved copy's time is its check's; a fresh report's is its arrival.
     const lastCheck = savedCopy?.checkedAt ?? checkedAt?.getTime() ?? null;
     const outcome = await watchDomain(domain, cadence, lastCheck);
-    if (outcome === 'full') onNotice(WATCH_FULL);
-    else if (outcome === 'failed') onNotice(WATCH_SAVE_FAILED);
+    if (outcome.kind === 'failed') onNotice(outcome.reason === 'full' ? WATCH_FULL : WATCH_SAVE_FAILED);
     else if (first) void offerReminders(() => void loadWatchList());
   };
   const stop = async () => {
     setOpen(false);
-    if ((await stopWatching(domain)) === 'failed') onNotice(WATCH_SAVE_FAILED);
+    if ((await stopWatching(domain)).kind === 'failed') onNotice(WATCH_SAVE_FAILED);
   };
 
   if (domain === '') return { button: null, choice: null };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useBackButton } from '../../navigation/backButton';
 import { useStack } from '../../navigation/navigation';
@@ -8,8 +8,6 @@ import { askQuestion } from '../../platform/dialogs';
 import { backlinksRequest } from '../../services/store/requests';
 import type { HistoryEntry } from '../../services/storage/domainHistory';
 import type { SavedReportInfo } from '../../services/storage/savedReportTypes';
-import { historyDate } from '../../services/report/historyDate';
-import { Button } from '../../ui/Button';
 import { SAVED_UNREADABLE } from '../../ui/savedReportMessages';
 import { useAppSelector, useAppStore, useStoreOperations } from '../../services/store/hooks';
 import { isRejection } from '../../services/report/report';
@@ -17,15 +15,15 @@ import { checkRecordOperations, historyOperations, reportRequestOperations } fro
 import { colorCodes } from '../../ui/colors';
 import { useReadableColumn } from '../../ui/readableColumn';
 import { EmptyNotice } from '../../ui/EmptyNotice';
+import { HistoryCard } from './HistoryCard';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
-import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
+import { heightPercentageToDP, widthPercentageToDP } from '../../ui/sizing';
 import { selectBacklinksAnswer, selectReport } from '../../services/store/selectors';
-import { unicodeHost } from '../../services/input/domainName';
 
 export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
@@ -95,7 +93,7 @@ export function DomainHistoryScreen() {
     setLoading(true);
     const opened = await openSavedReport(entry.domain);
     setLoading(false);
-    if (opened) {
+    if (opened.kind === 'ok') {
       openRoute('Dashboard');
       return;
     }
@@ -151,46 +149,14 @@ export function DomainHistoryScreen() {
       {localDomains.length > 0 ? (
         <ScrollView style={styles.list} contentContainerStyle={[styles.listContent, readable]}>
           {localDomains.map((entry, index) => (
-            <View key={`${index}:${entry.domain}`} style={styles.card} testID="history-card">
-              <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
-                <Text style={styles.caption}>URL: </Text>
-                {unicodeHost(entry.domain)}
-              </Text>
-              <View style={styles.row}>
-                <Text style={styles.time} numberOfLines={1}>
-                  <Text style={styles.caption}>Time: </Text>
-                  {entry.date}
-                </Text>
-                <Button
-                  label="REMOVE"
-                  labelStyle={styles.actionLabel}
-                  style={[styles.action, styles.remove]}
-                  accessibleName={`REMOVE ${entry.domain}`}
-                  onPress={() => deleteDomainConfrimation(index)}
-                />
-                <Button
-                  label="VIEW BACKLINKS"
-                  labelStyle={styles.actionLabel}
-                  style={[styles.action, styles.view]}
-                  accessibleName={`VIEW BACKLINKS ${entry.domain}`}
-                  onPress={() => void viewBacklinks(entry)}
-                />
-              </View>
-              {saved.has(entry.domain) ? (
-                <View style={[styles.row, styles.savedRow]} testID="history-saved">
-                  <Text style={styles.time} numberOfLines={1}>
-                    {savedLine(entry.date, saved.get(entry.domain)!.checkedAt)}
-                  </Text>
-                  <Button
-                    label="OPEN SAVED"
-                    accessibleName={`OPEN SAVED ${entry.domain}`}
-                    onPress={() => void openSaved(entry)}
-                    style={[styles.action, styles.openSaved]}
-                    labelStyle={styles.actionLabel}
-                  />
-                </View>
-              ) : null}
-            </View>
+            <HistoryCard
+              key={`${index}:${entry.domain}`}
+              entry={entry}
+              saved={saved.get(entry.domain)}
+              onRemove={() => deleteDomainConfrimation(index)}
+              onView={() => void viewBacklinks(entry)}
+              onOpenSaved={() => void openSaved(entry)}
+            />
           ))}
         </ScrollView>
       ) : (
@@ -206,39 +172,8 @@ export function DomainHistoryScreen() {
   );
 }
 
-/** The saved copy's line; its time only when it is not the row's own, said just above. */
-export function savedLine(rowDate: string, checkedAt: number): string {
-  const savedAt = historyDate(new Date(checkedAt));
-  return savedAt === rowDate ? 'Saved copy of this check' : `Saved ${savedAt}`;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorCodes.buttonGrey },
   list: { flex: 1 },
   listContent: { padding: widthPercentageToDP(4), paddingBottom: heightPercentageToDP(3) },
-  card: {
-    backgroundColor: colorCodes.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colorCodes.separatorGrey,
-    paddingHorizontal: widthPercentageToDP(3.5),
-    paddingVertical: heightPercentageToDP(1.6),
-    marginBottom: heightPercentageToDP(1.5),
-  },
-  caption: { color: colorCodes.numberGrey, fontWeight: 'normal' },
-  url: { fontSize: normalize(14), fontWeight: 'bold', color: colorCodes.titleBlue, marginBottom: heightPercentageToDP(1.2) },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  time: { flex: 1, fontSize: normalize(11), color: colorCodes.darkerGrey, marginRight: widthPercentageToDP(1.5) },
-  action: {
-    borderRadius: 4,
-    paddingHorizontal: widthPercentageToDP(2.2),
-    minHeight: heightPercentageToDP(4.2),
-    justifyContent: 'center',
-    marginLeft: widthPercentageToDP(1.5),
-  },
-  remove: { backgroundColor: colorCodes.red },
-  view: { backgroundColor: colorCodes.blockGreen },
-  savedRow: { marginTop: heightPercentageToDP(1) },
-  openSaved: { backgroundColor: colorCodes.titleBlue },
-  actionLabel: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(10) },
 });

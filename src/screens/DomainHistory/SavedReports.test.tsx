@@ -45,11 +45,17 @@ const savedText = (domain: string) => memorySaved.reports.get(`latest\u0000${dom
 
 describe('saving', () => {
   test('the answer is saved as it arrived, after the Dashboard is drawn, with the time it was checked', async () => {
+    // Drawn first: the tiles are on screen when the write starts, however slow the machine.
+    const tilesAtSave: number[] = [];
+    const record = memorySaved.calls.push.bind(memorySaved.calls);
+    jest.spyOn(memorySaved.calls, 'push').mockImplementation((...calls: string[]) => {
+      if (calls.includes('saveReport a.com')) tilesAtSave.push(screen.queryAllByTestId('metric-tile').length);
+      return record(...calls);
+    });
     const { store } = await checkAndOpenDashboard('a.com');
-    // Drawn first: the tiles are there and no write has started.
     expect(screen.getAllByTestId('metric-tile')).toHaveLength(6);
-    expect(memorySaved.calls).not.toContain('saveReport a.com');
     await waitFor(() => expect(savedText('a.com')).toBe(arrivedText('a.com')));
+    expect(tilesAtSave).toEqual([6]);
     const saved = memorySaved.reports.get('latest\u0000a.com')!;
     expect(saved.checkedAt).toBe(selectReportCheckedAt(store.getState())!.getTime());
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
@@ -61,6 +67,16 @@ describe('saving', () => {
     await act(async () => navigationRef.navigate('Backlinks'));
     await act(async () => navigationRef.goBack());
     await new Promise((r) => setTimeout(r, 50));
+    expect(memorySaved.calls.filter((c) => c === 'saveReport a.com')).toHaveLength(1);
+  });
+
+  test('two saves asked for at once write the answer once', async () => {
+    answerRequests(arrivedText('a.com'));
+    const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
+    await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
+    const outcomes = await act(() => Promise.all([store.dispatch(saveShownReport()), store.dispatch(saveShownReport())]));
+    expect(outcomes).toHaveLength(2);
+    expect(outcomes).toEqual(expect.arrayContaining([{ kind: 'ok', written: true }, { kind: 'ok', written: false }]));
     expect(memorySaved.calls.filter((c) => c === 'saveReport a.com')).toHaveLength(1);
   });
 
@@ -86,14 +102,14 @@ describe('saving', () => {
     answerRequests(body);
     const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
     await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
-    expect(await store.dispatch(saveShownReport())).toBe('skipped');
+    expect(await store.dispatch(saveShownReport())).toEqual({ kind: 'ok', written: false });
     expect(memorySaved.reports.size).toBe(0);
   });
 
   test('an answer put in the store without its text (not from the service) is not saved', async () => {
     const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
     act(() => void store.dispatch(storeEvent(GET_BACKLINKS_API_HITTING, makeReport())));
-    expect(await store.dispatch(saveShownReport())).toBe('skipped');
+    expect(await store.dispatch(saveShownReport())).toEqual({ kind: 'ok', written: false });
   });
 
   test('a domain no longer in the history takes its saved reports along', async () => {

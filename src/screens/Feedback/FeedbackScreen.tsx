@@ -67,7 +67,7 @@ export function FeedbackScreen() {
         sendFeedBack({ email: email.trim(), subject: '--NA--', comment }, gotFeedbackResponse, stop),
       );
       // The client reports no failure of its own: without an answer the overlay would stay up.
-      if (answered === false) {
+      if (answered.kind === 'failed') {
         setLoading(false);
         showAlert(FEEDBACK_NOT_SENT);
       }

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useState } from 'react';
 import { Image, ScrollView, type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { websiteDomain } from '../../services/settings/settings';
 import { Button } from '../../ui/Button';
@@ -25,8 +25,11 @@ interface HomeFormProps {
   watchedLine?: ReactNode;
 }
 
-/** Home's form: the field, its error line, the two requests, and the boxes under them. */
-export function HomeForm({
+/**
+ * Home's form: the field, its error line, the two requests, and the boxes under them. It is drawn
+ * again only when what it shows changes, not when the overlay comes or goes.
+ */
+export const HomeForm = memo(function HomeForm({
   scrollRef,
   readable,
   websiteURL,
@@ -145,7 +148,7 @@ export function HomeForm({
       </KeyboardDismissArea>
     </ScrollView>
   );
-}
+});
 
 const fieldHeight = heightPercentageToDP(6.8);
 

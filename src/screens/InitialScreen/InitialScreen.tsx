@@ -23,6 +23,7 @@ import { useCancellableRequest } from '../../ui/useCancellableRequest';
 import { useShownStoreValue } from '../../ui/useShownStoreValue';
 import { reportDomainName } from '../../services/report/reportDomainName';
 import { HomeForm } from './HomeForm';
+import { useOpenHistory } from './useOpenHistory';
 import { useWatchOnHome } from './useWatchOnHome';
 import { useHomeRequests } from './useHomeRequests';
 import { selectBacklinksAnswer } from '../../services/store/selectors';
@@ -137,18 +138,7 @@ export function InitialScreen() {
     fill: onChangeText,
   });
 
-  const goToSavedDomainScreen = (stored: string | null) =>
-    openRoute('DomainHistory', { domainHistoryArray: stored });
-
-  const goToDomainHistory = useSteadyCallback(async () => {
-    let stored: string | null;
-    try {
-      stored = await readStoredHistory();
-    } catch {
-      return;
-    }
-    goToSavedDomainScreen(stored);
-  });
+  const goToDomainHistory = useOpenHistory(readStoredHistory);
 
   const goToFeedback = useSteadyCallback(() => openRoute('Feedback'));
 
@@ -157,9 +147,10 @@ export function InitialScreen() {
 
   const readable = useReadableColumn();
   const watch = useWatchOnHome();
-  // The form is drawn again only when what it shows changes, not when the overlay comes or goes.
-  const form = useMemo(
-    () => (
+  const tabBar = useMemo(() => <TabBar isMovingFromToTab={1} />, []);
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay loading={loading} onCancel={request.onCancel} />
       <HomeForm
         scrollRef={scroller}
         readable={readable}
@@ -174,26 +165,6 @@ export function InitialScreen() {
         dueBanner={watch.banner}
         watchedLine={watch.line}
       />
-    ),
-    [
-      watch.banner,
-      watch.line,
-      readable,
-      websiteURL,
-      onChangeText,
-      canRequest,
-      getBacklinksBtn,
-      errorUrl,
-      goToFeedback,
-      goToDomainHistory,
-      reportLoaded,
-    ],
-  );
-  const tabBar = useMemo(() => <TabBar isMovingFromToTab={1} />, []);
-  return (
-    <View style={styles.screen}>
-      <LoadingOverlay loading={loading} onCancel={request.onCancel} />
-      {form}
       {reportLoaded ? tabBar : null}
       <MessageDialog visible={isAlertOpen} message={errorMessage} onClose={closeAlert} />
       {watch.layers}

@@ -64,7 +64,7 @@ export function useHomeRequests({ check, fill }: HomeActions): void {
           return;
         }
         void openSavedCopyOf(request.domain).then(
-          (opened) => (opened ? actions.openAt(request.domain, request.place) : actions.fill(request.domain)),
+          (opened) => (opened.kind === 'ok' ? actions.openAt(request.domain, request.place) : actions.fill(request.domain)),
           () => actions.fill(request.domain),
         );
       };

@@ -9,7 +9,7 @@ import { watchOperations } from '../../services/store/watchOperations';
 import { selectDueDomains, selectLaterOn, selectWatchedCount } from '../../services/store/watchSelectors';
 import { ratingDueAfter, type CheckResult } from '../../services/watch/checkRun';
 import { dayKey } from '../../services/watch/dueRule';
-import { checkingLine, COULD_NOT_CHECK, dueBanner } from '../../services/watch/texts';
+import { checkingLine, COULD_NOT_CHECK, dueBanner, failureText } from '../../services/watch/texts';
 import { afterPaint } from '../../ui/afterPaint';
 import { backdrop } from '../../ui/backdrop';
 import { Button } from '../../ui/Button';
@@ -68,7 +68,7 @@ export function useWatchOnHome(): { line: ReactNode; banner: ReactNode; layers: 
       stopper.current = null;
       setProgress(null);
       setLookedAt(Date.now());
-      const counted = results.filter((r) => r.outcome === 'checked').length;
+      const counted = results.filter((r) => r.kind === 'ok').length;
       if (results.length > 0) setSummary({ results, askRating: ratingDueAfter(before, counted) });
     });
 
@@ -156,8 +156,8 @@ function RunOverlay({ progress, onCancel }: { progress: Progress; onCancel: () =
 
 function RunSummary({ results, onClose }: { results: CheckResult[]; onClose: () => void }) {
   const ok = useRef<View>(null);
-  const checked = results.filter((r) => r.outcome === 'checked');
-  const failed = results.filter((r) => r.outcome === 'failed');
+  const checked = results.filter((r) => r.kind === 'ok');
+  const failed = results.filter((r) => r.kind === 'failed');
   return (
     <ModalLayer style={styles.summaryBackdrop} testID="check-run-summary" initialFocus={ok} onEscape={onClose}>
       <View style={styles.summaryBox} role="alertdialog" aria-label="Checks done">
@@ -175,7 +175,7 @@ function RunSummary({ results, onClose }: { results: CheckResult[]; onClose: () 
               {failed.map((r) => (
                 <View key={r.domain} style={styles.summaryRow} testID="summary-failed">
                   <Text style={styles.summaryDomain}>{unicodeHost(r.domain)}</Text>
-                  <Text style={styles.summaryLine}>{r.reason}</Text>
+                  <Text style={styles.summaryLine}>{failureText(r.reason)}</Text>
                 </View>
               ))}
             </>

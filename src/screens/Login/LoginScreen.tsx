@@ -43,7 +43,7 @@ export function LoginScreen() {
 
   async function storeData(userId: string) {
     // When the id cannot be kept, the user stays here and can sign in again or skip.
-    if (await storeUserId(userId)) gotoInitialScreen();
+    if ((await storeUserId(userId)).kind === 'ok') gotoInitialScreen();
   }
 
   /** Runs when the user-save request ends; the answer is read from the store. */
@@ -79,25 +79,21 @@ export function LoginScreen() {
   const signIn = () =>
     guarded(async () => {
       setLoader(true);
-      const profile = await signInWithGoogle();
-      if (!profile) {
+      const outcome = await signInWithGoogle();
+      if (outcome.kind === 'failed') {
         setLoader(false);
         return;
       }
-      await sendUserDetails(profile, GOOGLE_SIGNUP_TYPE);
+      await sendUserDetails(outcome.profile, GOOGLE_SIGNUP_TYPE);
     });
 
   const onAppleButtonPress = () =>
     guarded(async () => {
       setLoader(true);
       const outcome = await signInWithApple();
-      if (outcome === 'unsupported') {
+      if (outcome.kind === 'failed') {
         setLoader(false);
-        showAlert('Device not supportive!');
-        return;
-      }
-      if (!outcome) {
-        setLoader(false);
+        if (outcome.reason === 'unsupported') showAlert('Device not supportive!');
         return;
       }
       await sendUserDetails(outcome.profile, APPLE_SIGNUP_TYPE);

@@ -31,7 +31,7 @@ export function TermsAndConditionsScreen() {
   const fetchTerms = useCallback(async (): Promise<Loading> => {
     let answered = false;
     await runOnline(async () => {
-      answered = (await getTCcontentAPI(() => undefined)) === true;
+      answered = (await getTCcontentAPI(() => undefined)).kind === 'ok';
     });
     return answered ? 'loaded' : 'failed';
   }, [runOnline, getTCcontentAPI]);

@@ -66,7 +66,7 @@ export function WatchedDomainsScreen() {
       setLoading(true);
       const opened = await openSavedReport(row.domain);
       setLoading(false);
-      if (opened) openRoute('Dashboard', { domain: row.domain });
+      if (opened.kind === 'ok') openRoute('Dashboard', { domain: row.domain });
       else setNotice(SAVED_UNREADABLE);
     },
     [openSavedReport, openRoute],

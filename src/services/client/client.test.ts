@@ -3,6 +3,9 @@ import type { RecordedRequest } from '../../../server/recorder';
 import { md5Hex } from './digest';
 import { isRejection, isUsableReport, backlinksOf } from '../report/report';
 import { createAppStore, type AppStore } from '../store/store';
+import { CANCELLED, failed, OK } from '../../platform/outcome';
+
+const UNANSWERED = failed('unanswered');
 
 type Client = typeof import('./client');
 
@@ -242,13 +245,13 @@ describe('backlinks answers of every shape', () => {
     );
     expect(seen).toHaveLength(1);
     expect(check(seen[0])).toBe(true);
-    expect(result).toBe(resolved);
+    expect(result).toEqual(resolved ? OK : UNANSWERED);
   });
 
   test('a report of about 20 MB is stored whole', async () => {
     const store = createAppStore();
     const result = await store.dispatch(client.getBacklinks(backlinksParams('bulk-70000.example')));
-    expect(result).toBe(true);
+    expect(result).toEqual(OK);
     expect(backlinksOf(store.getState().getBacklinksResponse.response)).toHaveLength(70000);
   }, 30000);
 
@@ -278,7 +281,7 @@ describe('failures of the four operations that report them', () => {
     await jest.advanceTimersByTimeAsync(99999);
     expect(onDone).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    await expect(pending).resolves.toBe(false);
+    await expect(pending).resolves.toEqual(UNANSWERED);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(store.getState().getBacklinksResponse.response).toEqual([]);
   });
@@ -289,7 +292,7 @@ describe('failures of the four operations that report them', () => {
     const onDone = jest.fn();
     await expect(
       store.dispatch(client.sendUserData({ name: 'a', email: 'a@example.com', signupType: 2 }, onDone)),
-    ).resolves.toBe(false);
+    ).resolves.toEqual(UNANSWERED);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -300,7 +303,7 @@ describe('failures of the four operations that report them', () => {
       seen.push(store.getState().getBacklinksResponse.response);
       throw new Error('screen failed');
     };
-    await expect(store.dispatch(client.getBacklinks(backlinksParams('example.com'), onDone))).resolves.toBe(true);
+    await expect(store.dispatch(client.getBacklinks(backlinksParams('example.com'), onDone))).resolves.toEqual(OK);
     expect(seen).toHaveLength(2);
     expect(isUsableReport(seen[0])).toBe(true);
     expect(seen[1]).toEqual([]);
@@ -334,7 +337,7 @@ describe('a request the user cancels', () => {
     const stop = new AbortController();
     const pending = store.dispatch(client.getBacklinks(backlinksParams('bulk-50000.example'), onDone, stop.signal));
     cancel(stop);
-    await expect(pending).resolves.toBe(client.CANCELLED);
+    await expect(pending).resolves.toEqual(CANCELLED);
     expect(onDone).not.toHaveBeenCalled();
     expect(store.getState().getBacklinksResponse.response).toEqual({ old: true });
   });
@@ -347,7 +350,7 @@ describe('failures of terms and feedback leave the slice alone', () => {
     await standIn.setTermsVariant(variant);
     const store = createAppStore({ getTermsAndContentResponse: { response: { title: 'kept' } } });
     const onDone = jest.fn();
-    await expect(store.dispatch(client.getTandCcontent(onDone))).resolves.toBe(false);
+    await expect(store.dispatch(client.getTandCcontent(onDone))).resolves.toEqual(UNANSWERED);
     expect(onDone).not.toHaveBeenCalled();
     expect(store.getState().getTermsAndContentResponse.response).toEqual({ title: 'kept' });
   });
@@ -357,7 +360,7 @@ describe('failures of terms and feedback leave the slice alone', () => {
     const onDone = jest.fn();
     await expect(
       store.dispatch(client.sendFeedBackAPI({ email, subject: 's', comment: 'c' }, onDone)),
-    ).resolves.toBe(false);
+    ).resolves.toEqual(UNANSWERED);
     expect(onDone).not.toHaveBeenCalled();
     expect(store.getState().sendFeedBackResponse.response).toEqual([]);
   });
@@ -372,7 +375,7 @@ describe('failures of terms and feedback leave the slice alone', () => {
     const onDone = jest.fn();
     const pending = store.dispatch(client.getTandCcontent(onDone));
     await jest.advanceTimersByTimeAsync(100000);
-    await expect(pending).resolves.toBe(false);
+    await expect(pending).resolves.toEqual(UNANSWERED);
     expect(onDone).not.toHaveBeenCalled();
   });
 
@@ -383,7 +386,7 @@ describe('failures of terms and feedback leave the slice alone', () => {
     });
     await expect(
       store.dispatch(client.sendFeedBackAPI({ email: 'ada@example.com', subject: 's', comment: 'c' }, onDone)),
-    ).resolves.toBe(true);
+    ).resolves.toEqual(OK);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(store.getState().sendFeedBackResponse.response).toMatchObject({ status: 1 });
   });

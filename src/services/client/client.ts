@@ -4,6 +4,7 @@
  * directly. Nothing here throws into the app or writes a log.
  */
 import type { UnknownAction } from 'redux';
+import { CANCELLED, failed, OK, type Cancelled, type Outcome } from '../../platform/outcome';
 import { readBacklinksAnswer } from './answerTexts';
 import { readCutJson, readKeyQuotedJson, readWholeJson } from './readers';
 import {
@@ -27,10 +28,12 @@ import {
 } from './answerEvents';
 
 export type OnDone = (() => void) | undefined;
-/** The user stopped the request: nothing was stored and nothing called. */
-export const CANCELLED = 'cancelled';
-/** True when the request got a parsable answer, false when it failed, or `CANCELLED`. */
-export type RequestOutcome = boolean | typeof CANCELLED;
+/**
+ * Ok when the request got a parsable answer; failed ('unanswered') when it got none; cancelled
+ * when the user stopped it, and then nothing was stored and nothing called.
+ */
+export type RequestOutcome = Outcome<'unanswered'> | Cancelled;
+const UNANSWERED = failed('unanswered');
 type Dispatch = (event: UnknownAction) => unknown;
 /** Handed to the store, which runs it with its dispatch. */
 export type Deferred = (dispatch: Dispatch, getState: () => unknown) => Promise<RequestOutcome>;
@@ -113,13 +116,13 @@ function withFailureReport(
 ): Deferred {
   const request = prepare(build);
   return async (dispatch: Dispatch) => {
-    let parsed = false;
+    let outcome: RequestOutcome = UNANSWERED;
     try {
       if (!request) throw new Error('request could not be built');
       const value = read(await sendForText(request, stop));
       // An answer that lands after the user cancelled is dropped like the request.
       if (stop?.aborted) return CANCELLED;
-      parsed = true;
+      outcome = OK;
       dispatch(storeEvent(type, value));
       onDone?.();
     } catch {
@@ -131,7 +134,7 @@ function withFailureReport(
         // The second failure has nowhere left to go.
       }
     }
-    return parsed;
+    return outcome;
   };
 }
 
@@ -147,10 +150,10 @@ function withoutFailureReport(
   return async (dispatch: Dispatch) => {
     let value: unknown;
     try {
-      if (!request) return false;
+      if (!request) return UNANSWERED;
       value = read(await sendForText(request, stop));
     } catch {
-      return stop?.aborted ? CANCELLED : false;
+      return stop?.aborted ? CANCELLED : UNANSWERED;
     }
     if (stop?.aborted) return CANCELLED;
     try {
@@ -159,7 +162,7 @@ function withoutFailureReport(
     } catch {
       // Swallowed: the answer was got, the screen's own handling failed.
     }
-    return true;
+    return OK;
   };
 }
 

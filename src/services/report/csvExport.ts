@@ -3,6 +3,7 @@
  * rival comparison as shown, as CSV; the disavow file of the selection, as plain text.
  */
 import { handOverCsv, type CsvHandOver } from '../../platform/csvFile';
+import { failed } from '../../platform/outcome';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
 import { backlinksCsvInSlices, backlinksCsvParts, comparisonCsvFileName, csvFileName, tableCsv, type CsvExtraColumns } from './csv';
 import { disavowFileName, disavowLines, disavowText, type DisavowForm } from './disavow';
@@ -13,13 +14,13 @@ export type { CsvHandOver } from '../../platform/csvFile';
 
 /**
  * Builds a file and hands it over; whatever goes wrong on the way, the building included (a file
- * too large for one string, say), comes back as 'failed' for the screen to tell the user.
+ * too large for one string, say), comes back as failed for the screen to tell the user.
  */
 async function handOver(make: () => Promise<CsvHandOver>): Promise<CsvHandOver> {
   try {
     return await make();
   } catch {
-    return 'failed';
+    return failed('unwritten');
   }
 }
 

@@ -4,7 +4,7 @@ import { makeEntry, makeReport } from '../../testing/makeReport';
 import { exportDisavowFile } from './csvExport';
 import { disavowFileName, disavowItems, disavowItemsOfDomains, disavowLines, disavowText } from './disavow';
 
-jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => 'handed') }));
+jest.mock('../../platform/csvFile', () => ({ handOverCsv: jest.fn(async () => ({ kind: 'ok' })) }));
 const handOver = csvFile.handOverCsv as jest.Mock;
 
 const from = (...urls: unknown[]) => urls.map((sourceURL, n) => makeEntry({ sourceURL }, n + 1));
@@ -92,7 +92,7 @@ describe('the file', () => {
     const report = makeReport({
       backlinksInfo: from('https://spam.example/1', 'https://www.spam.example/2', 'https://other.example/'),
     });
-    await expect(exportDisavowFile(report, [1, 0], 'domains', day)).resolves.toBe('handed');
+    await expect(exportDisavowFile(report, [1, 0], 'domains', day)).resolves.toEqual({ kind: 'ok' });
     expect(handOver).toHaveBeenLastCalledWith(
       'veltaro-disavow-www.example.com-2026-12-24.txt',
       '# Disavow file for www.example.com, made by Veltaro on 2026-12-24\ndomain:spam.example\n',

@@ -6,6 +6,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withKeyLock } from '../../platform/keyLock';
+import { failed, OK, type Outcome } from '../../platform/outcome';
 import { isLiveVerdict, type LiveVerdict } from '../live/verdicts';
 
 export type LiveVerdicts = Record<string, LiveVerdict>;
@@ -50,7 +51,7 @@ export async function readLiveVerdicts(domain: string): Promise<LiveVerdicts> {
 }
 
 /** Adds the verdicts to the domain's kept ones (a newer one replaces an older one of its backlink). */
-export function saveLiveVerdicts(domain: string, added: LiveVerdicts): Promise<'saved' | 'failed'> {
+export function saveLiveVerdicts(domain: string, added: LiveVerdicts): Promise<Outcome<'unwritten'>> {
   const key = liveVerdictsKey(domain);
   return withKeyLock(key, async () => {
     try {
@@ -63,9 +64,9 @@ export function saveLiveVerdicts(domain: string, added: LiveVerdicts): Promise<'
         .sort((a, b) => b[1].checkedAt - a[1].checkedAt)
         .slice(0, MAX_VERDICTS_PER_DOMAIN);
       await AsyncStorage.setItem(key, JSON.stringify({ domain: domain.toLowerCase(), verdicts: Object.fromEntries(newest) }));
-      return 'saved';
+      return OK;
     } catch {
-      return 'failed';
+      return failed('unwritten');
     }
   });
 }

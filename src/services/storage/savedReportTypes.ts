@@ -3,6 +3,7 @@
  * Phones keep one file a report with a small index (savedReports.ts); the web keeps them in
  * IndexedDB (savedReports.web.ts). Both sides are checked against this one API.
  */
+import type { Outcome } from '../../platform/outcome';
 
 /** Which of a domain's two kept reports: the newest, or the one before it. */
 export type SavedSlot = 'latest' | 'previous';
@@ -22,7 +23,7 @@ export interface SavedReport extends SavedReportInfo {
   text: string;
 }
 
-export type SaveOutcome = 'saved' | 'failed';
+export type SaveOutcome = Outcome<'unwritten'>;
 
 export interface SavedReportsApi {
   /** Keeps `text` as the domain's latest report; the former latest becomes its previous one. */

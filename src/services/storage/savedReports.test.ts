@@ -42,7 +42,7 @@ describe.each(twins)('saved reports on the %s', (_name, api, fresh) => {
   });
 
   test('a saved text reads back exactly as it was given, with its time and size', async () => {
-    expect(await api.saveReport('bücher.de', ARRIVED, 1_700_000_000_000)).toBe('saved');
+    expect(await api.saveReport('bücher.de', ARRIVED, 1_700_000_000_000)).toEqual({ kind: 'ok' });
     const saved = await api.readSavedReport('bücher.de');
     expect(saved).toEqual({
       domain: 'bücher.de',
@@ -116,14 +116,14 @@ describe.each(twins)('saved reports on the %s', (_name, api, fresh) => {
   test('a report larger than the cap is not saved and drops nothing', async () => {
     await api.saveReport('a.com', report(1), 1);
     api.setSavedReportsCap(50);
-    expect(await api.saveReport('b.com', report(2, 'x'.repeat(200)), 2)).toBe('failed');
+    expect(await api.saveReport('b.com', report(2, 'x'.repeat(200)), 2)).toEqual({ kind: 'failed', reason: 'unwritten' });
     expect((await api.readSavedReport('a.com'))?.text).toBe(report(1));
     expect(await api.readSavedReport('b.com')).toBeNull();
   });
 
   test('saves started together all land, in order', async () => {
     const outcomes = await Promise.all([1, 2, 3, 4].map((n) => api.saveReport(`d${n % 2}.com`, report(n), n)));
-    expect(outcomes).toEqual(['saved', 'saved', 'saved', 'saved']);
+    expect(outcomes).toEqual(Array(4).fill({ kind: 'ok' }));
     expect((await api.readSavedReport('d0.com'))?.text).toBe(report(4));
     expect((await api.readSavedReport('d0.com', 'previous'))?.text).toBe(report(2));
     expect((await api.readSavedReport('d1.com'))?.text).toBe(report(3));
@@ -133,20 +133,20 @@ describe.each(twins)('saved reports on the %s', (_name, api, fresh) => {
     await api.saveReport('a.com', report(1), 1);
     const done: string[] = [];
     const large = report(2, 'x'.repeat(3 << 20));
-    const saving = api.saveReport('b.com', large, 2).then((o) => done.push(`b ${o}`));
-    const small = api.saveReport('b.com', report(3), 3).then((o) => done.push(`b small ${o}`));
+    const saving = api.saveReport('b.com', large, 2).then((o) => done.push(`b ${o.kind}`));
+    const small = api.saveReport('b.com', report(3), 3).then((o) => done.push(`b small ${o.kind}`));
     const reading = api.readSavedReport('a.com').then((r) => done.push(`read ${r?.text === report(1)}`));
     const listing = api.listSavedReports().then((l) => done.push(`listed ${l.length}`));
     await Promise.all([saving, small, reading, listing]);
     expect(done.slice(0, 2).sort()).toEqual(['listed 1', 'read true']);
-    expect(done.slice(2)).toEqual(['b saved', 'b small saved']);
+    expect(done.slice(2)).toEqual(['b ok', 'b small ok']);
     expect((await api.readSavedReport('b.com'))?.text).toBe(report(3));
     expect((await api.readSavedReport('b.com', 'previous'))?.text).toBe(large);
   });
 
   test('a large report reads back whole', async () => {
     const big = JSON.stringify({ metrics: {}, backlinksInfo: Array.from({ length: 20000 }, (_, i) => ({ url: `https://é${i}.com/` })) });
-    expect(await api.saveReport('big.com', big, 9)).toBe('saved');
+    expect(await api.saveReport('big.com', big, 9)).toEqual({ kind: 'ok' });
     expect((await api.readSavedReport('big.com'))?.text).toBe(big);
   });
 });
@@ -164,6 +164,9 @@ describe('saved reports on the phones: files and faults', () => {
     expect(savedTextFiles()).toHaveLength(3);
     expect(memoryDisk.files.has(`${SAVED_FOLDER}/index.json`)).toBe(true);
     expect(await phone.savedReportsCap()).toBe(256 * 1024 * 1024);
+    // A third push drops a.com's oldest, file and all.
+    await phone.saveReport('a.com', report(4), 4);
+    expect(savedTextFiles()).toHaveLength(3);
     await phone.removeSavedReports('a.com');
     expect(savedTextFiles()).toHaveLength(1);
   });
@@ -174,7 +177,7 @@ describe('saved reports on the phones: files and faults', () => {
     memoryDisk.failWritesFrom(nth);
     const outcome = await phone.saveReport('a.com', report(3), 3);
     memoryDisk.writesBeforeFailure = undefined;
-    if (outcome === 'failed') {
+    if (outcome.kind === 'failed') {
       expect((await phone.readSavedReport('a.com'))?.text).toBe(report(1));
     } else {
       expect((await phone.readSavedReport('a.com'))?.text).toBe(report(3));
@@ -182,7 +185,7 @@ describe('saved reports on the phones: files and faults', () => {
     expect((await phone.readSavedReport('b.com'))?.text).toBe(report(2));
     // A file left by the failed write is swept by the next save.
     await phone.saveReport('c.com', report(4), 4);
-    const expected = outcome === 'failed' ? 3 : 4;
+    const expected = outcome.kind === 'failed' ? 3 : 4;
     expect(savedTextFiles()).toHaveLength(expected);
   });
 
@@ -198,12 +201,17 @@ describe('saved reports on the phones: files and faults', () => {
     expect(await phone.readSavedReport(listed[0].domain)).not.toBeNull();
   });
 
-  test('a cut or grown file reads as none', async () => {
-    await phone.saveReport('a.com', report(1), 1);
+  test.each([
+    ['cut', report(1).slice(0, 10), false],
+    ['grown', `${report(1, 'xx')} `, false],
+    // Two ASCII letters become one two-byte letter: the size holds, so only the read can tell.
+    ['changed in place at the same size', report(1, 'ü'), true],
+  ])('a %s file reads as none', async (_k, damaged, stillListed) => {
+    await phone.saveReport('a.com', report(1, 'xx'), 1);
     const [file] = savedTextFiles();
-    memoryDisk.files.set(file, report(1).slice(0, 10));
+    memoryDisk.files.set(file, damaged);
     expect(await phone.readSavedReport('a.com')).toBeNull();
-    expect(await phone.listSavedReports()).toEqual([]);
+    expect(await phone.listSavedReports()).toHaveLength(stillListed ? 1 : 0);
   });
 
   test.each([['not JSON', '{"a'], ['an object', '{}'], ['wrong members', '[{"domain":1}]'], ['empty', '']])(
@@ -213,7 +221,7 @@ describe('saved reports on the phones: files and faults', () => {
       memoryDisk.files.set(`${SAVED_FOLDER}/index.json`, text);
       expect(await phone.listSavedReports()).toEqual([]);
       expect(await phone.readSavedReport('a.com')).toBeNull();
-      expect(await phone.saveReport('b.com', report(2), 2)).toBe('saved');
+      expect(await phone.saveReport('b.com', report(2), 2)).toEqual({ kind: 'ok' });
       expect((await phone.readSavedReport('b.com'))?.text).toBe(report(2));
       expect(savedTextFiles()).toHaveLength(1);
     },
@@ -234,11 +242,11 @@ describe('saved reports on the web: faults', () => {
     const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    expect(await web.saveReport('a.com', report(2), 2)).toBe('failed');
+    expect(await web.saveReport('a.com', report(2), 2)).toEqual({ kind: 'failed', reason: 'unwritten' });
     put.mockRestore();
     expect((await web.readSavedReport('a.com'))?.text).toBe(report(1));
     expect(await web.readSavedReport('a.com', 'previous')).toBeNull();
-    expect(await web.saveReport('a.com', report(3), 3)).toBe('saved');
+    expect(await web.saveReport('a.com', report(3), 3)).toEqual({ kind: 'ok' });
   });
 
   test('a full quota drops the oldest "one before" copy and tries once more', async () => {
@@ -248,7 +256,7 @@ describe('saved reports on the web: faults', () => {
     jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
-    expect(await web.saveReport('c.com', report(4), 4)).toBe('saved');
+    expect(await web.saveReport('c.com', report(4), 4)).toEqual({ kind: 'ok' });
     expect((await web.listSavedReports()).map((r) => `${r.domain}:${r.slot}`).sort()).toEqual([
       'a.com:latest',
       'b.com:latest',
@@ -285,7 +293,7 @@ describe('saved reports on the web: faults', () => {
     await web.saveReport('b.com', report(2), 2);
     await storeIndex((index) => [...index, { domain: 'ghost.com', slot: 'latest', checkedAt: Date.now(), key: 'ghost', ...lie }]);
     web.setSavedReportsCap(10_000);
-    expect(await web.saveReport('c.com', report(3), 3)).toBe('saved');
+    expect(await web.saveReport('c.com', report(3), 3)).toEqual({ kind: 'ok' });
     expect((await web.listSavedReports()).map((r) => r.domain).sort()).toEqual(['a.com', 'b.com', 'c.com']);
   });
 
@@ -295,8 +303,8 @@ describe('saved reports on the web: faults', () => {
     Object.defineProperty(globalThis, 'navigator', { value: { ...globalThis.navigator, storage }, configurable: true });
     try {
       expect(await web.savedReportsCap()).toBe(9_000);
-      expect(await web.saveReport('a.com', report(1, 'x'.repeat(20_000)), 1)).toBe('failed');
-      expect(await web.saveReport('a.com', report(1), 1)).toBe('saved');
+      expect(await web.saveReport('a.com', report(1, 'x'.repeat(20_000)), 1)).toEqual({ kind: 'failed', reason: 'unwritten' });
+      expect(await web.saveReport('a.com', report(1), 1)).toEqual({ kind: 'ok' });
     } finally {
       if (before) Object.defineProperty(globalThis, 'navigator', before);
       else delete (globalThis as { navigator?: unknown }).navigator;
@@ -332,7 +340,7 @@ describe('saved reports on the web: faults', () => {
     // @ts-expect-error: a browser without IndexedDB
     delete globalThis.indexedDB;
     try {
-      expect(await web.saveReport('a.com', report(1), 1)).toBe('failed');
+      expect(await web.saveReport('a.com', report(1), 1)).toEqual({ kind: 'failed', reason: 'unwritten' });
       expect(await web.readSavedReport('a.com')).toBeNull();
       expect(await web.listSavedReports()).toEqual([]);
       await expect(web.removeSavedReports('a.com')).resolves.toBeUndefined();

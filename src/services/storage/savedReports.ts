@@ -7,6 +7,7 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 import { md5 } from 'js-md5';
+import { failed, OK } from '../../platform/outcome';
 import { savedReportsCapBytes } from '../settings/settings';
 import {
   fitWithin,
@@ -99,7 +100,7 @@ export const saveReport = ((domain, text, checkedAt) => {
       const key = newKey(domain, checkedAt, index, md5);
       const shifted = withReportSaved(index, { domain, slot: 'latest', checkedAt, bytes, key, chars: text.length });
       const fitted = fitWithin(shifted.index, state.cap ?? savedReportsCapBytes ?? DEFAULT_PHONE_CAP_BYTES, key);
-      if (!fitted) return 'failed';
+      if (!fitted) return failed('unwritten');
       written = new File(dir, key);
       written.create({ overwrite: true });
       written.write(text);
@@ -107,10 +108,10 @@ export const saveReport = ((domain, text, checkedAt) => {
       written = null;
       deleteTexts(dir, [...shifted.dropped, ...fitted.dropped]);
       sweep(dir, fitted.index);
-      return 'saved';
+      return OK;
     } catch {
       if (written) deleteQuietly(written);
-      return 'failed';
+      return failed('unwritten');
     }
   });
 }) satisfies SavedReportsApi['saveReport'];

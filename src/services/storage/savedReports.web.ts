@@ -11,6 +11,7 @@
  */
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
+import { failed, OK } from '../../platform/outcome';
 import { savedReportsCapBytes } from '../settings/settings';
 import { makeYielder } from '../report/slices';
 import { SAVED_REPORTS_INDEX, announceSavedReportsChange } from './savedReportChanges';
@@ -207,9 +208,9 @@ export const saveReport = ((domain, text, checkedAt) => {
         await trySave(db, newText, (index) => Math.min(cap, totalBytes(index) - bytes));
       }
       announceSavedReportsChange();
-      return 'saved';
+      return OK;
     } catch {
-      return 'failed';
+      return failed('unwritten');
     }
   });
 }) satisfies SavedReportsApi['saveReport'];

@@ -229,12 +229,12 @@ describe('saved-report faults', () => {
 
   test.each(writeCases)('%s: a full disk or quota at write #%i of a save', async (_n, nth, side) => {
     const { api } = side;
-    expect(await api.saveReport('r1.com', text(1), 1)).toBe('saved');
-    expect(await api.saveReport('r2.com', text(2), 2)).toBe('saved');
+    expect(await api.saveReport('r1.com', text(1), 1)).toEqual({ kind: 'ok' });
+    expect(await api.saveReport('r2.com', text(2), 2)).toEqual({ kind: 'ok' });
     const restore = side.failWrite(nth - 1);
     const outcome = await api.saveReport('r1.com', text(3), 3);
     restore();
-    expect(outcome).toBe('failed');
+    expect(outcome).toEqual({ kind: 'failed', reason: 'unwritten' });
     // Nothing else is lost: both reports as they were, no half-written copy listed.
     expect((await api.readSavedReport('r1.com'))?.text).toBe(text(1));
     expect(await api.readSavedReport('r1.com', 'previous')).toBeNull();
@@ -244,7 +244,7 @@ describe('saved-report faults', () => {
     expect(historyNewestFirst(await AsyncStorage.getItem(DOMAINS)).map((e) => e.domain)).toEqual(['b.com', 'a.com']);
     expect(await AsyncStorage.getItem(USAGE_COUNTER)).toBe('7');
     // And the next save works.
-    expect(await api.saveReport('r1.com', text(4), 4)).toBe('saved');
+    expect(await api.saveReport('r1.com', text(4), 4)).toEqual({ kind: 'ok' });
   });
 
   test.each(sides.flatMap((side) => (['missing', 'cut', 'index'] as const).map((how) => [side.name, how, side] as const)))(
@@ -259,7 +259,7 @@ describe('saved-report faults', () => {
       if (!(side === web && how === 'cut')) await expect(api.listSavedReports()).resolves.toEqual([]);
       await expect(api.removeSavedReports('r1.com')).resolves.toBeUndefined();
       await expect(api.keepSavedReportsOf([])).resolves.toBeUndefined();
-      expect(await api.saveReport('r5.com', text(5), 5)).toBe('saved');
+      expect(await api.saveReport('r5.com', text(5), 5)).toEqual({ kind: 'ok' });
       expect((await api.readSavedReport('r5.com'))?.text).toBe(text(5));
     },
   );

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { failed, OK, type Outcome } from '../../platform/outcome';
 import { USER_ID } from './storageKeys';
 
 /** Any stored `USER_ID` counts, the empty text included; only its presence matters. */
@@ -12,12 +13,12 @@ export async function readStoredUser(): Promise<StoredUser> {
   }
 }
 
-/** Keeps the signed-in user's id; false when the storage refused it. */
-export async function storeUserId(userId: string): Promise<boolean> {
+/** Keeps the signed-in user's id; failed when the storage refused it. */
+export async function storeUserId(userId: string): Promise<Outcome<'unwritten'>> {
   try {
     await AsyncStorage.setItem(USER_ID, userId);
-    return true;
+    return OK;
   } catch {
-    return false;
+    return failed('unwritten');
   }
 }

@@ -6,7 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as phone from './watchList';
 import * as web from './watchList.web';
 /* eslint-enable import/no-duplicates */
-import { MAX_WATCHED, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE, type WatchListApi } from './watchListCore';
+import { MAX_WATCHED, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE } from './watchListCore';
+import type { WatchListApi } from './watchListTypes';
 
 const sound = (domain: string) => ({ domain, cadence: 'weekly', added: 1, lastReminder: null, lastCheck: 2 });
 
@@ -53,8 +54,8 @@ afterEach(() => jest.restoreAllMocks());
 describe.each(twins)('the watch list on %s', (_name, api, putRaw, failWrites) => {
   test('a change is read back; writing nothing leaves the list as it is', async () => {
     expect(await api.readWatchList()).toEqual({ entries: [], damaged: false });
-    expect(await api.changeWatchList((list) => [...list, sound('a.com') as never])).toBe('saved');
-    expect(await api.changeWatchList(() => null)).toBe('saved');
+    expect(await api.changeWatchList((list) => [...list, sound('a.com') as never])).toEqual({ kind: 'ok' });
+    expect(await api.changeWatchList(() => null)).toEqual({ kind: 'ok' });
     expect(await api.readWatchList()).toEqual({ entries: [sound('a.com')], damaged: false });
   });
 
@@ -82,7 +83,7 @@ describe.each(twins)('the watch list on %s', (_name, api, putRaw, failWrites) =>
   test('a failed write (a full disk or quota) says so and keeps the list as it was', async () => {
     await api.changeWatchList(() => [sound('a.com') as never]);
     failWrites();
-    expect(await api.changeWatchList((list) => [...list, sound('b.com') as never])).toBe('failed');
+    expect(await api.changeWatchList((list) => [...list, sound('b.com') as never])).toEqual({ kind: 'failed', reason: 'unwritten' });
     jest.restoreAllMocks();
     expect((await api.readWatchList()).entries.map((e) => e.domain)).toEqual(['a.com']);
   });

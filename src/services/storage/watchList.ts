@@ -1,7 +1,9 @@
 /** The watch list on the phones: compact JSON under one AsyncStorage key. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withKeyLock } from '../../platform/keyLock';
-import { readEntriesText, WATCH_LIST_KEY, type WatchListApi } from './watchListCore';
+import { failed, OK } from '../../platform/outcome';
+import { readEntriesText, WATCH_LIST_KEY } from './watchListCore';
+import type { WatchListApi } from './watchListTypes';
 
 export const readWatchList = (async () => {
   try {
@@ -16,11 +18,11 @@ export const changeWatchList = ((change) =>
     try {
       const { entries } = readEntriesText(await AsyncStorage.getItem(WATCH_LIST_KEY));
       const next = change(entries);
-      if (next === null) return 'saved';
+      if (next === null) return OK;
       // One write of the whole list: a failed one leaves the old list in place.
       await AsyncStorage.setItem(WATCH_LIST_KEY, JSON.stringify(next));
-      return 'saved';
+      return OK;
     } catch {
-      return 'failed';
+      return failed('unwritten');
     }
   })) satisfies WatchListApi['changeWatchList'];

@@ -4,7 +4,9 @@
  */
 import { openDB, type IDBPDatabase } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
-import { readEntries, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE, type WatchListApi } from './watchListCore';
+import { failed, OK } from '../../platform/outcome';
+import { readEntries, WATCH_DB, WATCH_LIST_KEY, WATCH_STORE } from './watchListCore';
+import type { WatchListApi } from './watchListTypes';
 
 const state: { db: Promise<IDBPDatabase> | null } = { db: null };
 
@@ -45,13 +47,13 @@ export const changeWatchList = ((change) =>
       const next = change(entries);
       if (next === null) {
         await tx.done;
-        return 'saved';
+        return OK;
       }
       // A full quota fails the transaction: the old list stays whole.
       await Promise.all([tx.store.put(next, WATCH_LIST_KEY), tx.done]);
-      return 'saved';
+      return OK;
     } catch {
-      return 'failed';
+      return failed('unwritten');
     }
   })) satisfies WatchListApi['changeWatchList'];
 

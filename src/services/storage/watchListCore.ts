@@ -4,6 +4,7 @@
  * browser in IndexedDB (watchList.web.ts), where the service worker can read it too. Both keep the
  * same plain list of entries; this file holds what the two sides share.
  */
+import type { Outcome } from '../../platform/outcome';
 
 export type Cadence = 'daily' | 'weekly' | 'monthly';
 export const CADENCES: readonly Cadence[] = ['daily', 'weekly', 'monthly'];
@@ -28,17 +29,7 @@ export interface WatchListRead {
   damaged: boolean;
 }
 
-export type WatchWriteOutcome = 'saved' | 'failed';
-
-export interface WatchListApi {
-  /** The stored list as far as it is sound; a failed read reads as an empty, damaged list. */
-  readWatchList(): Promise<WatchListRead>;
-  /**
-   * Reads, changes and writes the list under its key's lock, so two tabs never lose each other's
-   * change. `change` answers the new list, or null to write nothing.
-   */
-  changeWatchList(change: (entries: WatchEntry[]) => WatchEntry[] | null): Promise<WatchWriteOutcome>;
-}
+export type WatchWriteOutcome = Outcome<'unwritten'>;
 
 /** The one name both sides use: the AsyncStorage key, the IndexedDB record and the lock. */
 export const WATCH_LIST_KEY = 'watchList';

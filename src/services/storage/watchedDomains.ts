@@ -1,8 +1,9 @@
 /** The changes the app makes to the watch list, each one read-modify-write under the list's lock. */
+import { failed, type Outcome } from '../../platform/outcome';
 import { changeWatchList, readWatchList } from './watchList';
 import { MAX_WATCHED, type Cadence, type WatchEntry, type WatchWriteOutcome } from './watchListCore';
 
-export type WatchOutcome = WatchWriteOutcome | 'full';
+export type WatchOutcome = Outcome<'unwritten' | 'full'>;
 
 /** Watches a domain, or changes its cadence when it is watched already. */
 export async function watchDomain(domain: string, cadence: Cadence, now: number, lastCheck: number | null): Promise<WatchOutcome> {
@@ -18,7 +19,7 @@ export async function watchDomain(domain: string, cadence: Cadence, now: number,
     }
     return [...entries, { domain, cadence, added: now, lastReminder: null, lastCheck }];
   });
-  return full ? 'full' : outcome;
+  return full ? failed('full') : outcome;
 }
 
 export function stopWatching(domain: string): Promise<WatchWriteOutcome> {

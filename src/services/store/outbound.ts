@@ -4,6 +4,7 @@
  */
 import { openExternalUrl } from '../../platform/openUrl';
 import { isIos } from '../../platform/os';
+import { failed, OK, type Outcome } from '../../platform/outcome';
 import { isOnline } from '../../platform/reachability';
 import { shareText, type ShareOutcome } from '../../platform/shareText';
 import { issuesClickingTrackerAPI } from '../client/client';
@@ -11,8 +12,10 @@ import { appStoreUrl, playStoreUrl, websiteUrl } from '../settings/settings';
 import { countForRatingCheck, isRatingDue, resetCounter } from '../storage/usageCounter';
 
 export type OutboundForm = 'home' | 'dashboard';
-/** 'offline' means nothing was opened and the user should be told. */
-export type OpenResult = 'opened' | 'offline';
+/** Failed ('offline'): nothing was opened and the user should be told. */
+export type OpenResult = Outcome<'offline'>;
+
+const OFFLINE = failed('offline');
 
 /** The App Store on iOS, Google Play everywhere else. */
 export function storePageUrl(): string {
@@ -21,9 +24,9 @@ export function storePageUrl(): string {
 
 /** Opens a web address when the network is reachable. */
 async function openWhenOnline(url: string): Promise<OpenResult> {
-  if (!(await isOnline())) return 'offline';
+  if (!(await isOnline())) return OFFLINE;
   await openExternalUrl(url);
-  return 'opened';
+  return OK;
 }
 
 /** Dashboard opening: a rating is due at 4, 8, 12… counted reports before this one. */
@@ -66,5 +69,5 @@ export async function openWebsite(domainName: string): Promise<OpenResult> {
     return online;
   });
   const [online] = await Promise.all([tracked, openExternalUrl(websiteUrl)]);
-  return online ? 'opened' : 'offline';
+  return online ? OK : OFFLINE;
 }

@@ -3,6 +3,7 @@
  * Dashboard is drawn, opening a saved one with no request, REFRESH, and the history's rows. The
  * screens reach these through `savedReportOperations` and `historyOperations`.
  */
+import { CANCELLED, failed, ok, OK, type Cancelled, type Outcome } from '../../platform/outcome';
 import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
 import { readWholeJson } from '../client/readers';
 import { backlinksRequest } from '../client/requests';
@@ -17,7 +18,7 @@ import {
   removeSavedReports,
   saveReport,
 } from '../storage/savedReports';
-import type { SaveOutcome, SavedReportInfo } from '../storage/savedReportTypes';
+import type { SavedReportInfo } from '../storage/savedReportTypes';
 import { keepLinkLedgersOf, removeLinkLedger } from '../storage/linkLedger';
 import { recordInLedger } from './ledgerFlow';
 import { watchedNames } from '../storage/watchedDomains';
@@ -26,8 +27,10 @@ import { markSavedCopy, reportArrivedAt, savedCopyOf } from './reportArrivals';
 import { selectBacklinksAnswer } from './selectors';
 import { GET_BACKLINKS_API_HITTING, storeEvent, type AppDispatch, type DeferredAction } from './store';
 
-/** 'skipped': nothing to save (a refusal, no usable report, a saved copy, or saved already). */
-export type SaveShownOutcome = SaveOutcome | 'skipped';
+/** Not `written`: nothing to save (a refusal, no usable report, a saved copy, or saved already). */
+export type SaveShownOutcome = Outcome<'unwritten', { written: boolean }>;
+
+const NOTHING_TO_SAVE = ok({ written: false });
 
 /** Answers a save was started for, so that a Dashboard drawn again does not save twice. */
 const saveStarted = new WeakSet<object>();
@@ -64,46 +67,51 @@ export function saveShownReport(): DeferredAction<Promise<SaveShownOutcome>> {
     const answer = selectBacklinksAnswer(getState());
     const domain = savedDomainOf(answer);
     const text = answerTextOf(answer);
-    if (domain === null || text === undefined || typeof answer !== 'object' || answer === null) return 'skipped';
-    if (savedCopyOf(answer) || saveStarted.has(answer)) return 'skipped';
+    if (domain === null || text === undefined || typeof answer !== 'object' || answer === null) return NOTHING_TO_SAVE;
+    if (savedCopyOf(answer) || saveStarted.has(answer)) return NOTHING_TO_SAVE;
     saveStarted.add(answer);
     const checkedAt = (reportArrivedAt(answer) ?? new Date()).getTime();
     const outcome = await saveReport(domain, text, checkedAt);
     // Built in slices after the save, so the Dashboard never waits for it.
-    if (outcome === 'saved') void dispatch(recordInLedger(domain, answer, checkedAt));
+    if (outcome.kind === 'ok') void dispatch(recordInLedger(domain, answer, checkedAt));
     forgetAnswerText(answer);
     await keepOnlyHistoryDomains(domain);
-    return outcome;
+    return outcome.kind === 'ok' ? ok({ written: true }) : outcome;
   };
 }
 
+/** Failed: no saved report ('missing'), or one not read back whole as a usable report. */
+export type OpenSavedOutcome = Outcome<'missing' | 'unreadable'>;
+
+const UNREADABLE = failed('unreadable');
+
 /**
- * Reads a domain's latest saved report into the store, with no request: true when it was read
+ * Reads a domain's latest saved report into the store, with no request: ok when it was read
  * whole and holds a usable report. The usage count and the history stay as they are.
  */
-export function openSavedReport(domain: string): DeferredAction<Promise<boolean>> {
+export function openSavedReport(domain: string): DeferredAction<Promise<OpenSavedOutcome>> {
   return async (dispatch) => {
     const saved = await readSavedReport(domain);
-    if (!saved) return false;
+    if (!saved) return failed('missing');
     let answer: unknown;
     try {
       // Read as the client reads an answer; the text is not kept beside it, as it is saved already.
       answer = readWholeJson(saved.text);
     } catch {
-      return false;
+      return UNREADABLE;
     }
-    if (!isUsableReport(answer)) return false;
+    if (!isUsableReport(answer)) return UNREADABLE;
     // Kept under one domain, the text must be that domain's report: another's would show its
     // figures under this domain's name and time.
     const named = savedDomainOf(answer);
-    if (named === null || !sameDomain(named, saved.domain)) return false;
+    if (named === null || !sameDomain(named, saved.domain)) return UNREADABLE;
     markSavedCopy(answer, { domain: saved.domain, checkedAt: saved.checkedAt });
     dispatch(storeEvent(GET_BACKLINKS_API_HITTING, answer));
-    return true;
+    return OK;
   };
 }
 
-export type RefreshOutcome = 'refreshed' | 'refused' | 'failed' | 'cancelled';
+export type RefreshOutcome = Outcome<'refused' | 'unanswered'> | Cancelled;
 
 /**
  * REFRESH on a saved copy: the check for its domain, like any other (counted, and the history
@@ -123,12 +131,12 @@ export function refreshSavedReport(domain: string, stop?: AbortSignal): Deferred
     }) as AppDispatch;
     await getBacklinks(backlinksRequest(domain), undefined, stop)(holdAnswer, getState);
     // A stopped request stored nothing: the saved copy stays as it was.
-    if (stop?.aborted) return 'cancelled';
+    if (stop?.aborted) return CANCELLED;
     const name = savedDomainOf(answer);
-    if (name === null) return isRejection(answer) ? 'refused' : 'failed';
+    if (name === null) return failed(isRejection(answer) ? 'refused' : 'unanswered');
     dispatch(storeEvent(GET_BACKLINKS_API_HITTING, answer));
     recordUsableReport(answer, { domain: name });
-    return 'refreshed';
+    return OK;
   };
 }
 

@@ -1,5 +1,8 @@
 import { createAppStore, storeEvent, type RootState } from './store';
 import { reportRequestOperations, termsOperations } from './storeOperations';
+import { selectSavedCopy } from './selectors';
+import { saveReport } from '../storage/savedReports';
+import { makeReport } from '../../testing/makeReport';
 
 const filled = (): Partial<RootState> => ({
   getBacklinksResponse: { response: { metrics: {} } },
@@ -22,6 +25,28 @@ describe('screen resets', () => {
     const store = createAppStore();
     store.dispatch(storeEvent('GET_BACKLINKS_API_HITTING', { metrics: { domainName: 'a.com' } }));
     reportRequestOperations(store.dispatch).clearOldResponseWhenScreenLoadingFirstTime();
+    expect(store.getState().getBacklinksResponse.response).toEqual([]);
+  });
+});
+
+describe('opening a saved copy from an address or a home request', () => {
+  const kept = () => JSON.stringify(makeReport({ metrics: { domainName: 'bücher.de' } }));
+
+  test.each([
+    ['the name as kept', 'bücher.de', true],
+    ['its ASCII form', 'xn--bcher-kva.de', true],
+    ['its letters in capitals', 'BÜCHER.DE', true],
+    ['another domain', 'buecher.de', false],
+  ])('%s', async (_name, asked, opened) => {
+    await saveReport('bücher.de', kept(), 1000);
+    const store = createAppStore();
+    expect(await reportRequestOperations(store.dispatch).openSavedCopyOf(asked)).toEqual(opened ? { kind: 'ok' } : { kind: 'failed', reason: 'missing' });
+    expect(selectSavedCopy(store.getState())).toEqual(opened ? { domain: 'bücher.de', checkedAt: 1000 } : null);
+  });
+
+  test('nothing saved: nothing opens', async () => {
+    const store = createAppStore();
+    expect(await reportRequestOperations(store.dispatch).openSavedCopyOf('bücher.de')).toEqual({ kind: 'failed', reason: 'missing' });
     expect(store.getState().getBacklinksResponse.response).toEqual([]);
   });
 });

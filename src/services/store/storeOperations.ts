@@ -12,6 +12,7 @@ import {
   type Deferred,
   type OnDone,
 } from '../client/client';
+import { failed } from '../../platform/outcome';
 import { sameDomain } from '../input/domainName';
 import { historyNewestFirst, onHistoryChangedElsewhere, readStoredHistory } from '../storage/domainHistory';
 import { onSavedReportsChangedElsewhere } from '../storage/savedReportChanges';
@@ -22,6 +23,7 @@ import {
   removeHistoryEntry,
   saveShownReport,
   savedReportsByDomain,
+  type OpenSavedOutcome,
 } from './savedReportFlow';
 import { reportDomainName } from '../report/reportDomainName';
 import { readFigureChecks } from '../storage/figureHistory';
@@ -52,11 +54,11 @@ export const reportRequestOperations = (dispatch: AppDispatch) => ({
     send(dispatch, getBacklinks(params, onDone, stop)),
   readStoredHistory,
   readStoredUser,
-  /** Opens a domain's saved copy, the domain in either form; true when it is now in the store. */
-  openSavedCopyOf: async (domain: string): Promise<boolean> => {
+  /** Opens a domain's saved copy, the domain in either form; ok when it is now in the store. */
+  openSavedCopyOf: async (domain: string): Promise<OpenSavedOutcome> => {
     const saved = await savedReportsByDomain();
     const key = [...saved.keys()].find((name) => sameDomain(name, domain));
-    return key !== undefined && dispatch(openSavedReport(key));
+    return key === undefined ? failed('missing') : dispatch(openSavedReport(key));
   },
 });
 

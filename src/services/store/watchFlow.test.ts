@@ -9,6 +9,7 @@ import { removeHistoryEntry } from './savedReportFlow';
 import { historyNewestFirst, readStoredHistory, saveDomain } from '../storage/domainHistory';
 import { createAppStore } from './store';
 import { checkWatchedDomain, stopWatchingDomain, watchShownDomain } from './watchFlow';
+import { failureText } from '../watch/texts';
 import { selectDueDomains } from './watchSelectors';
 
 afterEach(() => AsyncStorage.clear());
@@ -31,7 +32,7 @@ describe('a watched domain after it leaves the history', () => {
     await saveDomain('a.com', 'd');
     await recordFigures('a.com', 1, { ahrefsbackLinks: 5 }, ['a.com']);
     await saveReport('a.com', reportText('a.com', ['s1']), 1);
-    expect(await store.dispatch(watchShownDomain('a.com', 'weekly', 1))).toBe('saved');
+    expect(await store.dispatch(watchShownDomain('a.com', 'weekly', 1))).toEqual({ kind: 'ok' });
 
     await fillHistoryWith(10);
     expect(historyNewestFirst(await readStoredHistory()).map((e) => e.domain)).not.toContain('a.com');
@@ -64,9 +65,9 @@ describe('a watched domain after it leaves the history', () => {
 
 test('at most 50 are watched: the 51st is refused, a cadence change of a watched one is not', async () => {
   const store = createAppStore();
-  for (let i = 0; i < 50; i += 1) expect(await store.dispatch(watchShownDomain(`d${i}.com`, 'weekly', 1))).toBe('saved');
-  expect(await store.dispatch(watchShownDomain('d50.com', 'weekly', 1))).toBe('full');
-  expect(await store.dispatch(watchShownDomain('d3.com', 'monthly', 1))).toBe('saved');
+  for (let i = 0; i < 50; i += 1) expect(await store.dispatch(watchShownDomain(`d${i}.com`, 'weekly', 1))).toEqual({ kind: 'ok' });
+  expect(await store.dispatch(watchShownDomain('d50.com', 'weekly', 1))).toEqual({ kind: 'failed', reason: 'full' });
+  expect(await store.dispatch(watchShownDomain('d3.com', 'monthly', 1))).toEqual({ kind: 'ok' });
   const { entries } = await readWatchList();
   expect(entries).toHaveLength(50);
   expect(entries.find((e) => e.domain === 'd3.com')?.cadence).toBe('monthly');
@@ -85,7 +86,7 @@ describe('checking a watched domain as a typed check', () => {
     expect(sent).toHaveLength(1);
     expect(result).toEqual({
       domain: 'a.com',
-      outcome: 'checked',
+      kind: 'ok',
       line: expect.stringMatching(/^2 new, 1 gone since \d\d-[A-Z][a-z]{2}-\d{4}, \d{1,2}:\d\d [AP]M\.$/),
       changed: true,
     });
@@ -109,11 +110,12 @@ describe('checking a watched domain as a typed check', () => {
 
   test.each([
     ['refused', '{"error":"Invalid Request."}', 'Invalid Domain.'],
-    ['failed', new Error('offline'), 'This URL cannot be reviewed. There may be several reasons.'],
-  ])('a %s check says why and counts nothing', async (_kind, answer, reason) => {
+    ['unanswered', new Error('offline'), 'This URL cannot be reviewed. There may be several reasons.'],
+  ] as const)('a %s check says why and counts nothing', async (reason, answer, text) => {
     const store = createAppStore();
     answerRequests(answer);
-    expect(await store.dispatch(checkWatchedDomain('a.com'))).toEqual({ domain: 'a.com', outcome: 'failed', reason });
+    expect(await store.dispatch(checkWatchedDomain('a.com'))).toEqual({ domain: 'a.com', kind: 'failed', reason });
+    expect(failureText(reason)).toBe(text);
     expect(await AsyncStorage.getItem('usageCounter')).toBeNull();
   });
 });

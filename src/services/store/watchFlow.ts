@@ -16,9 +16,10 @@ import { stopWatching, watchDomain, watchedNames, type WatchOutcome } from '../s
 import { readWatchList } from '../storage/watchList';
 import type { Cadence, WatchWriteOutcome } from '../storage/watchListCore';
 import { remindersAllowed, scheduleReminders } from '../../platform/reminders';
+import { CANCELLED, failed, ok, type Cancelled } from '../../platform/outcome';
 import type { CheckResult } from '../watch/checkRun';
 import { reminderPlan } from '../watch/reminderPlan';
-import { changeLine, NOTHING_TO_COMPARE, PARTIAL_NOTE, REASON_FAILED, REASON_REFUSED } from '../watch/texts';
+import { changeLine, NOTHING_TO_COMPARE, PARTIAL_NOTE } from '../watch/texts';
 import { saveShownReport, savedDomainOf } from './savedReportFlow';
 import { selectBacklinksAnswer } from './selectors';
 import { recordUsableReport } from './usableReport';
@@ -56,7 +57,7 @@ export function watchShownDomain(domain: string, cadence: Cadence, lastCheck: nu
 export function stopWatchingDomain(domain: string): DeferredAction<Promise<WatchWriteOutcome>> {
   return async (dispatch) => {
     const outcome = await stopWatching(domain);
-    if (outcome === 'saved') {
+    if (outcome.kind === 'ok') {
       try {
         const history = parseHistory(await readStoredHistory());
         const watched = await watchedNames();
@@ -110,17 +111,17 @@ async function latestSaved(domain: string): Promise<{ checkedAt: number; report:
  * One watched domain checked as a typed check is: the same request, the history entry and its
  * figures, the use counted and the saved copy; what it found is told in one line, not an alert.
  */
-export function checkWatchedDomain(domain: string, stop?: AbortSignal): DeferredAction<Promise<CheckResult | 'cancelled'>> {
+export function checkWatchedDomain(domain: string, stop?: AbortSignal): DeferredAction<Promise<CheckResult | Cancelled>> {
   return async (dispatch, getState) => {
     const before = await latestSaved(domain);
     await dispatch(getBacklinks(backlinksRequest(domain), undefined, stop));
-    if (stop?.aborted) return 'cancelled';
+    if (stop?.aborted) return CANCELLED;
     const answer = selectBacklinksAnswer(getState());
     const name = savedDomainOf(answer);
-    if (name === null) return { domain, outcome: 'failed', reason: isRejection(answer) ? REASON_REFUSED : REASON_FAILED };
+    if (name === null) return { domain, ...failed(isRejection(answer) ? 'refused' : 'unanswered') };
     await recordUsableReport(answer, { domain: name });
     await dispatch(saveShownReport());
     const { line, changed } = await changeSince(before, answer);
-    return { domain, outcome: 'checked', line, changed };
+    return { domain, ...ok({ line, changed }) };
   };
 }

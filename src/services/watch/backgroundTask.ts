@@ -3,6 +3,7 @@
  * single check (which stores its results as CHECK NOW does) and the way to post a notification.
  */
 import type { WatchListRead } from '../storage/watchListCore';
+import type { Cancelled } from '../../platform/outcome';
 import { runChecks, type CheckResult } from './checkRun';
 import { dueEntries } from './dueRule';
 import { REMINDER_TITLE } from './texts';
@@ -15,7 +16,7 @@ export interface BackgroundInputs {
   readWatchList: () => Promise<WatchListRead>;
   /** Checks of a domain known elsewhere (the figure history). */
   checksOf?: (domain: string) => readonly number[];
-  check: (domain: string) => Promise<CheckResult | 'cancelled'>;
+  check: (domain: string) => Promise<CheckResult | Cancelled>;
   notify: (title: string, body: string) => Promise<void>;
 }
 
@@ -27,7 +28,7 @@ export async function runBackgroundChecks({ now, readWatchList, checksOf, check,
     { check },
   );
   for (const result of results) {
-    if (result.outcome === 'checked' && result.changed) await notify(REMINDER_TITLE, `${result.domain}: ${result.line}`);
+    if (result.kind === 'ok' && result.changed) await notify(REMINDER_TITLE, `${result.domain}: ${result.line}`);
   }
   return results;
 }

@@ -3,13 +3,15 @@
  * the single check, the progress report and the stop signal. CHECK NOW and the background task
  * both run it; a stopped run keeps what it finished.
  */
+import type { Cancelled, Outcome } from '../../platform/outcome';
 
-export type CheckResult =
-  | { domain: string; outcome: 'checked'; line: string; changed: boolean }
-  | { domain: string; outcome: 'failed'; reason: string };
+/** Refused: the service said the domain is no domain; unanswered: no usable report came. */
+export type CheckFailure = 'refused' | 'unanswered';
+
+export type CheckResult = Outcome<CheckFailure, { line: string; changed: boolean }> & { domain: string };
 
 export interface RunOptions {
-  check: (domain: string, stop?: AbortSignal) => Promise<CheckResult | 'cancelled'>;
+  check: (domain: string, stop?: AbortSignal) => Promise<CheckResult | Cancelled>;
   onProgress?: (position: number, total: number, domain: string) => void;
   stop?: AbortSignal;
 }
@@ -20,7 +22,7 @@ export async function runChecks(domains: readonly string[], { check, onProgress,
     if (stop?.aborted) break;
     onProgress?.(i + 1, domains.length, domains[i]);
     const result = await check(domains[i], stop);
-    if (result === 'cancelled') break;
+    if (result.kind === 'cancelled') break;
     results.push(result);
   }
   return results;

@@ -57,7 +57,7 @@ describe('reminders on the phones', () => {
 describe('the background checks, as a function of their inputs', () => {
   const now = 100 * DAY;
   const entry = (domain: string, lastCheck: number): WatchEntry => ({ domain, cadence: 'daily', added: 0, lastReminder: null, lastCheck });
-  const checked = (domain: string, changed: boolean): CheckResult => ({ domain, outcome: 'checked', line: `1 new, 0 gone since X.`, changed });
+  const checked = (domain: string, changed: boolean): CheckResult => ({ domain, kind: 'ok', line: `1 new, 0 gone since X.`, changed });
 
   test('checks at most 5 due domains, longest due first, and posts one notification a changed domain', async () => {
     const entries = [
@@ -71,7 +71,7 @@ describe('the background checks, as a function of their inputs', () => {
       readWatchList: async () => ({ entries, damaged: false }),
       check: async (domain) => {
         asked.push(domain);
-        if (domain === 'd1.com') return { domain, outcome: 'failed', reason: 'x' };
+        if (domain === 'd1.com') return { domain, kind: 'failed', reason: 'unanswered' };
         return checked(domain, domain !== 'd2.com');
       },
       notify: async (title, body) => void posted.push(`${title}|${body}`),

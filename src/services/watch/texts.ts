@@ -1,5 +1,6 @@
 /** The watch feature's own texts: the banner, reminders and the summary of a run of checks. */
 import type { Cadence } from '../storage/watchListCore';
+import type { CheckFailure } from './checkRun';
 
 export const CADENCE_CHOICES: readonly { cadence: Cadence; label: string }[] = [
   { cadence: 'daily', label: 'Every day' },
@@ -33,5 +34,6 @@ export const AUTO_CHECK_EXPLAINED =
 /** Why a domain of a run could not be checked, in the words the history uses. */
 export const REASON_REFUSED = 'Invalid Domain.';
 export const REASON_FAILED = 'This URL cannot be reviewed. There may be several reasons.';
+export const failureText = (reason: CheckFailure): string => (reason === 'refused' ? REASON_REFUSED : REASON_FAILED);
 export const NOTHING_TO_COMPARE = 'Checked; no earlier report to compare with.';
 export const PARTIAL_NOTE = ', among the entries each report holds.';
