@@ -46,6 +46,7 @@ module.exports = {
     below('store-on-top-of-services', ['services/(client|storage|report|input|settings|live|watch)'], ['services/store'], 'The store calls the other services; none of them calls it.'),
     below('client-keeps-nothing', ['services/(client|input|settings)'], ['services/storage'], 'The client keeps nothing: the store reaches storage.'),
     below('storage-sends-nothing', ['services/(storage|report|input|settings)'], ['services/client'], 'Storage and the report model send nothing: the store reaches the client.'),
+    below('report-model-keeps-nothing', ['services/report'], ['services/storage'], "The report model works on the values it is given; reading what is kept is the store's job."),
     below('settings-at-the-bottom', ['services/(settings|input)'], ['services/(report|live|watch)'], 'Settings and input checks stand on nothing above them.'),
     {
       name: 'no-circular',

@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 module.exports = {
   // A busy machine may take many times the usual seconds; tests wait for states, not for a clock.
   testTimeout: 120000,
+  // A mutation run's sandboxes hold a copy of every test.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   projects: [
     {
       displayName: 'app',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, test } from './fixtures';
+import { expect, seedStorage, snap, test } from './fixtures';
 import {
   downloadPickedPlan,
   downloadPlan,
@@ -29,7 +29,11 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: unknown[]; help: string }[] }> } }).axe;
     // Screens below the top one stay in the page, hidden; only what the user sees is checked.
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    // A name that does not begin with the visible label is checked too (off in axe by default).
+    const { violations } = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -43,6 +47,8 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     Array.from(document.querySelectorAll<HTMLElement>('[tabindex]'))
       // The dialogs' own focus guards are presentation elements.
       .filter((el) => el.tabIndex >= 0 && el.offsetParent !== null && el.getAttribute('role') !== 'presentation')
+      // A named region that scrolls takes the focus so that keys can scroll it.
+      .filter((el) => !(el.getAttribute('role') === 'region' && el.getAttribute('aria-label') && el.scrollHeight > el.clientHeight))
       .filter((el) => !['button', 'link', 'tab', 'textbox', 'checkbox', 'switch', 'radio', 'searchbox'].includes(el.getAttribute('role') ?? ''))
       .filter((el) => !['INPUT', 'TEXTAREA', 'BUTTON', 'A', 'SELECT'].includes(el.tagName))
       .map((el) => el.outerHTML.slice(0, 120)),
@@ -147,5 +153,41 @@ test.describe('accessibility of the changes over time', () => {
     await page.getByTestId('change-gone').filter({ visible: true }).click();
     await expect(page.getByTestId('row-mark').first()).toBeVisible();
     expect(await audit(page, 'gone backlinks')).toEqual([]);
+  });
+});
+
+test.describe('accessibility of the expert tools', () => {
+  test.beforeEach(async ({ page }) => seedStorage(page, { USER_ID: '42' }));
+  test('the Compare view with a rival picked, and the disavow review', async ({ app: page }) => {
+    test.setTimeout(120_000);
+    const rival = uniqueDomain('a11y-rival');
+    await requestReport(page, rival);
+    await expectDashboard(page);
+    await page.getByTestId('tab-HOME').filter({ visible: true }).click();
+    await requestReport(page, uniqueDomain('a11y-mine'));
+    await expectDashboard(page);
+    await page.getByTestId('tab-BACKLINKS').filter({ visible: true }).click();
+    await expect(page.getByTestId('backlink-row').first()).toBeVisible();
+
+    // The rival's copy is saved once its Dashboard is drawn: open Compare again until it is listed.
+    const chip = page.getByRole('button', { name: `Compare with ${rival}` });
+    await expect(async () => {
+      await page.getByTestId('tools-compare').click();
+      if (!(await chip.isVisible())) {
+        await page.getByTestId('tools-compare').click();
+        throw new Error('no saved rival yet');
+      }
+    }).toPass({ timeout: 15_000 });
+    await chip.click();
+    await expect(page.getByTestId('rival-row').first()).toBeVisible();
+    await snap(page, 'a11y-compare');
+    expect(await audit(page, 'compare')).toEqual([]);
+    await page.getByTestId('tools-compare').click();
+
+    await page.getByTestId('tools-disavow').click();
+    await page.getByTestId('disavow-review-open').click();
+    await expect(page.getByTestId('disavow-line').first()).toBeVisible();
+    await snap(page, 'a11y-disavow-review');
+    expect(await audit(page, 'disavow review')).toEqual([]);
   });
 });

@@ -34,9 +34,16 @@ test.describe('CANCEL on the overlay of an answer that does not come', () => {
     await expect(cancel(page)).toBeVisible(OFFERED);
     await expect(visibleText(page, 'Loading...')).toBeVisible();
     await snap(page, 'overlay-cancel');
-    await cancel(page).click();
+    // With no report in hand, CONTACT lies beneath CANCEL: a double click must not open it.
+    const at = (await cancel(page).boundingBox())!;
+    const contact = (await page.getByTestId('contact').filter({ visible: true }).boundingBox())!;
+    const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+    expect(x > contact.x && x < contact.x + contact.width && y > contact.y && y < contact.y + contact.height).toBe(true);
+    await cancel(page).dblclick();
 
     await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay-holding')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'CONTACT' })).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(domainField(page)).toHaveValue(domain);
     expect(hold.held).toHaveLength(1);
@@ -69,5 +76,35 @@ test.describe('CANCEL on the overlay of an answer that does not come', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expectDashboard(page);
     expect(hold.held).toHaveLength(1);
+  });
+});
+
+test.describe('CANCEL on the history’s VIEW BACKLINKS, in a wide window', () => {
+  test.setTimeout(120_000);
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the report already shown stays: the rail and its DASHBOARD are there, with that report', async ({ page }) => {
+    await seedStorage(page, { USER_ID: '42' });
+    await page.goto(process.env.E2E_APP_URL as string);
+    const shown = uniqueDomain('kept');
+    await requestReport(page, shown);
+    await expectDashboard(page);
+    await page.getByTestId('tab-HOME').filter({ visible: true }).click();
+    await visibleText(page, 'Previous Backlinks Checked').click();
+    const hold = await holdRequests(page, '/rest/backlinks');
+    await page.getByRole('button', { name: `VIEW BACKLINKS ${shown}` }).click();
+    await expect(cancel(page)).toBeVisible(OFFERED);
+    await cancel(page).click();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(hold.held).toHaveLength(1);
+
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(domainField(page)).toHaveValue(shown);
+    const dashboardTab = page.getByTestId('tab-rail').getByTestId('tab-DASHBOARD');
+    await expect(dashboardTab).toBeVisible();
+    await snap(page, 'cancel-history-wide-home');
+    await dashboardTab.click();
+    await expectDashboard(page);
+    await expect(page.getByTestId('dashboard-url').filter({ visible: true })).toHaveText(`URL: ${shown}`);
   });
 });

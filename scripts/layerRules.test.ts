@@ -67,8 +67,8 @@ const TREE: Record<string, string> = {
   'src/services/store/operation.ts':
     "import { send } from '../client/client';\nimport { keep } from '../storage/keep';\nimport { report } from '../report/report';\nexport const operation = [send, keep, report];",
   'src/services/client/client.ts': "import { origin } from '../settings/settings';\nimport { seam } from '../../platform/seam';\nexport type Answer = unknown;\nexport const send = [origin, seam];",
-  'src/services/storage/keep.ts': "import { origin } from '../settings/settings';\nexport const keep = origin;",
-  'src/services/report/report.ts': "import { keep } from '../storage/keep';\nexport const report = keep;",
+  'src/services/storage/keep.ts': "import { origin } from '../settings/settings';\nimport { report } from '../report/report';\nexport const keep = [origin, report];",
+  'src/services/report/report.ts': 'export const report = 1;',
   'src/services/settings/settings.ts': "export const origin = 'https://example.com';",
   'src/platform/seam.ts': 'export const seam = 1;',
   'src/platform/seam.web.ts': 'export const seam = 2;',
@@ -85,6 +85,7 @@ const PROBES: [rule: string, file: string, code: string][] = [
   ['platform-at-the-bottom', 'src/platform/reaches.ts', "import { origin } from '../services/settings/settings';\nexport const reaches = origin;"],
   ['store-on-top-of-services', 'src/services/client/upward.ts', "import { operation } from '../store/operation';\nexport const upward = operation;"],
   ['storage-sends-nothing', 'src/services/storage/sends.ts', "import { send } from '../client/client';\nexport const sends = send;"],
+  ['report-model-keeps-nothing', 'src/services/report/reads.ts', "import { read } from '../storage/keep';\nexport const reads = read;"],
   ['client-keeps-nothing', 'src/services/client/keeps.ts', "import { keep } from '../storage/keep';\nexport const keeps = keep;"],
   ['no-circular', 'src/services/report/first.ts', "import { second } from './second';\nexport const first = () => second;"],
   ['no-orphans', 'src/services/report/lonely.ts', 'export const lonely = 1;'],

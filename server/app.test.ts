@@ -1,8 +1,16 @@
 import { md5Hex } from './digest';
 import { nodeFetch, spawnStandIn } from './spawn';
 import { connect, type Socket } from 'node:net';
-import { request } from 'node:http';
-import { isAllowedHost, MAX_CONNECTIONS_PER_CLIENT, maxConnectionsSetting, startStandIn, type StandIn } from './app';
+import { request, type ClientRequest, type IncomingMessage } from 'node:http';
+import {
+  isAllowedHost,
+  MAX_CONNECTIONS_PER_CLIENT,
+  maxConnectionsSetting,
+  STALLED_READER_MS,
+  stalledReaderSetting,
+  startStandIn,
+  type StandIn,
+} from './app';
 import { redact, redactText } from './recorder';
 import { domainNameOf } from './domain';
 import { PRICE_LIST_TEXT } from './report';
@@ -430,7 +438,8 @@ describe('holding up under hostile requests', () => {
   }, 60000);
 
   test('large answers wait for their bytes while small ones are answered at once', async () => {
-    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024 });
+    // A reader paused for ten minutes is still waited for here.
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 600_000 });
     const hangUps = [new AbortController(), new AbortController()];
     try {
       const ask = (domain: string, signal?: AbortSignal) => {
@@ -500,6 +509,139 @@ describe('holding up under hostile requests', () => {
     const recorded = (await (await nodeFetch(`${standIn.url}/__standin/requests`)).json()) as RecordedRequest[];
     expect(JSON.stringify(recorded)).not.toContain('4242424242424242');
   });
+});
+
+describe('the bulk budget under paused and departed clients', () => {
+  /** A bulk request over node's own client, with a body built by hand: a test can pause or hang it up. */
+  function bulk(url: string, domain: string): { req: ClientRequest; response: Promise<IncomingMessage> } {
+    const boundary = 'standin-test-boundary';
+    const body = Buffer.from(
+      backlinksFields(domain)
+        .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+        .join('') + `--${boundary}--\r\n`,
+    );
+    const req = request({
+      host: '127.0.0.1',
+      port: Number(new URL(url).port),
+      method: 'POST',
+      path: '/rest/backlinks?',
+      agent: false,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': body.length,
+        TRWK_SEO_BACKLINKS: md5Hex(domain),
+      },
+    });
+    const response = new Promise<IncomingMessage>((resolve, reject) => {
+      req.once('response', resolve);
+      req.once('error', reject);
+    });
+    // A request hung up on purpose rejects; the tests that care wait for something else.
+    response.catch(() => undefined);
+    req.end(body);
+    return { req, response };
+  }
+  /** The whole answer's entries, read to the end. */
+  async function entriesOf(response: IncomingMessage): Promise<number> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of response) chunks.push(chunk as Buffer);
+    return JSON.parse(Buffer.concat(chunks).toString('utf8')).backlinksInfo.length;
+  }
+  /** The bytes of an answer until it ends or its connection is cut. */
+  function bytesOf(response: IncomingMessage): Promise<number> {
+    let bytes = 0;
+    return new Promise((done) => {
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.once('end', () => done(bytes));
+      response.once('aborted', () => done(bytes));
+      response.once('error', () => done(bytes));
+      response.once('close', () => done(bytes));
+      response.resume();
+    });
+  }
+  type Load = { answeringBytes: number; waitingAnswers: number };
+  const load = async (url: string): Promise<Load> => (await nodeFetch(`${url}/__standin/load`)).json();
+  async function loadUntil(url: string, done: (seen: Load) => boolean): Promise<Load> {
+    let seen = await load(url);
+    while (!done(seen)) {
+      await new Promise((r) => setTimeout(r, 20));
+      seen = await load(url);
+    }
+    return seen;
+  }
+
+  test('a reader that takes nothing of its answer is cut off, and the next bulk answer is sent', async () => {
+    // Without its own limit the paused reader would be kept for the ten-minute time-out.
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 300, timeoutMs: 600_000 });
+    const asked: ReturnType<typeof bulk>[] = [];
+    try {
+      asked.push(bulk(narrow.url, 'bulk-99990.example'));
+      const paused = await asked[0].response;
+      paused.pause();
+      asked.push(bulk(narrow.url, 'bulk-99989.example'));
+      expect(await entriesOf(await asked[1].response)).toBe(99989);
+      // The paused one was cut off: read now, its answer ends short.
+      expect(await bytesOf(paused)).toBeLessThan(Number(paused.headers['content-length']));
+      await loadUntil(narrow.url, (seen) => seen.answeringBytes === 0 && seen.waitingAnswers === 0);
+    } finally {
+      for (const { req } of asked) req.destroy();
+      await narrow.close();
+    }
+  }, 120000);
+
+  test('a slow reader gives back what it has taken as it goes', async () => {
+    const narrow = await startStandIn({ port: 0, stalledReaderMs: 600_000, timeoutMs: 600_000 });
+    const asked: ReturnType<typeof bulk>[] = [];
+    try {
+      asked.push(bulk(narrow.url, 'bulk-99980.example'));
+      const reader = await asked[0].response;
+      const total = Number(reader.headers['content-length']);
+      // A third of the answer read, then nothing: it holds at most what it has not taken.
+      let taken = 0;
+      await new Promise<void>((enough) =>
+        reader.on('data', (chunk: Buffer) => {
+          taken += chunk.length;
+          if (taken < total / 3) return;
+          reader.pause();
+          enough();
+        }),
+      );
+      const seen = await loadUntil(narrow.url, (now) => now.answeringBytes <= total - taken);
+      expect(seen.answeringBytes).toBeGreaterThan(0);
+    } finally {
+      for (const { req } of asked) req.destroy();
+      await narrow.close();
+    }
+  }, 120000);
+
+  test('clients that hang up while waiting leave the line', async () => {
+    const narrow = await startStandIn({ port: 0, answerBudgetBytes: 1024 * 1024, stalledReaderMs: 600_000, timeoutMs: 600_000 });
+    const asked: ReturnType<typeof bulk>[] = [];
+    try {
+      asked.push(bulk(narrow.url, 'bulk-99970.example'));
+      (await asked[0].response).pause();
+      for (const k of [1, 2, 3]) asked.push(bulk(narrow.url, `bulk-9997${k}.example`));
+      await loadUntil(narrow.url, (seen) => seen.waitingAnswers === 3);
+      asked[1].req.destroy();
+      asked[2].req.destroy();
+      await loadUntil(narrow.url, (seen) => seen.waitingAnswers === 1);
+      // The paused one goes too: the one that stayed is answered, and nothing is left held.
+      asked[0].req.destroy();
+      expect(await entriesOf(await asked[3].response)).toBe(99973);
+      await loadUntil(narrow.url, (seen) => seen.answeringBytes === 0 && seen.waitingAnswers === 0);
+    } finally {
+      for (const { req } of asked) req.destroy();
+      await narrow.close();
+    }
+  }, 120000);
+
+  test.each([
+    [undefined, STALLED_READER_MS],
+    ['', STALLED_READER_MS],
+    ['2500', 2500],
+    ['0', STALLED_READER_MS],
+    ['soon', STALLED_READER_MS],
+  ])('STANDIN_STALLED_READER_MS=%p gives %p', (value, ms) => expect(stalledReaderSetting(value)).toBe(ms));
 });
 
 describe('the stand-in under slow clients, and its cap setting', () => {

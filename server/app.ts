@@ -3,6 +3,7 @@
  * the services do and answers in their forms. Card data is checked and answered, never kept.
  */
 import type { AddressInfo, Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -25,7 +26,7 @@ import {
   type LaterAnswer,
   type TermsVariant,
 } from './answers';
-import { AnswerQueue } from './answerQueue';
+import { AnswerQueue, type HeldBytes } from './answerQueue';
 import { anyText, digits, matchesRules, nonEmpty, oneOf, parseQuery, rawQueryOf, type Pair, type Rule } from './checks';
 import { md5Hex, sameDigest } from './digest';
 import { domainNameOf } from './domain';
@@ -62,6 +63,8 @@ export interface StandInOptions {
   maxConnectionsPerClient?: number;
   /** Bytes of large answers generated and not yet sent, at most, at once; tests lower it. */
   answerBudgetBytes?: number;
+  /** How long a client may take nothing of its answer before it is cut off; tests change it. */
+  stalledReaderMs?: number;
 }
 
 export interface StandIn {
@@ -174,12 +177,57 @@ export const MAX_CONNECTIONS_PER_CLIENT = 256;
 /** Generated bulk answers held at once: about two of 100 000 entries. */
 export const ANSWER_BUDGET_BYTES = 64 * 1024 * 1024;
 
+/** A reader that takes nothing of its answer for this long gives its bytes back to the others. */
+export const STALLED_READER_MS = 10_000;
+
+const wholeNumberOr = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
 /** The per-address cap from STANDIN_MAX_CONNECTIONS_PER_CLIENT, or the default. */
 export function maxConnectionsSetting(value = process.env.STANDIN_MAX_CONNECTIONS_PER_CLIENT): number {
-  const n = Number(value);
-  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : MAX_CONNECTIONS_PER_CLIENT;
+  return wholeNumberOr(value, MAX_CONNECTIONS_PER_CLIENT);
 }
 
+/** The stalled reader's limit in ms from STANDIN_STALLED_READER_MS, or the default. */
+export function stalledReaderSetting(value = process.env.STANDIN_STALLED_READER_MS): number {
+  return wholeNumberOr(value, STALLED_READER_MS);
+}
+
+/** Slices a large answer is sent in: its progress shows slice by slice, not only at its end. */
+const ANSWER_SLICE_BYTES = 256 * 1024;
+
+/**
+ * A large answer sent slice by slice: it holds only the bytes not yet taken by its connection
+ * (the rest goes to the next in line), and a reader that takes none for `stalledMs` is cut off,
+ * so one paused client cannot keep the budget from every honest one.
+ */
+function sliced(body: Buffer, held: HeldBytes, stalledMs: number, cut: () => void): Readable {
+  let offset = 0;
+  let since = Date.now();
+  const watch = setInterval(() => {
+    if (Date.now() - since >= stalledMs) cut();
+  }, Math.max(10, Math.min(1000, Math.floor(stalledMs / 4))));
+  watch.unref();
+  const stop = () => {
+    clearInterval(watch);
+    held.release();
+  };
+  const stream = new Readable({
+    highWaterMark: ANSWER_SLICE_BYTES,
+    read() {
+      since = Date.now();
+      const next = body.subarray(offset, offset + ANSWER_SLICE_BYTES);
+      offset += next.length;
+      held.shrinkTo(body.length - offset);
+      this.push(next.length > 0 ? next : null);
+    },
+  });
+  stream.once('end', stop);
+  stream.once('close', stop);
+  return stream;
+}
 
 /** The name in a Host header, without its port: "127.0.0.1:8787" and "[::1]:8787" alike. */
 function hostName(host: string | undefined): string | null {
@@ -229,6 +277,7 @@ const clientKey = (address: string | undefined) => (address ?? '').replace(/^::f
 export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {}) {
   const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const maxConnections = options.maxConnectionsPerClient ?? maxConnectionsSetting();
+  const stalledMs = options.stalledReaderMs ?? stalledReaderSetting();
   const queue = new AnswerQueue(options.answerBudgetBytes ?? ANSWER_BUDGET_BYTES);
   const salt = options.paymentSalt || process.env.STANDIN_PAYMENT_SALT || DEFAULT_PAYMENT_SALT;
   const recorder = new Recorder();
@@ -306,19 +355,27 @@ export async function buildStandIn(options: Omit<StandInOptions, 'port' | 'host'
       });
       const result = answer(req, query, fields);
       if (!('make' in result)) return send(reply, result);
-      // A large answer waits its turn, and holds its bytes until it is sent or its client is gone.
-      const release = await queue.acquire(result.bytes);
-      reply.raw.once('close', release);
+      // A large answer waits its turn, and holds its bytes until they are sent or its client is
+      // gone; one whose client hangs up while waiting leaves the line.
+      const gone = new AbortController();
+      const leave = () => gone.abort();
+      reply.raw.once('close', leave);
+      const held = await queue.acquire(result.bytes, gone.signal);
+      reply.raw.off('close', leave);
+      if (held === null) return reply.hijack();
+      reply.raw.once('close', held.release);
       if (clientGone(req, reply)) {
-        release();
+        held.release();
         return reply.hijack();
       }
       const body = await result.make();
       if (clientGone(req, reply)) {
-        release();
+        held.release();
         return reply.hijack();
       }
-      return send(reply, { status: result.status, type: result.type, body });
+      const stream = sliced(body, held, stalledMs, () => reply.raw.destroy());
+      reply.raw.once('close', () => stream.destroy());
+      return reply.code(result.status).type(result.type).header('content-length', body.length).send(stream);
     };
 
   const noPairs = (query: string | null) => query === null || query === '';
@@ -434,8 +491,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
+    // Open connections (a paused reader, a keep-alive client) are cut rather than waited for.
     close: async () => {
-      await app.close();
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
     },
   };
 }

@@ -21,7 +21,9 @@ export type StartRequest =
   /** Check this text as if typed on home and sent. */
   | { kind: 'check'; text: string }
   /** Open this domain's report at a place, from its saved copy; without one, home with the domain. */
-  | { kind: 'report'; domain: string; place: ReportPlace };
+  | { kind: 'report'; domain: string; place: ReportPlace }
+  /** Put this domain in home's field and send nothing. */
+  | { kind: 'fill'; domain: string };
 
 export type HomeRequest = Exclude<StartRequest, { kind: 'screen' }>;
 

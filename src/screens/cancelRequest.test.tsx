@@ -6,8 +6,8 @@ import { openDashboard, pickPlan, planRows, pressDownload, STAND_IN_PRICES } fro
 import { makeReport } from '../testing/makeReport';
 import { submitPaymentForm } from '../testing/paymentForm';
 import { renderApp, stackRoutes } from '../test-utils';
-import type { AppStore } from '../services/store/store';
-import { CANCEL_OFFER_MS } from '../ui/LoadingOverlay';
+import { GET_BACKLINKS_API_HITTING, storeEvent, type AppStore } from '../services/store/store';
+import { CANCEL_HOLD_MS, CANCEL_OFFER_MS } from '../ui/LoadingOverlay';
 
 resetBetweenScreenTests();
 
@@ -154,5 +154,39 @@ describe('CANCEL on the overlay of a request that does not answer', () => {
     await wait(CANCEL_OFFER_MS * 3);
     expect(overlay()).not.toBeNull();
     expect(cancelButton()).toBeNull();
+  });
+});
+
+describe('CANCEL leaves the app as it was', () => {
+  test('VIEW BACKLINKS with a report in hand: CANCEL keeps that report, and home its tab bar and RATE', async () => {
+    answerRequests(HELD);
+    const inHand = makeReport({ metrics: { domainName: 'shown.example' } });
+    const stored = JSON.stringify([{ domain: 'slow.example', date: '01-Jan-2026, 9:00 AM' }]);
+    await AsyncStorage.setItem('domains', stored);
+    const { store } = renderApp({
+      stack: [{ name: 'InitialScreen' }, { name: 'DomainHistory', params: { domainHistoryArray: stored } }],
+    });
+    // After home's own clearing on placement, as a report opened earlier would be.
+    act(() => void store.dispatch(storeEvent(GET_BACKLINKS_API_HITTING, inHand)));
+    fireEvent.press(screen.getByLabelText('VIEW BACKLINKS slow.example'));
+    await wait(0);
+    // While it runs, the report in hand is still the one shown beneath.
+    expect(store.getState().getBacklinksResponse.response).toBe(inHand);
+    await wait(CANCEL_OFFER_MS);
+    fireEvent.press(cancelButton()!);
+    await wait(0);
+    expect(store.getState().getBacklinksResponse.response).toBe(inHand);
+
+    // The layer keeps taking touches a moment longer, so a double click's second half hits nothing.
+    expect(screen.getByTestId('loading-overlay-holding')).toBeTruthy();
+    await wait(CANCEL_HOLD_MS);
+    expect(screen.queryByTestId('loading-overlay-holding')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    await wait(0);
+    expect(stackRoutes()).toEqual(['InitialScreen']);
+    expect(screen.getByTestId('tab-DASHBOARD')).toBeTruthy();
+    expect(screen.getByTestId('rate')).toBeTruthy();
+    expect(screen.queryByTestId('contact')).toBeNull();
   });
 });

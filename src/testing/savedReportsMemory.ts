@@ -20,10 +20,22 @@ export const memorySaved = {
   failSaves: false,
   /** Every call, by name, for tests that check what was asked. */
   calls: [] as string[],
+  /** Reads wait for this while it is set, as a slow disk makes them. */
+  readsWaitFor: null as Promise<void> | null,
   reset() {
     this.reports.clear();
     this.failSaves = false;
     this.calls = [];
+    this.readsWaitFor = null;
+  },
+  /** Holds every read until the returned routine is called. */
+  holdReads(): () => void {
+    let release = () => undefined as void;
+    this.readsWaitFor = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.readsWaitFor = null;
+      release();
+    };
   },
   /** Replaces a kept text behind the app's back, as a damaged file would read. */
   damage(domain: string, text: string, slot: SavedSlot = 'latest') {
@@ -47,10 +59,12 @@ export function savedReportsModule(): SavedReportsApi & SavedReportsSettingsApi 
     },
     async readSavedReport(domain, slot = 'latest') {
       memorySaved.calls.push(`readSavedReport ${domain}`);
+      await memorySaved.readsWaitFor;
       return reports.get(id(domain, slot)) ?? null;
     },
     async listSavedReports() {
       memorySaved.calls.push('listSavedReports');
+      await memorySaved.readsWaitFor;
       return [...reports.values()].map(info);
     },
     async removeSavedReports(domain) {

@@ -10,6 +10,12 @@ import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 /** How long a request runs before the user is offered a way out. */
 export const CANCEL_OFFER_MS = 10000;
 
+/**
+ * How long the layer keeps taking touches once CANCEL took it down: longer than a double click,
+ * so the second click of one lands on nothing rather than on whatever lay beneath CANCEL.
+ */
+export const CANCEL_HOLD_MS = 600;
+
 interface Props {
   loading: boolean;
   /** Given where stopping the request is safe: CANCEL shows once it has run CANCEL_OFFER_MS. */
@@ -21,6 +27,12 @@ export function LoadingOverlay({ loading, onCancel }: Props) {
   useSwallowBackPress(loading);
   const cancellable = onCancel !== undefined;
   const [offerCancel, setOfferCancel] = useState(false);
+  const [holding, setHolding] = useState(false);
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(() => setHolding(false), CANCEL_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [holding]);
   useEffect(() => {
     if (!loading || !cancellable) return;
     const timer = setTimeout(() => setOfferCancel(true), CANCEL_OFFER_MS);
@@ -30,7 +42,14 @@ export function LoadingOverlay({ loading, onCancel }: Props) {
       setOfferCancel(false);
     };
   }, [loading, cancellable]);
-  if (!loading) return null;
+  if (!loading) {
+    if (!holding) return null;
+    return (
+      <ScreenModal label="Loading" onRequestClose={() => undefined}>
+        <View style={styles.holding} testID="loading-overlay-holding" />
+      </ScreenModal>
+    );
+  }
   return (
     <ScreenModal label="Loading" onRequestClose={() => undefined}>
       {/* In a browser the layer also keeps the keyboard and the focus from the screen beneath. */}
@@ -40,7 +59,16 @@ export function LoadingOverlay({ loading, onCancel }: Props) {
           <Text style={styles.text}>Loading...</Text>
         </View>
         {offerCancel && onCancel ? (
-          <Button label="CANCEL" onPress={onCancel} style={styles.cancel} labelStyle={styles.cancelLabel} testID="loading-cancel" />
+          <Button
+            label="CANCEL"
+            onPress={() => {
+              setHolding(true);
+              onCancel();
+            }}
+            style={styles.cancel}
+            labelStyle={styles.cancelLabel}
+            testID="loading-cancel"
+          />
         ) : null}
       </ModalLayer>
     </ScreenModal>
@@ -48,6 +76,7 @@ export function LoadingOverlay({ loading, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
+  holding: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: '#00000040',

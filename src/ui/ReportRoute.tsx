@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigation } from '../navigation/navigation';
@@ -21,11 +21,17 @@ function placeOf(route: { name: string; params?: { index?: unknown } }): ReportP
 }
 
 /**
+ * How long a report entry may show nothing, with no saved copy being read, before it gives its
+ * domain to home: whatever kept its report away, the user is never left before a blank screen.
+ */
+export const NOTHING_TO_SHOW_MS = 4000;
+
+/**
  * A report screen draws the report in the store, and its entry names that report's domain (its
  * address does). An entry met again through Back or Forward whose report is no longer in the store
  * draws nothing while it opens the saved copy in place, so the browser's later entries stay
  * walkable; with no saved copy it hands its domain to home, which shows it in its field. So no
- * report screen is ever drawn empty or with another domain's figures.
+ * report screen is ever drawn empty or with another domain's figures, and none stays blank.
  */
 export function useReportRoute(): boolean {
   const navigation = useNavigation<StackNavigation>();
@@ -39,6 +45,9 @@ export function useReportRoute(): boolean {
   // An entry that names no domain draws whatever is in the store, as it always has; one that
   // names a domain needs that domain's report (a report that names none is taken as it).
   const servable = asked === null || (loaded && (inStore === null || sameDomain(asked, inStore)));
+  // Saved-copy reads under way, and a count of those that ended, which looks again.
+  const reading = useRef(0);
+  const [readsEnded, setReadsEnded] = useState(0);
 
   useEffect(() => {
     if (!focused) return;
@@ -56,13 +65,31 @@ export function useReportRoute(): boolean {
       openRoute(navigation, 'InitialScreen');
     };
     // Once open, the store names the domain and this entry draws itself.
-    void openSavedCopyOf(asked).then((opened) => opened.kind === 'ok' || leave(), leave);
+    reading.current += 1;
+    const settle = (opened: boolean) => {
+      reading.current -= 1;
+      setReadsEnded((n) => n + 1);
+      if (!opened) leave();
+    };
+    void openSavedCopyOf(asked).then((opened) => settle(opened.kind === 'ok'), () => settle(false));
     return () => {
       current = false;
     };
     // The place only matters at the moment of leaving.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [servable, asked, inStore, navigation, focused, openSavedCopyOf]);
+
+  // A saved copy read and "opened" that still left nothing to show (another domain's report
+  // took its place, say) would otherwise keep this entry blank for good.
+  useEffect(() => {
+    if (!focused || servable || asked === null || reading.current > 0) return;
+    const timer = setTimeout(() => {
+      if (reading.current > 0) return;
+      rememberStartRequest({ kind: 'fill', domain: asked });
+      openRoute(navigation, 'InitialScreen');
+    }, NOTHING_TO_SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [focused, servable, asked, readsEnded, navigation]);
 
   return servable;
 }

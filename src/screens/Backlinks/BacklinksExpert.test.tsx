@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as csvFile from '../../platform/csvFile';
 import { TEXT_FILE } from '../../platform/csvFileTypes';
-import { setRivalSource, type RivalSource } from '../../services/report/rivalReports';
+import { setRivalSource, type RivalSource } from '../../services/store/rivalReports';
 import type { SavedReport, SavedReportInfo } from '../../services/storage/savedReportTypes';
 import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import { makeEntry, makeReport } from '../../testing/makeReport';

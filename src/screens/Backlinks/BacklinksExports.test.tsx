@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as csvFile from '../../platform/csvFile';
 import type { FileContent } from '../../platform/csvFileTypes';
-import { setRivalSource, type RivalSource } from '../../services/report/rivalReports';
+import { setRivalSource, type RivalSource } from '../../services/store/rivalReports';
 import { alertSpy as alert, resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import { makeEntry, makeReport } from '../../testing/makeReport';
 import { renderApp } from '../../test-utils';

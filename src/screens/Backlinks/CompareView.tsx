@@ -89,6 +89,14 @@ export function CompareView({ compare, folded = false, onUnfold }: Props) {
         keyExtractor={rowKey}
         getItemLayout={rowLayout}
         initialNumToRender={14}
+        // The rows are no controls, so the list itself takes the focus for keys to scroll it.
+        focusable
+        role="region"
+        aria-label={
+          side === 'rival'
+            ? `Sites that link to ${rival.domain} and not to you`
+            : `Sites that link to you and not to ${rival.domain}`
+        }
         testID="rival-list"
       />
     );

@@ -94,7 +94,8 @@ export function DisavowReview({ items, onWrite, onClose }: Props) {
               style={styles.write}
               labelStyle={styles.writeText}
               onPress={() => onWrite(kept)}
-              accessibleName="Write the disavow file"
+              // Speech input users say what they see: the name starts with the label.
+              accessibleName="Write file of the disavow lines"
               testID="disavow-write"
             />
           </View>

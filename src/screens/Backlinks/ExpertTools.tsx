@@ -47,7 +47,7 @@ export function DisavowPanel({ form, onForm, lines, onReview }: PanelProps) {
           style={styles.write}
           labelStyle={styles.writeText}
           onPress={onReview}
-          accessibleName="Review the disavow file's lines"
+          accessibleName="Review lines of the disavow file"
           testID="disavow-review-open"
         />
       </View>

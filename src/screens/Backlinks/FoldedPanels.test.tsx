@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setRivalSource, type RivalSource } from '../../services/report/rivalReports';
+import { setRivalSource, type RivalSource } from '../../services/store/rivalReports';
 import type { SavedReport, SavedReportInfo } from '../../services/storage/savedReportTypes';
 import { resetBetweenScreenTests } from '../../testing/screenTestSetup';
 import { makeEntry, makeReport } from '../../testing/makeReport';

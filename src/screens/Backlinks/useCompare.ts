@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { compareWithRival, rivalCounter, type RivalDomain } from '../../services/report/rivalDomains';
 import { domainIndexInSlices } from '../../services/report/referringDomains';
-import { canCompare, rivalChoices, rivalEntries, type RivalChoice } from '../../services/report/rivalReports';
+import { canCompare, rivalChoices, rivalEntries, type RivalChoice } from '../../services/store/rivalReports';
 
 export type CompareSide = 'rival' | 'ours';
 

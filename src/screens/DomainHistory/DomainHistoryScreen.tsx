@@ -29,7 +29,7 @@ export function DomainHistoryScreen() {
   const { openRoute, goBack } = useStack();
   const { params } = useRoute<RouteProp<RootStackParamList, 'DomainHistory'>>();
   const store = useAppStore();
-  const { clearOldResponseWhenScreenLoadingFirstTime, doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
+  const { doGetBacklinksApi } = useStoreOperations(reportRequestOperations);
   const {
     historyNewestFirst,
     readStoredHistory,
@@ -128,10 +128,13 @@ export function DomainHistoryScreen() {
     setLoading(false);
   }
 
-  /** Loads the report again for the domain exactly as stored; the entry keeps its time. */
+  /**
+   * Loads the report again for the domain exactly as stored; the entry keeps its time. The report
+   * in hand is replaced when the answer lands (a failure leaves the empty list), not before: a
+   * request given up with CANCEL leaves the app as it was.
+   */
   const viewBacklinks = (entry: HistoryEntry) =>
     runOnline(async () => {
-      clearOldResponseWhenScreenLoadingFirstTime();
       setLoading(true);
       await request.run((stop) => doGetBacklinksApi(backlinksRequest(entry.domain), gotGetBacklinksServerResponse, stop));
     });

@@ -59,6 +59,10 @@ export function useHomeRequests({ check, fill }: HomeActions): void {
           actions.check(request.text);
           return;
         }
+        if (request.kind === 'fill') {
+          actions.fill(request.domain);
+          return;
+        }
         void openSavedCopyOf(request.domain).then(
           (opened) => (opened.kind === 'ok' ? actions.openAt(request.domain, request.place) : actions.fill(request.domain)),
           () => actions.fill(request.domain),

@@ -1,5 +1,5 @@
 /** How the headline figures moved between two checks, for the Dashboard and the trends. */
-import type { Figure, FigureCheck } from '../storage/figureHistory';
+import type { Figure, FigureCheck } from './figureCheck';
 import { numberOf } from './report';
 
 const MINUS = '\u2212';

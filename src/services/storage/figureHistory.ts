@@ -8,25 +8,9 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FIGURE_HISTORY } from './storageKeys';
+import { FIGURE_KEYS, type Figure, type FigureCheck, type FigureKey } from '../report/figureCheck';
 
-export const FIGURE_KEYS = [
-  'ahrefsbackLinks',
-  'refdomains',
-  'noFollowLinks',
-  'govLinks',
-  'eduLinks',
-  'googleIndexedPages',
-] as const;
-export type FigureKey = (typeof FIGURE_KEYS)[number];
-
-/** A figure as the service sent it (a number or a text); null for anything else. */
-export type Figure = number | string | null;
-
-export interface FigureCheck {
-  /** When the check's answer arrived, in ms since 1970. */
-  at: number;
-  figures: Record<FigureKey, Figure>;
-}
+export { FIGURE_KEYS, type Figure, type FigureCheck, type FigureKey } from '../report/figureCheck';
 
 export const MAX_CHECKS_PER_DOMAIN = 50;
 

@@ -6,9 +6,9 @@
  */
 import { listSavedReports, readSavedReport } from '../storage/savedReports';
 import type { SavedReportInfo, SavedReportsApi } from '../storage/savedReportTypes';
-import { domainOfAuthority } from './referringDomains';
-import { backlinksOf } from './report';
-import { readSavedReportText } from './savedReportText';
+import { domainOfAuthority } from '../report/referringDomains';
+import { backlinksOf } from '../report/report';
+import { readSavedReportText } from '../report/savedReportText';
 
 export type RivalSource = Pick<SavedReportsApi, 'listSavedReports' | 'readSavedReport'>;
 
