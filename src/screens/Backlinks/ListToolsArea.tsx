@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { colorCodes } from '../../ui/colors';
 import { ChangeChoice } from './ChangeChoice';
 import { DisavowPanel } from './ExpertTools';
 import { LiveChoiceRow, VerifyChip } from './LiveCheck';
@@ -97,5 +98,6 @@ export function ListToolsArea({ searchRef, listTools, changes, live, exports, co
 }
 
 const styles = StyleSheet.create({
-  tools: { flexGrow: 0, flexShrink: 1 },
+  // Panels taller than their share scroll; the line marks where they are cut off.
+  tools: { flexGrow: 0, flexShrink: 1, borderBottomWidth: 1, borderBottomColor: colorCodes.boxOutlineGrey },
 });

@@ -86,9 +86,10 @@ export function recordFigures(
   listed: readonly string[] | null | Promise<readonly string[] | null>,
 ): Promise<void> {
   return queued(async () => {
-    const stored = await readStored();
-    // Awaited in turn: a read queued after this step sees the check, however long `listed` takes.
+    // Awaited in turn: a read queued after this step sees the check, however long `listed` takes;
+    // the figures are read after it, so what they were meanwhile is not lost.
     const keep = await listed;
+    const stored = await readStored();
     const checks = [...(stored[domain] ?? []).filter((c) => c.at !== at), { at, figures: figuresOf(metrics) }];
     const kept: Stored = {};
     for (const name of keep ?? Object.keys(stored)) if (stored[name] && name !== domain) kept[name] = stored[name];

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeReport } from '../../testing/makeReport';
+import { readFigureChecks } from '../storage/figureHistory';
 import { recordUsableReport } from './usableReport';
 
 /** Every storage call since the test began, in the order made: `get key` or `set key`. */
@@ -31,6 +32,13 @@ describe('a usable report arrived', () => {
     expect(calls.indexOf('get figureHistory')).toBeGreaterThan(calls.indexOf('set domains'));
     expect(JSON.parse((await AsyncStorage.getItem('domains'))!)).toEqual([{ domain: 'example.com', date: expect.any(String) }]);
     expect(await AsyncStorage.getItem('usageCounter')).toBe('1');
+  });
+
+  test('a read of the figures asked for right after the report arrived sees its check', async () => {
+    const arrived = recordUsableReport(makeReport({ metrics: { domainName: 'example.com', ahrefsbackLinks: 7 } }), { domain: 'example.com' });
+    const checks = await readFigureChecks('example.com');
+    expect(checks.map((c) => c.figures.ahrefsbackLinks)).toEqual([7]);
+    await arrived;
   });
 
   test('loaded again from the history: counted and its figures kept, the history left as it was', async () => {

@@ -14,5 +14,5 @@ export function recordUsableReport(report: unknown, keepAs?: { domain: string })
   const saved = keepAs ? saveDomain(keepAs.domain, historyDate(new Date())) : null;
   void addUsageCount();
   // Answered for a caller that goes on once all is kept (a run of watched checks); others do not wait.
-  return saved ? saved.then(() => recordCheckFigures(report)) : recordCheckFigures(report);
+  return recordCheckFigures(report, saved ?? undefined);
 }
