@@ -144,7 +144,8 @@ describe('Verify on the list', () => {
     expect(Alert.alert).toHaveBeenLastCalledWith('', QUESTION(9), expect.anything(), expect.anything());
     answer('Yes');
     await until(() => (store.getState().liveChecks.run?.done ?? 0) >= 1);
-    expect(screen.getByText('Verified 1 of 9')).toBeTruthy();
+    // More may be done by the time the screen is read: any count short of the end.
+    expect(await screen.findByText(/^Verified [1-8] of 9$/)).toBeTruthy();
     // The list still answers meanwhile: a row opens its detail, and back again.
     fireEvent.press(rowAt(4));
     expect(await screen.findByText('URL METRICS')).toBeTruthy();
@@ -155,7 +156,8 @@ describe('Verify on the list', () => {
     expect(screen.getByTestId('live-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('live-cancel'));
     await until(() => store.getState().liveChecks.run === null);
-    expect(screen.queryByTestId('live-progress')).toBeNull();
+    // The store is told first; the list draws the end of the run on its next render.
+    await waitFor(() => expect(screen.queryByTestId('live-progress')).toBeNull());
     const marked = screen.getAllByTestId('backlink-row').filter((r) => within(r).queryByTestId('live-mark')).length;
     expect(marked).toBeGreaterThanOrEqual(1);
     expect(marked).toBeLessThan(9);
