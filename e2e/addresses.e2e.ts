@@ -14,7 +14,9 @@ const savedReports = (page: Page, act: 'count' | 'clear') =>
     (act) =>
       new Promise<number>((resolve, reject) => {
         const open = indexedDB.open('veltaro-saved-reports');
-        open.onerror = () => reject(open.error);
+        // Never create it: an empty database made here would keep the app's stores from being made.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(0) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           const stores = Array.from({ length: db.objectStoreNames.length }, (_, i) => db.objectStoreNames.item(i) as string);

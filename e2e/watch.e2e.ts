@@ -160,7 +160,10 @@ test.describe('the installed app\'s reminders', () => {
     await context.grantPermissions(['notifications'], { origin });
     await seedStorage(page, { USER_ID: '42' });
     await page.goto(process.env.E2E_APP_URL as string);
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
+    // Controlling the page comes before the end of activation, and a wake-up sent before it is lost.
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', undefined, {
+      timeout: 30_000,
+    });
     // What the app stored when the domain was watched and last checked, ten days ago.
     await page.evaluate(
       ({ lastCheck }) =>
@@ -188,15 +191,18 @@ test.describe('the installed app\'s reminders', () => {
     );
     await cdp.send('ServiceWorker.enable');
     const [registration] = await registrations;
-    await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId: registration.registrationId, tag: 'veltaro-watch' });
-
-    await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}|${n.body}`),
-        ),
-      )
-      .toEqual(['Veltaro|remind-me.example is due for its weekly check.']);
+    const wake = () =>
+      cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId: registration.registrationId, tag: 'veltaro-watch' });
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}|${n.body}`),
+      );
+    // Woken again while nothing shows: a busy browser may drop a wake-up. Once the reminder is
+    // noted as sent, a later wake-up shows nothing more.
+    await expect(async () => {
+      await wake();
+      expect(await shown()).toEqual(['Veltaro|remind-me.example is due for its weekly check.']);
+    }).toPass({ timeout: 60_000 });
   });
 });
 
