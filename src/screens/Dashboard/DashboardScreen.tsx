@@ -104,9 +104,10 @@ function Dashboard() {
   }, [opened]);
 
   // Each answer shown is saved once, after the Dashboard is drawn; a failed write tells once.
+  // Not called off when the screen goes: a Dashboard left within a frame still saves its report.
   useEffect(() => {
-    if (!opened) return undefined;
-    return afterPaint(() => {
+    if (!opened) return;
+    afterPaint(() => {
       void saveShownReport().then((outcome) => {
         if (outcome.kind === 'failed') setNotice(SAVE_FAILED);
       });

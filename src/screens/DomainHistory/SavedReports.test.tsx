@@ -64,6 +64,17 @@ describe('saving', () => {
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
   });
 
+  test('a Dashboard left before its first frame still saves the report it showed', async () => {
+    answerRequests(arrivedText('a.com'));
+    const { store } = renderApp({ stack: [{ name: 'InitialScreen' }] });
+    await act(async () => void (await store.dispatch(getBacklinks(backlinksRequest('a.com')))));
+    // Both in the same turn: no frame is drawn between opening and leaving.
+    act(() => navigationRef.navigate('Dashboard'));
+    act(() => navigationRef.goBack());
+    expect(topRoute()?.name).toBe('InitialScreen');
+    await waitFor(() => expect(savedText('a.com')).toBe(arrivedText('a.com')));
+  });
+
   test('drawn again (back from the list) the same answer is not saved twice', async () => {
     await checkAndOpenDashboard('a.com');
     await waitFor(() => expect(savedText('a.com')).toBeDefined());
