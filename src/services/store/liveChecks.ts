@@ -3,7 +3,6 @@
  * Kept beside the six answer slices. A run's stop switch sits here too, behind its operations,
  * since a run outlives the list screen that started it.
  */
-import type { UnknownAction } from 'redux';
 import { canReadPages, openPage } from '../../platform/pageFetch';
 import { MAX_RUN_PAGES, runLiveChecks, type LiveJob } from '../live/liveRun';
 import { backlinkKey, markingText, verdictText, type LiveVerdict } from '../live/verdicts';
@@ -11,51 +10,8 @@ import type { CsvExtraColumns } from '../report/csv';
 import { reportDomainName } from '../report/reportDomainName';
 import { entryMember } from '../report/report';
 import { readLiveVerdicts, saveLiveVerdicts, type LiveVerdicts } from '../storage/liveVerdicts';
+import { liveRunChanged, liveVerdictFound, liveVerdictsRead, type LiveChecksState, type LiveRunState } from './liveChecksState';
 import type { AppDispatch, RootState } from './store';
-
-export const LIVE_VERDICTS_READ = 'LIVE_VERDICTS_READ';
-export const LIVE_VERDICT_FOUND = 'LIVE_VERDICT_FOUND';
-export const LIVE_RUN_CHANGED = 'LIVE_RUN_CHANGED';
-
-export interface LiveRunState {
-  domain: string;
-  total: number;
-  done: number;
-}
-
-export interface LiveChecksState {
-  /** The domain the verdicts belong to (lower case), or null before any was read. */
-  domain: string | null;
-  verdicts: LiveVerdicts;
-  run: LiveRunState | null;
-}
-
-const initial: LiveChecksState = { domain: null, verdicts: {}, run: null };
-
-export const liveVerdictsRead = (domain: string, verdicts: LiveVerdicts) => ({ type: LIVE_VERDICTS_READ, domain, verdicts });
-export const liveVerdictFound = (domain: string, key: string, verdict: LiveVerdict) => ({ type: LIVE_VERDICT_FOUND, domain, key, verdict });
-export const liveRunChanged = (run: LiveRunState | null) => ({ type: LIVE_RUN_CHANGED, run });
-
-export function liveChecksReducer(state = initial, action: UnknownAction): LiveChecksState {
-  switch (action.type) {
-    case LIVE_VERDICTS_READ: {
-      const { domain, verdicts } = action as ReturnType<typeof liveVerdictsRead>;
-      // What a run found meanwhile stays: it is newer than what was read.
-      const kept = state.domain === domain ? state.verdicts : {};
-      return { ...state, domain, verdicts: { ...verdicts, ...kept } };
-    }
-    case LIVE_VERDICT_FOUND: {
-      const { domain, key, verdict } = action as ReturnType<typeof liveVerdictFound>;
-      const run = state.run && state.run.domain === domain ? { ...state.run, done: state.run.done + 1 } : state.run;
-      if (state.domain !== domain) return { ...state, run };
-      return { ...state, run, verdicts: { ...state.verdicts, [key]: verdict } };
-    }
-    case LIVE_RUN_CHANGED:
-      return { ...state, run: (action as ReturnType<typeof liveRunChanged>).run };
-    default:
-      return state;
-  }
-}
 
 /** The domain whose verdicts go with a report: its own name, in lower case. */
 export function liveDomainOf(report: unknown): string | null {
@@ -64,13 +20,13 @@ export function liveDomainOf(report: unknown): string | null {
 
 export const selectLiveChecks = (state: RootState) => state.liveChecks;
 
-/** The verdict of one entry of the report in hand, if it was checked. */
 /** Whether the domain has any verdict kept: most were never verified, and their long lists need no look. */
 export function anyVerdictKept(live: LiveChecksState): boolean {
   for (const key in live.verdicts) if (Object.hasOwn(live.verdicts, key)) return true;
   return false;
 }
 
+/** The verdict of one entry of the report in hand, if it was checked. */
 export function verdictOf(live: LiveChecksState, entry: unknown): LiveVerdict | undefined {
   const key = backlinkKey(entryMember(entry, 'sourceURL'), entryMember(entry, 'targetURL'));
   return key === null ? undefined : live.verdicts[key];

@@ -20,7 +20,7 @@ import {
 } from '../client/answerEvents';
 import { checkChangesReducer } from './checkChanges';
 import { linkLedgerReducer } from './linkLedgerState';
-import { liveChecksReducer } from './liveChecks';
+import { liveChecksReducer } from './liveChecksState';
 import { recordArrival } from './reportArrivals';
 import { watchReducer } from './watchState';
 
