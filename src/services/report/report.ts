@@ -154,3 +154,9 @@ export function numberOf(value: unknown): number {
   if (THOUSANDS.test(text)) text = text.replace(/,/g, '');
   return DECIMAL.test(text) ? Number(text) : NaN;
 }
+
+/** The report holds fewer entries than its own backlinks figure says it has. */
+export function holdsFewerEntries(report: unknown): boolean {
+  const figure = numberOf((report as { metrics?: Record<string, unknown> } | null)?.metrics?.ahrefsbackLinks);
+  return !Number.isNaN(figure) && backlinksOf(report).length < figure;
+}

@@ -7,7 +7,7 @@
  * kept with the report), so nothing here reads an entry twice.
  */
 import { domainIndexOf, NO_DOMAIN } from './referringDomains';
-import { backlinksOf, numberOf } from './report';
+import { backlinksOf, holdsFewerEntries } from './report';
 
 const MINUS = '\u2212';
 
@@ -38,12 +38,6 @@ export const PARTIAL_WORDING = ', among the entries each report holds.';
 /** "+N" or "−N" with a real minus sign, as the Dashboard's Since row writes a change. */
 export function moveText(change: number): string {
   return change > 0 ? `+${change}` : change < 0 ? `${MINUS}${-change}` : '\u00b10';
-}
-
-/** The report holds fewer entries than its own backlinks figure says it has. */
-export function holdsFewerEntries(report: unknown): boolean {
-  const figure = numberOf((report as { metrics?: Record<string, unknown> } | null)?.metrics?.ahrefsbackLinks);
-  return !Number.isNaN(figure) && backlinksOf(report).length < figure;
 }
 
 function byMove(a: DomainMove, b: DomainMove): number {

@@ -1,7 +1,6 @@
 /** The link ledger through the store: built from each saved report, read for the report in hand. */
-import { backlinksOf } from '../report/report';
+import { backlinksOf, holdsFewerEntries } from '../report/report';
 import { reportDomainName } from '../report/reportDomainName';
-import { holdsFewerEntries } from '../report/whyChanged';
 import { addCheckToLedger, readLinkLedger } from '../storage/linkLedger';
 import { linkLedgerRead } from './linkLedgerState';
 import type { AppDispatch, DeferredAction } from './store';
