@@ -4,8 +4,8 @@ const { TestEnvironment } = require('jest-environment-jsdom');
 class WebEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
-    const { Blob, Response, structuredClone, TextEncoder, TextDecoder } = globalThis;
-    Object.assign(this.global, { Blob, Response, structuredClone, TextEncoder, TextDecoder });
+    const { Blob, structuredClone, TextEncoder, TextDecoder } = globalThis;
+    Object.assign(this.global, { Blob, structuredClone, TextEncoder, TextDecoder });
   }
 }
 

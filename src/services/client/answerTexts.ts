@@ -1,22 +1,14 @@
 /**
  * The text each backlinks answer arrived as, kept beside the parsed answer (by the answer object),
- * so that a saved report is the answer's text exactly as the app read it. Where the platform kept
- * the bytes it arrived as, those are kept too.
+ * so that a saved report is the answer's text exactly as the app read it.
  */
 import { readWholeJson } from './readers';
 
-const texts = new WeakMap<object, { text: string; bytes?: Blob }>();
-
-const arrivedOf = (answer: unknown) => (typeof answer === 'object' && answer !== null ? texts.get(answer) : undefined);
+const texts = new WeakMap<object, string>();
 
 /** The text a parsed backlinks answer was read from; undefined for any other value. */
 export function answerTextOf(answer: unknown): string | undefined {
-  return arrivedOf(answer)?.text;
-}
-
-/** The bytes that text was decoded from, where the platform kept them. */
-export function answerBytesOf(answer: unknown): Blob | undefined {
-  return arrivedOf(answer)?.bytes;
+  return typeof answer === 'object' && answer !== null ? texts.get(answer) : undefined;
 }
 
 /** Lets the text go once it is saved: the parsed answer alone stays in memory. */
@@ -25,8 +17,8 @@ export function forgetAnswerText(answer: unknown): void {
 }
 
 /** Reads a backlinks answer as the client always has, keeping its text for saving. */
-export function readBacklinksAnswer(text: string, bytes?: Blob): unknown {
+export function readBacklinksAnswer(text: string): unknown {
   const value = readWholeJson(text);
-  if (typeof value === 'object' && value !== null) texts.set(value, bytes ? { text, bytes } : { text });
+  if (typeof value === 'object' && value !== null) texts.set(value, text);
   return value;
 }

@@ -5,8 +5,6 @@
  */
 import type { UnknownAction } from 'redux';
 import { CANCELLED, failed, OK, type Cancelled, type Outcome } from '../../platform/outcome';
-import { readResponseBody } from '../../platform/responseBody';
-import type { ResponseBody } from '../../platform/responseBodyTypes';
 import { readBacklinksAnswer } from './answerTexts';
 import { readCutJson, readKeyQuotedJson, readWholeJson } from './readers';
 import {
@@ -42,8 +40,7 @@ export type Deferred = (dispatch: Dispatch, getState: () => unknown) => Promise<
 
 export const REQUEST_TIMEOUT_MS = 100000;
 
-/** Reads an answer from its text; given the bytes it arrived as too, where the platform kept them. */
-type Reader = (text: string, bytes?: Blob) => unknown;
+type Reader = (text: string) => unknown;
 type FieldValue = unknown;
 
 interface PreparedRequest {
@@ -82,10 +79,10 @@ function get(url: string): PreparedRequest {
 }
 
 /**
- * Sends and reads the body whatever the status; the time-out covers the body too. `stop`, the
- * user's own abort, ends it the same way.
+ * Sends and reads the body as text whatever the status; the time-out covers the body too. `stop`,
+ * the user's own abort, ends it the same way.
  */
-async function sendForBody({ url, init }: PreparedRequest, stop?: AbortSignal): Promise<ResponseBody> {
+async function sendForText({ url, init }: PreparedRequest, stop?: AbortSignal): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   const abort = () => controller.abort();
@@ -93,7 +90,7 @@ async function sendForBody({ url, init }: PreparedRequest, stop?: AbortSignal): 
   try {
     if (stop?.aborted) throw new Error('cancelled');
     const response = await fetch(url, { ...init, signal: controller.signal });
-    return await readResponseBody(response);
+    return await response.text();
   } finally {
     clearTimeout(timer);
     stop?.removeEventListener('abort', abort);
@@ -122,8 +119,7 @@ function withFailureReport(
     let outcome: RequestOutcome = UNANSWERED;
     try {
       if (!request) throw new Error('request could not be built');
-      const { text, bytes } = await sendForBody(request, stop);
-      const value = read(text, bytes);
+      const value = read(await sendForText(request, stop));
       // An answer that lands after the user cancelled is dropped like the request.
       if (stop?.aborted) return CANCELLED;
       outcome = OK;
@@ -155,8 +151,7 @@ function withoutFailureReport(
     let value: unknown;
     try {
       if (!request) return UNANSWERED;
-      const { text, bytes } = await sendForBody(request, stop);
-      value = read(text, bytes);
+      value = read(await sendForText(request, stop));
     } catch {
       return stop?.aborted ? CANCELLED : UNANSWERED;
     }
@@ -367,5 +362,5 @@ export function issuesClickingTrackerAPI(params: {
     ),
   );
   if (!request) return;
-  sendForBody(request).catch(() => undefined);
+  sendForText(request).catch(() => undefined);
 }

@@ -26,11 +26,8 @@ export interface SavedReport extends SavedReportInfo {
 export type SaveOutcome = Outcome<'unwritten'>;
 
 export interface SavedReportsApi {
-  /**
-   * Keeps `text` as the domain's latest report; the former latest becomes its previous one.
-   * `arrived`, the bytes the text was decoded from, is stored as it is where that saves work.
-   */
-  saveReport(domain: string, text: string, checkedAt: number, arrived?: Blob): Promise<SaveOutcome>;
+  /** Keeps `text` as the domain's latest report; the former latest becomes its previous one. */
+  saveReport(domain: string, text: string, checkedAt: number): Promise<SaveOutcome>;
   /** One kept report, or null when there is none or it cannot be read back whole. */
   readSavedReport(domain: string, slot?: SavedSlot): Promise<SavedReport | null>;
   /** What is kept, without the texts. */

@@ -87,8 +87,7 @@ function isWhole(dir: Directory, entry: IndexEntry): boolean {
   }
 }
 
-// The bytes an answer arrived as are a browser's: a phone writes its file from the text.
-export const saveReport = ((domain: string, text: string, checkedAt: number, _arrived?: Blob) => {
+export const saveReport = ((domain, text, checkedAt) => {
   // Counted at once, outside the turn: only the writes take one, in call order.
   const counted = utf8Bytes(text);
   return inTurn(async () => {

@@ -1,6 +1,6 @@
 /**
- * The web twin where a browser keeps texts as Blobs: large texts built in pieces, the bytes an
- * answer arrived as kept as they are, and a stored text that was cut short.
+ * The web twin where a browser keeps texts as Blobs: large texts built in pieces, and a stored
+ * text that was cut short.
  */
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
@@ -38,20 +38,6 @@ describe('saved reports in a browser that keeps Blobs', () => {
     expect(saved?.bytes).toBe(Buffer.byteLength(text, 'utf8'));
     const { db, key } = await rawStore();
     expect(await db.get('texts', key)).toBeInstanceOf(Blob);
-    db.close();
-  });
-
-  test('the bytes an answer arrived as are stored as they are, and read back as its text', async () => {
-    const text = '{"metrics":{"domainName":"bom.example"},"backlinksInfo":[{"anchorText":"bücher"}]}';
-    // A byte-order mark first: decoding drops it, so only the bytes kept as they came hold it.
-    const arrived = new Blob([new Uint8Array([0xef, 0xbb, 0xbf]), text]);
-    expect(await web.saveReport('bom.example', text, 1_700_000_000_000, arrived)).toEqual({ kind: 'ok' });
-    const saved = await web.readSavedReport('bom.example');
-    expect(saved?.text).toBe(text);
-    expect(saved?.bytes).toBe(Buffer.byteLength(text, 'utf8') + 3);
-    const { db, key } = await rawStore();
-    const stored = (await db.get('texts', key)) as Blob;
-    expect(Buffer.from(await stored.arrayBuffer()).equals(Buffer.from(await arrived.arrayBuffer()))).toBe(true);
     db.close();
   });
 

@@ -189,12 +189,9 @@ async function trySave(db: Db, text: NewText, room: (index: readonly IndexEntry[
   }
 }
 
-/** The bytes as they arrived need no building: a Blob of them is stored as it is. */
-const arrivedForm = (arrived: Blob) => Promise.resolve({ value: arrived, bytes: arrived.size });
-
-export const saveReport = ((domain: string, text: string, checkedAt: number, arrived?: Blob) => {
+export const saveReport = ((domain, text, checkedAt) => {
   // Built at once, outside the turn: only the transactions themselves take one, in call order.
-  const built = arrived !== undefined && hasBlobs() ? arrivedForm(arrived) : storedForm(text);
+  const built = storedForm(text);
   built.catch(() => undefined);
   return changeInTurn(async () => {
     try {

@@ -4,7 +4,7 @@
  * screens reach these through `savedReportOperations` and `historyOperations`.
  */
 import { CANCELLED, failed, ok, OK, type Cancelled, type Outcome } from '../../platform/outcome';
-import { answerBytesOf, answerTextOf, forgetAnswerText } from '../client/answerTexts';
+import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
 import { backlinksRequest } from '../client/requests';
 import { getBacklinks } from '../client/client';
 import { sameDomain } from '../input/domainName';
@@ -71,7 +71,7 @@ export function saveShownReport(): DeferredAction<Promise<SaveShownOutcome>> {
     if (savedCopyOf(answer) || saveStarted.has(answer)) return NOTHING_TO_SAVE;
     saveStarted.add(answer);
     const checkedAt = (reportArrivedAt(answer) ?? new Date()).getTime();
-    const outcome = await saveReport(domain, text, checkedAt, answerBytesOf(answer));
+    const outcome = await saveReport(domain, text, checkedAt);
     // Built in slices after the save, so the Dashboard never waits for it.
     if (outcome.kind === 'ok') void dispatch(recordInLedger(domain, answer, checkedAt));
     forgetAnswerText(answer);
