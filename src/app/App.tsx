@@ -78,7 +78,7 @@ function useReminderTaps() {
 
 /**
  * Once past the gate and sign-in (home drawn, as a rule), what the start did not need is fetched
- * behind it: the report screens and the PDF builder.
+ * behind it: the screens off that path and the PDF builder.
  */
 function usePrefetchPastStart(topRoute: string | undefined) {
   const pastStart = topRoute !== undefined && topRoute !== 'AuthScreen' && topRoute !== 'Login';

@@ -1,20 +1,14 @@
 /**
- * In the browser the screens a report and its history open come as one chunk, fetched once home
- * has been drawn (or when one of them is first opened, if sooner), so the start waits for none of
- * them. One chunk, so a connection lost after home keeps none of them from opening. The contact
- * form and the terms, which a loaded address can open at once, come with the app.
+ * In the browser the screens off the first path (all but the gate, sign-in and home) come as one
+ * chunk, fetched once home has been drawn (or when one of them is first opened, if
+ * sooner), so the start waits for none of them. One chunk, so a connection lost after that keeps
+ * none of them from opening. The terms' virtualised list is the bulk of it.
  */
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadFailed, once, useChunk } from '../ui/chunkLoading';
 import { colorCodes } from '../ui/colors';
-
-import { FeedbackScreen as Feedback } from '../screens/Feedback/FeedbackScreen';
-import { TermsAndConditionsScreen as Terms } from '../screens/TermsAndConditions/TermsAndConditionsScreen';
 import type { OffPathScreensApi } from './offPathScreensTypes';
-
-export const FeedbackScreen: ComponentType = Feedback satisfies OffPathScreensApi['FeedbackScreen'];
-export const TermsAndConditionsScreen: ComponentType = Terms satisfies OffPathScreensApi['TermsAndConditionsScreen'];
 
 type ReportScreens = typeof import('./reportScreens');
 
@@ -41,6 +35,8 @@ export const DashboardScreen = fromChunk('DashboardScreen') satisfies OffPathScr
 export const BacklinksScreen = fromChunk('BacklinksScreen') satisfies OffPathScreensApi['BacklinksScreen'];
 export const BacklinkInfoScreen = fromChunk('BacklinkInfoScreen') satisfies OffPathScreensApi['BacklinkInfoScreen'];
 export const PaymentScreen = fromChunk('PaymentScreen') satisfies OffPathScreensApi['PaymentScreen'];
+export const FeedbackScreen = fromChunk('FeedbackScreen') satisfies OffPathScreensApi['FeedbackScreen'];
+export const TermsAndConditionsScreen = fromChunk('TermsAndConditionsScreen') satisfies OffPathScreensApi['TermsAndConditionsScreen'];
 export const TrendsScreen = fromChunk('TrendsScreen') satisfies OffPathScreensApi['TrendsScreen'];
 export const WatchedDomainsScreen = fromChunk('WatchedDomainsScreen') satisfies OffPathScreensApi['WatchedDomainsScreen'];
 export const WhyScreen = fromChunk('WhyScreen') satisfies OffPathScreensApi['WhyScreen'];
