@@ -170,7 +170,7 @@ for (const size of [
       await expectDashboard(page);
       await backHome(page);
       await openList(page, uniqueDomain('fold'));
-      expect(await rowsInView(page)).toBeGreaterThanOrEqual(5);
+      await expect.poll(() => rowsInView(page)).toBeGreaterThanOrEqual(5);
 
       await setFilters(page);
       await visible(page, 'tools-compare').click();
@@ -184,18 +184,20 @@ for (const size of [
         'Filter: Rating ≥ 30 · Follow · Checked 2026-01-01 → …. Open',
       );
       await expect(visible(page, 'compare-picker-folded')).toBeVisible();
-      const rivalRows = await page.evaluate(() => {
-        const list = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="rival-list"]')).find((el) => el.offsetParent !== null);
-        if (!list) return 0;
-        const l = list.getBoundingClientRect();
-        return Array.from(list.querySelectorAll<HTMLElement>('[data-testid="rival-row"]')).filter((row) => {
-          const r = row.getBoundingClientRect();
-          return r.top >= Math.max(l.top, 0) - 1 && r.bottom <= Math.min(l.bottom, window.innerHeight) + 1;
-        }).length;
-      });
-      // Fewer rows than five only when the side holds fewer.
+      const rivalRows = () =>
+        page.evaluate(() => {
+          const list = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="rival-list"]')).find((el) => el.offsetParent !== null);
+          if (!list) return 0;
+          const l = list.getBoundingClientRect();
+          return Array.from(list.querySelectorAll<HTMLElement>('[data-testid="rival-row"]')).filter((row) => {
+            const r = row.getBoundingClientRect();
+            return r.top >= Math.max(l.top, 0) - 1 && r.bottom <= Math.min(l.bottom, window.innerHeight) + 1;
+          }).length;
+        });
+      // Fewer rows than five only when the side holds fewer. Read once the list has drawn its rows:
+      // a busy page draws them a batch at a time.
       const sideRows = await visible(page, 'rival-row').count();
-      expect(rivalRows).toBeGreaterThanOrEqual(Math.min(5, sideRows));
+      await expect.poll(rivalRows).toBeGreaterThanOrEqual(Math.min(5, sideRows));
       await snap(page, `layout-${size.shot}-compare-panels`);
 
       // Back to the backlinks: all three set, five rows in view.
@@ -204,7 +206,7 @@ for (const size of [
       await visible(page, 'tools-panel-folded').click();
       await expect(visible(page, 'min-rating')).toHaveValue('30');
       await expect(visible(page, 'disavow-panel-folded')).toBeVisible();
-      expect(await rowsInView(page)).toBeGreaterThanOrEqual(5);
+      await expect.poll(() => rowsInView(page)).toBeGreaterThanOrEqual(5);
       await snap(page, `layout-${size.shot}-list-panels`);
 
       await visible(page, 'disavow-panel-folded').click();
