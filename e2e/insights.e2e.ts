@@ -50,7 +50,10 @@ test.describe('why the figures moved', () => {
     await expect(visible(page, 'tools-shown')).toContainText(` · ${referringDomain}`);
     const listed = visible(page, 'backlink-row');
     await expect(listed.first()).toBeVisible();
-    for (const text of await listed.allInnerTexts()) expect(text).toContain(referringDomain);
+    // Read once the narrowed rows are drawn: a busy page may still show the rows before them.
+    await expect(async () => {
+      for (const text of await listed.allInnerTexts()) expect(text).toContain(referringDomain);
+    }).toPass();
   });
 
   test('the list: Pages and Endings with a tap each, and a backlink\'s first and last sighting by you', async ({ app: page }) => {
@@ -82,9 +85,11 @@ test.describe('why the figures moved', () => {
     await expect(visible(page, 'tools-shown')).toContainText(` · ${ending}`);
     // Each row's first cell is its referring URL; rows out of view are not laid out, so their
     // text is read from the page, not from what is painted.
-    const hosts = await visible(page, 'backlink-row').evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ''));
-    expect(hosts.length).toBeGreaterThan(0);
-    for (const text of hosts) expect(new URL(text.trim()).hostname.endsWith(ending)).toBe(true);
+    await expect(async () => {
+      const hosts = await visible(page, 'backlink-row').evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ''));
+      expect(hosts.length).toBeGreaterThan(0);
+      for (const text of hosts) expect(new URL(text.trim()).hostname.endsWith(ending)).toBe(true);
+    }).toPass();
 
     // Each check was saved, so the ledger knows when this backlink was first and last held.
     await visible(page, 'backlink-row').first().click();

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 
 /** Returns true when it took the press. */
 export type BackPressHandler = () => boolean;
@@ -27,14 +28,19 @@ export function offerBackPress(): boolean {
 
 /**
  * Registers the screen's handler once, when its entry is created, and removes it when the
- * entry is dropped. The latest handler passed in is the one called.
+ * entry is dropped. The latest handler passed in is the one called. A screen under another takes
+ * no press: the one on top does, or the stack's own step back while that one has no handler yet
+ * (its screen still being fetched, or drawn but not yet registered).
  */
 export function useBackButton(handler: BackPressHandler): void {
   const latest = useRef(handler);
+  const navigation = useContext(NavigationContext);
+  const screen = useRef(navigation);
   useEffect(() => {
     latest.current = handler;
+    screen.current = navigation;
   });
-  useEffect(() => registerBackHandler(() => latest.current()), []);
+  useEffect(() => registerBackHandler(() => (screen.current?.isFocused() ?? true) && latest.current()), []);
 }
 
 /** While `active`, every press is swallowed before it reaches a screen. */

@@ -148,13 +148,14 @@ describe('tab bar colours', () => {
 });
 
 describe('device back button', () => {
-  test('offers the press to the newest handler first, then drops the top entry', () => {
+  test('offers the press to the top screen\'s handler, then drops the top entry', () => {
     renderStack(['InitialScreen', 'Dashboard']);
     let handled = false;
     act(() => {
       handled = handleDeviceBackPress();
     });
-    expect(pressedBy).toEqual(['Dashboard', 'InitialScreen']);
+    // The screen under it is not asked: it is not the one the user sees.
+    expect(pressedBy).toEqual(['Dashboard']);
     expect(routes()).toEqual(['InitialScreen']);
     // Not handled, Android would also close the app behind the dropped entry.
     expect(handled).toBe(true);
@@ -220,6 +221,35 @@ describe('device back button', () => {
     });
     expect(pressedBy).toEqual([]);
     expect(routes()).toEqual(['InitialScreen', 'Dashboard']);
+  });
+
+  test('a screen under another takes no press: Back leaves a top screen that has no handler yet', () => {
+    // Home claims every press it gets, as its exit question does; the screen above has none yet.
+    function Claiming() {
+      useBackButton(() => {
+        pressedBy.push('under');
+        return true;
+      });
+      return null;
+    }
+    render(
+      <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'InitialScreen' }, { name: 'Feedback' }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="InitialScreen" component={Claiming} />
+          <Stack.Screen name="Feedback" component={() => null} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => {
+      handleDeviceBackPress();
+    });
+    expect(pressedBy).toEqual([]);
+    expect(routes()).toEqual(['InitialScreen']);
+    // On top again, it takes the next press.
+    act(() => {
+      handleDeviceBackPress();
+    });
+    expect(pressedBy).toEqual(['under']);
   });
 
   test('an overlay already up holds the press from a screen created after it', () => {
