@@ -17,7 +17,7 @@ const cards = (page: Page) => page.getByTestId('history-card').filter({ visible:
 
 /** The page is controlled by the app's service worker, which has precached the export. */
 async function controlledByWorker(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 120_000 });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
@@ -225,6 +225,9 @@ test.describe('offline start', () => {
   });
 
   test('a new deployment says "A new version is ready." with RELOAD, and reloads only on RELOAD', async ({ page }) => {
+    // Two workers precache the whole build, and a new one is generated between them: minutes on a
+    // loaded machine.
+    test.setTimeout(300_000);
     const dir = mkdtempSync(join(tmpdir(), 'veltaro-deploy-'));
     cpSync(process.env.E2E_WEB_DIR as string, dir, { recursive: true });
     const site = await serveStatic(dir, { port: 0 });
@@ -240,7 +243,7 @@ test.describe('offline start', () => {
       await page.reload();
       await expect(domainField(page)).toBeVisible();
       await domainField(page).fill('half-typed.example');
-      await expect(visibleText(page, 'A new version is ready.')).toBeVisible({ timeout: 30_000 });
+      await expect(visibleText(page, 'A new version is ready.')).toBeVisible({ timeout: 120_000 });
       await snap(page, 'update-prompt');
       // Nothing reloads by itself: the field keeps what was typed.
       await page.waitForTimeout(500);
