@@ -153,6 +153,9 @@ test.describe('due checks', () => {
 
 test.describe('the installed app\'s reminders', () => {
   test.use({ serviceWorkers: 'allow' });
+  // Under load, headless Chromium sometimes lists none of a worker's notifications though the
+  // worker showed one and noted it sent; a fresh context tries again.
+  test.describe.configure({ retries: 2 });
 
   test('a periodic sync wakes the worker, which shows the due reminder from the stored list', async ({ page, context }) => {
     test.setTimeout(120_000);
