@@ -92,7 +92,37 @@ function listen(on: boolean) {
   }
 }
 
+/**
+ * A focus return waits for the frame that shows what the closed layer leaves: `focus()` straight
+ * away would lay out a page still half changed (home going, the Dashboard coming), on the frame's
+ * own time.
+ */
+let pendingReturn: { to: Element | null; cancel: () => void } | null = null;
+
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+function returnFocus(to: Element | null) {
+  const below = top();
+  if (to instanceof HTMLElement && to.isConnected && (!below || isInside(below, to))) to.focus();
+  else below?.start().focus();
+}
+
 function open(layer: Layer) {
+  // A layer opened before the last one's focus went back returns where that one would have.
+  if (pendingReturn) {
+    layer.returnTo = pendingReturn.to;
+    pendingReturn.cancel();
+    pendingReturn = null;
+  }
   if (layers.length === 0) listen(true);
   layers.push(layer);
   layer.start().focus();
@@ -107,11 +137,16 @@ function close(layer: Layer) {
     if (isInside(layer, layers[at].returnTo)) layers[at].returnTo = layer.returnTo;
     return;
   }
-  const below = top();
-  const back = layer.returnTo;
-  if (back instanceof HTMLElement && back.isConnected && (!below || isInside(below, back))) back.focus();
-  else below?.start().focus();
-  if (!below) listen(false);
+  if (!top()) listen(false);
+  pendingReturn?.cancel();
+  const to = layer.returnTo;
+  pendingReturn = {
+    to,
+    cancel: afterFrame(() => {
+      pendingReturn = null;
+      returnFocus(to);
+    }),
+  };
 }
 
 export const ModalLayer = (({ initialFocus, onEscape, ...view }: ModalLayerProps) => {

@@ -8,6 +8,7 @@ import type { RouteName } from '../navigation/routes';
 import { colorCodes } from './colors';
 import { images } from './images';
 import { useLayoutKind } from './layoutWidth';
+import { useSteadyCallback } from './useSteadyCallback';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 
 const tabs = [
@@ -29,14 +30,18 @@ export function TabBar({ isMovingFromToTab }: Props) {
   // The bar can only be pressed on the screen on top, so its own route is the top one; reading the
   // stack instead would redraw every hidden bar on each move.
   const topRoute = useRoute().name;
+  const { openRoute } = useStack();
+  // Steady, so that a new navigation object (a route's params merged on opening) redraws no tab.
+  const onTab = useSteadyCallback((route: RouteName) => {
+    if (topRoute !== route) openRoute(route);
+  });
   // The wide layout draws the tabs once, as a rail beside the screens (TabRail).
   if (useLayoutKind() === 'wide') return null;
-  return <Tabs isMovingFromToTab={isMovingFromToTab} topRoute={topRoute} />;
+  return <Tabs isMovingFromToTab={isMovingFromToTab} onTab={onTab} />;
 }
 
-/** Drawn again only when the marked tab or the route changes, not when the route's params do. */
-const Tabs = memo(function Tabs({ isMovingFromToTab, topRoute }: Props & { topRoute: string }) {
-  const { openRoute } = useStack();
+/** Drawn again only when the marked tab changes, not when the route or its params do. */
+const Tabs = memo(function Tabs({ isMovingFromToTab, onTab }: Props & { onTab: (route: RouteName) => void }) {
   return (
     <View style={styles.bar} role="tablist">
       {tabs.map((tab, i) => {
@@ -49,9 +54,7 @@ const Tabs = memo(function Tabs({ isMovingFromToTab, topRoute }: Props & { topRo
               role="tab"
               aria-selected={active}
               testID={`tab-${tab.label}`}
-              onPress={() => {
-                if (topRoute !== tab.route) openRoute(tab.route);
-              }}
+              onPress={() => onTab(tab.route)}
             >
               <Image source={active ? tab.on : tab.off} style={styles.icon} resizeMode="contain" />
               <Text

@@ -1,8 +1,10 @@
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorCodes } from '../../ui/colors';
 import { images } from '../../ui/images';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from '../../ui/sizing';
 import { Button } from '../../ui/Button';
+import { useSteadyCallback } from '../../ui/useSteadyCallback';
 
 interface Props {
   caption: string;
@@ -12,17 +14,40 @@ interface Props {
   onDownload: () => void;
 }
 
-/** A caption, the picker with the selected plan, and DOWNLOAD. */
-export function PlanRow({ caption, label, onOpenList, onDownload }: Props) {
-  return (
-    <View style={styles.row} testID={`plan-row-${caption}`}>
+/**
+ * A caption, the picker with the selected plan, and DOWNLOAD. Drawn ahead with the Dashboard, so
+ * opening it only fills the label: the caption, the arrow and DOWNLOAD are not drawn again.
+ */
+export const PlanRow = memo(function PlanRow({ caption, label, onOpenList, onDownload }: Props) {
+  const openList = useSteadyCallback(onOpenList);
+  const download = useSteadyCallback(onDownload);
+  const heading = useMemo(
+    () => (
       <Text style={styles.caption} role="heading" aria-level={2}>
         {caption}
       </Text>
+    ),
+    [caption],
+  );
+  const downloadButton = useMemo(
+    () => (
+      <Button
+        label="DOWNLOAD"
+        labelStyle={styles.buttonText}
+        style={styles.button}
+        onPress={download}
+        testID={`plan-download-${caption}`}
+      />
+    ),
+    [caption, download],
+  );
+  return (
+    <View style={styles.row} testID={`plan-row-${caption}`}>
+      {heading}
       <View style={styles.controls}>
         <Pressable
           style={styles.picker}
-          onPress={onOpenList}
+          onPress={openList}
           role="button"
           aria-label={`${label}, ${caption} plans`}
           testID={`plan-picker-${caption}`}
@@ -30,19 +55,13 @@ export function PlanRow({ caption, label, onOpenList, onDownload }: Props) {
           <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail" testID={`plan-label-${caption}`}>
             {label}
           </Text>
-          <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />
+          {arrow}
         </Pressable>
-        <Button
-          label="DOWNLOAD"
-          labelStyle={styles.buttonText}
-          style={styles.button}
-          onPress={onDownload}
-          testID={`plan-download-${caption}`}
-        />
+        {downloadButton}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginBottom: heightPercentageToDP(1.6) },
@@ -76,3 +95,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colorCodes.white, fontWeight: 'bold', fontSize: normalize(12) },
 });
+
+const arrow = <Image source={images.downArrow} style={styles.arrow} resizeMode="contain" />;
