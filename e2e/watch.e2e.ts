@@ -104,7 +104,7 @@ test.describe('due checks', () => {
       new RegExp(`^${domain.replace(/\./g, '\\.')}6 new, 6 gone since ${DATE}, among the entries each report holds\\. Backlinks \\+120, Referring domains \u22123\\.$`),
     );
     if (shots) await page.screenshot({ path: `${shots}/summary.png` });
-    await summary.getByText('OK').click();
+    await summary.getByText('OK', { exact: true }).click();
     await expect(visible(page, 'due-banner')).toHaveCount(0);
 
     await visible(page, 'watched-domains').click();
@@ -140,7 +140,7 @@ test.describe('due checks', () => {
     const summary = visible(page, 'check-run-summary');
     await expect(summary.getByTestId('summary-row')).toHaveCount(1);
     await expect(summary.getByTestId('summary-row')).toContainText(first);
-    await summary.getByText('OK').click();
+    await summary.getByText('OK', { exact: true }).click();
     await expect(visible(page, 'due-banner')).toHaveText(/^1 watched domain is due for a check\./);
 
     await visible(page, 'due-banner').getByText('LATER').click();
