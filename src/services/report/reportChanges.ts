@@ -3,6 +3,7 @@
  * its referring URL and its target URL are the same texts. The comparison of two long reports
  * runs in slices that hand the thread back between them, and each pair's answer is kept.
  */
+import { inForeground } from '../../platform/foreground';
 import { displayValue, entryMember } from './report';
 import { slicePacer, type SliceOptions } from './slices';
 
@@ -69,7 +70,8 @@ const kept = new WeakMap<readonly unknown[], { older: readonly unknown[]; change
 export function changesBetween(newer: readonly unknown[], older: readonly unknown[]): Promise<ReportChanges> {
   const known = kept.get(newer);
   if (known && known.older === older) return known.changes;
-  const changes = compareReports(newer, older);
+  // The counter is waited for: background slices hold back meanwhile.
+  const changes = inForeground(() => compareReports(newer, older));
   kept.set(newer, { older, changes });
   return changes;
 }

@@ -2,6 +2,7 @@
  * Long work over a large report, cut into slices that hand the thread back between them, so a
  * press or a frame never waits behind it for long.
  */
+import { foregroundDone } from '../../platform/foreground';
 
 /** Gives the thread back: setImmediate where it exists, else a message, which browsers do not clamp. */
 export type Yielder = () => Promise<void>;
@@ -19,6 +20,15 @@ export function makeYielder(): Yielder {
       });
   }
   return () => new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Yields, then waits while work the user waits for runs: for work done behind the user's back. */
+export function makeBackgroundYielder(): Yielder {
+  const turn = makeYielder();
+  return async () => {
+    await turn();
+    await foregroundDone();
+  };
 }
 
 /**

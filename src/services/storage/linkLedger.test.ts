@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { inForeground } from '../../platform/foreground';
 import { makeEntry } from '../../testing/makeReport';
 import { DOCUMENTS, memoryDisk } from '../../testing/savedReportsBoundary';
 import { backlinkKey } from '../report/reportChanges';
@@ -142,6 +143,23 @@ describe('the kept ledger, on both sides', () => {
   ];
 
   beforeEach(() => sides.forEach((side) => side.fresh()));
+
+  test.each(sides)('$name: an update waits between its slices while work the user waits for runs', async ({ api }) => {
+    await api.addCheckToLedger('site.example', [link(1)], T1, true);
+    let release!: () => void;
+    const opening = inForeground(() => new Promise<void>((resolve) => (release = resolve)));
+    let updated = false;
+    const update = api.addCheckToLedger('site.example', [link(1), link(2)], T2, true).then((links) => {
+      updated = true;
+      return links;
+    });
+    // Far more turns than an update takes when nothing holds it back.
+    for (let turn = 0; turn < 500; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(updated).toBe(false);
+    release();
+    await opening;
+    expect(seen((await update)!, 2)).toEqual({ first: T2, last: T2, gone: null });
+  });
 
   test.each(sides)('$name: checks build the ledger; a failed write keeps the one before; removal goes with the domain', async (side) => {
     const { api } = side;

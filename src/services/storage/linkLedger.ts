@@ -7,8 +7,12 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { md5 } from 'js-md5';
 import { withKeyLock } from '../../platform/keyLock';
 import { addCheck, capLedger, linksOfStored, storedLedgerOf, type LedgerLinks } from './linkLedgerModel';
+import { makeBackgroundYielder } from '../report/slices';
 import type { LinkLedgerApi } from './linkLedgerTypes';
 import { savedReportsCap } from './savedReports';
+
+/** Nobody waits for the ledger: what the user does goes first. */
+const behindTheUser = makeBackgroundYielder();
 
 const FOLDER = 'link-ledger';
 const SIDE = '.new';
@@ -31,7 +35,7 @@ async function read(dir: Directory, domain: string): Promise<LedgerLinks | null>
   } catch {
     return null;
   }
-  return linksOfStored(stored, domain);
+  return linksOfStored(stored, domain, behindTheUser);
 }
 
 export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
@@ -40,9 +44,9 @@ export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
     try {
       const dir = folder();
       const links = (await read(dir, domain)) ?? new Map();
-      await addCheck(links, entries, checkedAt, full);
+      await addCheck(links, entries, checkedAt, full, { yieldNow: behindTheUser });
       capLedger(links);
-      const text = JSON.stringify(await storedLedgerOf(domain, links));
+      const text = JSON.stringify(await storedLedgerOf(domain, links, behindTheUser));
       if (text.length > (await savedReportsCap())) return null;
       side = new File(dir, fileName(domain) + SIDE);
       side.create({ overwrite: true });

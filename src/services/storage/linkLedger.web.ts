@@ -7,8 +7,12 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
 import { addCheck, capLedger, linksOfStored, storedLedgerOf, type LedgerLinks } from './linkLedgerModel';
+import { makeBackgroundYielder } from '../report/slices';
 import type { LinkLedgerApi } from './linkLedgerTypes';
 import { savedReportsCap } from './savedReports';
+
+/** Nobody waits for the ledger: what the user does goes first. */
+const behindTheUser = makeBackgroundYielder();
 
 export const LINK_LEDGER_DB = 'veltaro-link-ledger';
 
@@ -42,16 +46,16 @@ const lockKey = (domain: string) => `link-ledger:${domain}`;
 
 async function read(domain: string): Promise<LedgerLinks | null> {
   const stored = await (await database()).get('ledgers', domain);
-  return stored === undefined ? null : linksOfStored(stored, domain);
+  return stored === undefined ? null : linksOfStored(stored, domain, behindTheUser);
 }
 
 export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
   withKeyLock(lockKey(domain), async () => {
     try {
       const links = (await read(domain)) ?? new Map();
-      await addCheck(links, entries, checkedAt, full);
+      await addCheck(links, entries, checkedAt, full, { yieldNow: behindTheUser });
       capLedger(links);
-      const stored = await storedLedgerOf(domain, links);
+      const stored = await storedLedgerOf(domain, links, behindTheUser);
       const bytes = stored.runs.reduce((sum, run) => sum + run.length, 0);
       if (bytes > (await savedReportsCap())) return null;
       const tx = (await database()).transaction('ledgers', 'readwrite');

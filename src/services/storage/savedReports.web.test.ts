@@ -5,6 +5,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
+import { inForeground } from '../../platform/foreground';
 
 // jest/setup.ts puts an in-memory stand-in under this name for the screen tests: take the real one.
 const web = jest.requireActual<typeof import('./savedReports.web')>('./savedReports.web');
@@ -30,6 +31,22 @@ async function rawStore() {
 }
 
 describe('saved reports in a browser that keeps Blobs', () => {
+  test('a large save is built behind what the user waits for', async () => {
+    let release!: () => void;
+    const opening = inForeground(() => new Promise<void>((resolve) => (release = resolve)));
+    let saved = false;
+    const save = web.saveReport('big.example', largeText(), 1_700_000_000_000).then((outcome) => {
+      saved = true;
+      return outcome;
+    });
+    // Far more turns than the save takes when nothing holds it back.
+    for (let turn = 0; turn < 200; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(saved).toBe(false);
+    release();
+    await opening;
+    expect(await save).toEqual({ kind: 'ok' });
+  });
+
   test('a text past a megabyte reads back whole, with its size in UTF-8 bytes', async () => {
     const text = largeText();
     expect(await web.saveReport('big.example', text, 1_700_000_000_000)).toEqual({ kind: 'ok' });

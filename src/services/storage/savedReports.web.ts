@@ -13,7 +13,7 @@ import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from '
 import { withKeyLock } from '../../platform/keyLock';
 import { failed, OK } from '../../platform/outcome';
 import { savedReportsCapBytes } from '../settings/settings';
-import { makeYielder } from '../report/slices';
+import { makeBackgroundYielder } from '../report/slices';
 import { SAVED_REPORTS_INDEX, announceSavedReportsChange } from './savedReportChanges';
 import {
   fitWithin,
@@ -90,7 +90,8 @@ async function quotaCap(ours: number): Promise<number> {
 /** A megabyte of text a task: about 5 ms to encode, so a press meanwhile is answered at once. */
 const CHUNK_CHARS = 1 << 20;
 /** The next task: a message, not an idle moment, which a busy list can put off for seconds. */
-const nextTurn = makeYielder();
+// Nobody waits for a save to be built: what the user does goes first.
+const nextTurn = makeBackgroundYielder();
 /** Whether Blobs come back from a structured clone (IndexedDB's copy) as Blobs; else texts are kept. */
 const blobsKept = { known: undefined as boolean | undefined };
 function hasBlobs(): boolean {

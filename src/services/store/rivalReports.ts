@@ -4,6 +4,7 @@
  * slices); the last two read are kept, so going back and forth between two rivals reads nothing
  * again and the comparison (rivalDomains.ts, kept per pair of entry lists) is not worked out twice.
  */
+import { inForeground } from '../../platform/foreground';
 import { listSavedReports, readSavedReport } from '../storage/savedReports';
 import type { SavedReportInfo, SavedReportsApi } from '../storage/savedReportTypes';
 import { domainOfAuthority } from '../report/referringDomains';
@@ -55,7 +56,12 @@ const loaded: Loaded[] = [];
 const KEEP = 2;
 
 /** A rival's entries from its latest saved copy; null when it cannot be read. */
-export async function rivalEntries(choice: RivalChoice): Promise<unknown[] | null> {
+export function rivalEntries(choice: RivalChoice): Promise<unknown[] | null> {
+  // Compare's rival is waited for: background slices hold back meanwhile.
+  return inForeground(() => readRivalEntries(choice));
+}
+
+async function readRivalEntries(choice: RivalChoice): Promise<unknown[] | null> {
   const key = `${choice.domain}\u0000${choice.checkedAt}`;
   const kept = loaded.find((l) => l.key === key);
   if (kept) return kept.entries;

@@ -3,6 +3,7 @@
  * Dashboard is drawn, opening a saved one with no request, REFRESH, and the history's rows. The
  * screens reach these through `savedReportOperations` and `historyOperations`.
  */
+import { inForeground } from '../../platform/foreground';
 import { CANCELLED, failed, ok, OK, type Cancelled, type Outcome } from '../../platform/outcome';
 import { answerTextOf, forgetAnswerText } from '../client/answerTexts';
 import { backlinksRequest } from '../client/requests';
@@ -90,7 +91,7 @@ const UNREADABLE = failed('unreadable');
  * whole and holds a usable report. The usage count and the history stay as they are.
  */
 export function openSavedReport(domain: string): DeferredAction<Promise<OpenSavedOutcome>> {
-  return async (dispatch) => {
+  return (dispatch) => inForeground(async () => {
     const saved = await readSavedReport(domain);
     if (!saved) return failed('missing');
     let answer: unknown;
@@ -109,7 +110,7 @@ export function openSavedReport(domain: string): DeferredAction<Promise<OpenSave
     markSavedCopy(answer, { domain: saved.domain, checkedAt: saved.checkedAt });
     dispatch(storeEvent(GET_BACKLINKS_API_HITTING, answer));
     return OK;
-  };
+  });
 }
 
 export type RefreshOutcome = Outcome<'refused' | 'unanswered'> | Cancelled;

@@ -2,6 +2,7 @@
  * The operations each screen calls, under the screen's own names. Each forwards its params and
  * onDone to one client operation and dispatches the deferred action, or resets one slice.
  */
+import { inForeground } from '../../platform/foreground';
 import {
   getBacklinks,
   getNewLostBacklinksCount,
@@ -130,7 +131,7 @@ export const figureHistoryOperations = (dispatch: AppDispatch) => ({
 /** Backlinks list: the previous full report of the report in hand's domain, into the store. */
 export const previousReportOperations = (dispatch: AppDispatch) => ({
   loadPreviousReport: (onDone?: OnDone) =>
-    dispatch(async (innerDispatch, getState) => {
+    dispatch((innerDispatch, getState) => inForeground(async () => {
       const answer = getState().getBacklinksResponse.response;
       // Read once per report in hand: opening the list again reads nothing.
       if (getState().checkChanges.previous?.forAnswer === answer) {
@@ -143,5 +144,5 @@ export const previousReportOperations = (dispatch: AppDispatch) => ({
         domain !== null ? await readPreviousReport({ readSavedReport, listSavedReports }, domain, currentAt) : null;
       innerDispatch(previousReportRead(answer, found));
       onDone?.();
-    }),
+    })),
 });
