@@ -206,7 +206,10 @@ for (const size of [
       await visible(page, 'tools-panel-folded').click();
       await expect(visible(page, 'min-rating')).toHaveValue('30');
       await expect(visible(page, 'disavow-panel-folded')).toBeVisible();
-      await expect.poll(() => rowsInView(page)).toBeGreaterThanOrEqual(5);
+      // Fewer than five only when the filter keeps fewer: each domain's report is its own.
+      const shown = Number((await visible(page, 'tools-shown').textContent())?.match(/^(\d+) shown/)?.[1]);
+      expect(shown).toBeGreaterThan(0);
+      await expect.poll(() => rowsInView(page)).toBeGreaterThanOrEqual(Math.min(5, shown));
       await snap(page, `layout-${size.shot}-list-panels`);
 
       await visible(page, 'disavow-panel-folded').click();
