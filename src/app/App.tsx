@@ -17,7 +17,7 @@ import { prefetchOffPathScreens } from './offPathScreens';
 import { AppStack } from './Stack';
 import { useTopRoute, WideShell } from './WideShell';
 import { webLinking } from './webAddresses';
-import { afterPaint } from '../ui/afterPaint';
+import { afterPaint } from '../platform/afterPaint';
 import { backdrop } from '../ui/backdrop';
 import { UpdatePrompt } from '../ui/UpdatePrompt';
 import { onReminderOpened } from '../platform/reminders';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { afterPaint } from './afterPaint';
 import type { ModalLayerApi, ModalLayerProps } from './modalLayerTypes';
 
 export type { ModalLayerProps } from './modalLayerTypes';
@@ -99,17 +100,6 @@ function listen(on: boolean) {
  */
 let pendingReturn: { to: Element | null; cancel: () => void } | null = null;
 
-function afterFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 function returnFocus(to: Element | null) {
   const below = top();
   if (to instanceof HTMLElement && to.isConnected && (!below || isInside(below, to))) to.focus();
@@ -142,7 +132,7 @@ function close(layer: Layer) {
   const to = layer.returnTo;
   pendingReturn = {
     to,
-    cancel: afterFrame(() => {
+    cancel: afterPaint(() => {
       pendingReturn = null;
       returnFocus(to);
     }),

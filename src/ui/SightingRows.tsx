@@ -4,7 +4,7 @@ import { backlinkKey } from '../services/report/reportChanges';
 import { useAppSelector, useStoreOperations } from '../services/store/hooks';
 import { selectLinkLedger } from '../services/store/insightSelectors';
 import { ledgerOperations } from '../services/store/ledgerFlow';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../platform/afterPaint';
 import { images } from './images';
 import { MetricRow } from './MetricRow';
 

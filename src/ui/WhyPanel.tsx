@@ -7,7 +7,7 @@ import { useAppSelector, useStoreOperations } from '../services/store/hooks';
 import { selectPreviousReading } from '../services/store/insightSelectors';
 import { selectBacklinksAnswer } from '../services/store/selectors';
 import { previousReportOperations } from '../services/store/storeOperations';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../platform/afterPaint';
 import { colorCodes } from './colors';
 import { heightPercentageToDP, normalize, widthPercentageToDP } from './sizing';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStoreOperations } from '../services/store/hooks';
 import { insightOperations } from '../services/store/insightOperations';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../platform/afterPaint';
 
 /** Whether the report shown has an earlier saved report to explain it by; asked once it is drawn. */
 export function useWhyAvailable(answer: unknown | null): boolean {

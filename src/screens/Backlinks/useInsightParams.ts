@@ -4,7 +4,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { selectLinkLedger } from '../../services/store/insightSelectors';
 import { ledgerOperations } from '../../services/store/ledgerFlow';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import type { ChangeChoice } from './useReportChanges';
 import type { ListView } from './useListTools';
 import type { ListTools } from './listTools';

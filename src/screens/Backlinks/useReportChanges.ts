@@ -5,7 +5,7 @@ import { changesBetween, type ReportChanges } from '../../services/report/report
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { selectBacklinksAnswer, selectPreviousReport } from '../../services/store/selectors';
 import { previousReportOperations } from '../../services/store/storeOperations';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 
 export type ChangeChoice = 'all' | 'new' | 'gone';
 

@@ -29,7 +29,7 @@ import { Button } from '../../ui/Button';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { CANNOT_REVIEW, INVALID_DOMAIN } from '../../ui/reportMessages';
 import { SAVE_FAILED, SAVED_COPY_NOTICE } from '../../ui/savedReportMessages';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { useOnlineRequest } from '../../ui/useOnlineRequest';
 import { useOpened } from '../../ui/useOpened';
 import { unicodeHost } from '../../services/input/domainName';

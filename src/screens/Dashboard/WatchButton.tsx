@@ -6,7 +6,7 @@ import { watchOperations } from '../../services/store/watchOperations';
 import { selectWatchedCount, selectWatchOf } from '../../services/store/watchSelectors';
 import type { Cadence } from '../../services/storage/watchListCore';
 import { DEFAULT_CADENCE, WATCH_FULL, WATCH_SAVE_FAILED } from '../../services/watch/texts';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';
 import { offerReminders } from '../../ui/reminderPrompt';

@@ -6,7 +6,7 @@ import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { reportArrivedAt } from '../../services/store/reportArrivals';
 import { selectFigureChecks, selectReportDomain } from '../../services/store/selectors';
 import { figureHistoryOperations } from '../../services/store/storeOperations';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { FIGURE_KEYS, FIGURE_LABELS } from '../../ui/figureLabels';
 
 export interface FigureChanges {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { showAlert } from '../../platform/dialogs';
 import { afterWrite, overlayWhileWriting, requestWritePermission, sharePdf, writePdf } from '../../platform/pdf';
 import { useAppStore } from '../../services/store/hooks';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { reportFileName } from './exportNames';
 import { loadReportDocument } from './loadReportDocument';
 import { selectBacklinksAnswer } from '../../services/store/selectors';

@@ -10,7 +10,7 @@ import { selectDueDomains, selectLaterOn, selectWatchedCount } from '../../servi
 import { ratingDueAfter, type CheckResult } from '../../services/watch/checkRun';
 import { dayKey } from '../../services/watch/dueRule';
 import { checkingLine, COULD_NOT_CHECK, dueBanner, failureText } from '../../services/watch/texts';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { backdrop } from '../../ui/backdrop';
 import { Button } from '../../ui/Button';
 import { colorCodes } from '../../ui/colors';

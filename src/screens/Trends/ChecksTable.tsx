@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { historyDate } from '../../services/report/historyDate';
 import { displayValue } from '../../services/report/report';
 import type { FigureCheck } from '../../services/storage/figureHistory';
-import { afterPaint } from '../../ui/afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 import { colorCodes } from '../../ui/colors';
 import { FIGURE_KEYS, FIGURE_LABELS } from '../../ui/figureLabels';
 import { heightPercentageToDP, normalize } from '../../ui/sizing';
