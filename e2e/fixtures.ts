@@ -10,9 +10,6 @@ export const standIn = {
     const res = await fetch(`${standIn.url()}/__standin/requests`);
     return (await res.json()) as RecordedRequest[];
   },
-  async clear(): Promise<void> {
-    await fetch(`${standIn.url()}/__standin/requests`, { method: 'DELETE' });
-  },
 };
 
 export const test = base.extend<{ app: Page }>({

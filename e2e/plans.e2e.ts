@@ -101,7 +101,6 @@ test.describe('report plans, purchase and PDF export', () => {
     await backToDashboard(page);
     await expect(page.getByTestId(`plan-label-${BACKLINKS}`)).toHaveText('Report of up to 500 backlinks at $19.0');
 
-    await standIn.clear();
     await openList(page, NEW_LOST);
     await listEntry(page, '50 lost backlinks').click();
     await download(page, NEW_LOST);
@@ -115,7 +114,10 @@ test.describe('report plans, purchase and PDF export', () => {
       domain,
       backLinkType: 'LostBacklinks',
     });
-    const [check] = (await standIn.requests()).filter((r) => r.path === '/rest/backlinks-count');
+    // This journey's own check: other journeys run beside it against the same stand-in.
+    const [check] = (await standIn.requests()).filter(
+      (r) => r.path === '/rest/backlinks-count' && r.fields?.some(([name, value]) => name === 'domain' && value === domain),
+    );
     expect(check.fields).toEqual([
       ['domain', domain],
       ['reqType', 'lostbacklinks'],

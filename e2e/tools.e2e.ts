@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { referringDomain } from '../src/services/report/referringDomains';
 import { parseCsv } from '../src/testing/parseCsv';
-import { expect, seedStorage, snap, standIn, test } from './fixtures';
+import { expect, seedStorage, snap, test } from './fixtures';
 import { backlinksRequestsFor, domainField, expectDashboard, requestReport } from './journeys';
 
 type Entry = Record<string, unknown>;
@@ -179,10 +179,11 @@ test.describe('report tools', () => {
 
   test('a Unicode domain is sent in ASCII and shown as typed; SHARE copies the message', async ({ app, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await standIn.clear();
+    // Counted from here: other journeys run beside this one against the same stand-in.
+    const before = (await backlinksRequestsFor('xn--bcher-kva.de')).length;
     await requestReport(app, 'Bücher.de');
     await expectDashboard(app);
-    expect((await backlinksRequestsFor('xn--bcher-kva.de')).length).toBe(1);
+    expect((await backlinksRequestsFor('xn--bcher-kva.de')).length).toBe(before + 1);
     // Drawn in its Unicode form, though the service names it in ASCII.
     await expect(app.getByTestId('dashboard-url').filter({ visible: true })).toHaveText('URL: bücher.de');
     await app.getByRole('tab', { name: 'HOME' }).click();
