@@ -50,6 +50,16 @@ describe('a modal layer in the browser', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  test('a field focused before that frame keeps the focus', async () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    show('overlay');
+    show(null);
+    field.focus();
+    await act(frame);
+    expect(document.activeElement).toBe(field);
+  });
+
   test('a layer opened before the focus went back (an answer, then its message) returns it to the same place', async () => {
     show('overlay');
     show('dialog');

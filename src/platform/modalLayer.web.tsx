@@ -100,7 +100,14 @@ function listen(on: boolean) {
  */
 let pendingReturn: { to: Element | null; cancel: () => void } | null = null;
 
+/** Focus the closed layer left nowhere: the user has not placed it since. */
+const focusLeftNowhere = () => {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+};
+
 function returnFocus(to: Element | null) {
+  if (!focusLeftNowhere()) return;
   const below = top();
   if (to instanceof HTMLElement && to.isConnected && (!below || isInside(below, to))) to.focus();
   else below?.start().focus();
