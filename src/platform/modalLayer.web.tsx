@@ -116,7 +116,7 @@ function returnFocus(to: Element | null) {
 function open(layer: Layer) {
   // A layer opened before the last one's focus went back returns where that one would have.
   if (pendingReturn) {
-    layer.returnTo = pendingReturn.to;
+    if (focusLeftNowhere()) layer.returnTo = pendingReturn.to;
     pendingReturn.cancel();
     pendingReturn = null;
   }

@@ -144,20 +144,30 @@ describe('the kept ledger, on both sides', () => {
 
   beforeEach(() => sides.forEach((side) => side.fresh()));
 
-  test.each(sides)('$name: an update waits between its slices while work the user waits for runs', async ({ api }) => {
+  test.each(sides)('$name: an update waits between its slices while work the user waits for runs; a read does not', async ({ api }) => {
     await api.addCheckToLedger('site.example', [link(1)], T1, true);
     let release!: () => void;
     const opening = inForeground(() => new Promise<void>((resolve) => (release = resolve)));
+    // A read for the screen in hand is not held back; it takes the ledger's turn before the update.
+    let read = false;
+    const reading = api.readLinkLedger('site.example').then((links) => {
+      read = true;
+      return links;
+    });
     let updated = false;
     const update = api.addCheckToLedger('site.example', [link(1), link(2)], T2, true).then((links) => {
       updated = true;
       return links;
     });
-    // Far more turns than an update takes when nothing holds it back.
-    for (let turn = 0; turn < 500; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-    expect(updated).toBe(false);
-    release();
+    // Far more turns than either takes when nothing holds it back.
+    try {
+      for (let turn = 0; turn < 500; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      expect({ read, updated }).toEqual({ read: true, updated: false });
+    } finally {
+      release();
+    }
     await opening;
+    expect(seen((await reading)!, 1)).toEqual({ first: T1, last: T1, gone: null });
     expect(seen((await update)!, 2)).toEqual({ first: T2, last: T2, gone: null });
   });
 

@@ -7,7 +7,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { md5 } from 'js-md5';
 import { withKeyLock } from '../../platform/keyLock';
 import { addCheck, capLedger, linksOfStored, storedLedgerOf, type LedgerLinks } from './linkLedgerModel';
-import { makeBackgroundYielder } from '../report/slices';
+import { makeBackgroundYielder, type Yielder } from '../report/slices';
 import type { LinkLedgerApi } from './linkLedgerTypes';
 import { savedReportsCap } from './savedReports';
 
@@ -26,7 +26,8 @@ function folder(): Directory {
 const fileName = (domain: string) => `${md5(domain)}.json`;
 const lockKey = (domain: string) => `link-ledger:${domain}`;
 
-async function read(dir: Directory, domain: string): Promise<LedgerLinks | null> {
+/** `yieldNow`: an update gives way to the user; a read for the screen in hand does not. */
+async function read(dir: Directory, domain: string, yieldNow?: Yielder): Promise<LedgerLinks | null> {
   const file = new File(dir, fileName(domain));
   if (!file.exists) return null;
   let stored: unknown;
@@ -35,7 +36,7 @@ async function read(dir: Directory, domain: string): Promise<LedgerLinks | null>
   } catch {
     return null;
   }
-  return linksOfStored(stored, domain, behindTheUser);
+  return linksOfStored(stored, domain, yieldNow);
 }
 
 export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
@@ -43,7 +44,7 @@ export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
     let side: File | null = null;
     try {
       const dir = folder();
-      const links = (await read(dir, domain)) ?? new Map();
+      const links = (await read(dir, domain, behindTheUser)) ?? new Map();
       await addCheck(links, entries, checkedAt, full, { yieldNow: behindTheUser });
       capLedger(links);
       const text = JSON.stringify(await storedLedgerOf(domain, links, behindTheUser));

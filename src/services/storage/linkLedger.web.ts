@@ -7,7 +7,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { withKeyLock } from '../../platform/keyLock';
 import { addCheck, capLedger, linksOfStored, storedLedgerOf, type LedgerLinks } from './linkLedgerModel';
-import { makeBackgroundYielder } from '../report/slices';
+import { makeBackgroundYielder, type Yielder } from '../report/slices';
 import type { LinkLedgerApi } from './linkLedgerTypes';
 import { savedReportsCap } from './savedReports';
 
@@ -44,15 +44,16 @@ function database(): Promise<Db> {
 
 const lockKey = (domain: string) => `link-ledger:${domain}`;
 
-async function read(domain: string): Promise<LedgerLinks | null> {
+/** `yieldNow`: an update gives way to the user; a read for the screen in hand does not. */
+async function read(domain: string, yieldNow?: Yielder): Promise<LedgerLinks | null> {
   const stored = await (await database()).get('ledgers', domain);
-  return stored === undefined ? null : linksOfStored(stored, domain, behindTheUser);
+  return stored === undefined ? null : linksOfStored(stored, domain, yieldNow);
 }
 
 export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
   withKeyLock(lockKey(domain), async () => {
     try {
-      const links = (await read(domain)) ?? new Map();
+      const links = (await read(domain, behindTheUser)) ?? new Map();
       await addCheck(links, entries, checkedAt, full, { yieldNow: behindTheUser });
       capLedger(links);
       const stored = await storedLedgerOf(domain, links, behindTheUser);

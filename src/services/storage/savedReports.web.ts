@@ -89,8 +89,10 @@ async function quotaCap(ours: number): Promise<number> {
 
 /** A megabyte of text a task: about 5 ms to encode, so a press meanwhile is answered at once. */
 const CHUNK_CHARS = 1 << 20;
-/** The next task: a message, not an idle moment, which a busy list can put off for seconds. */
-// Nobody waits for a save to be built: what the user does goes first.
+/**
+ * The next task: a message, not an idle moment, which a busy list can put off for seconds. Nobody
+ * waits for a save to be built, so it also waits while work the user waits for runs.
+ */
 const nextTurn = makeBackgroundYielder();
 /** Whether Blobs come back from a structured clone (IndexedDB's copy) as Blobs; else texts are kept. */
 const blobsKept = { known: undefined as boolean | undefined };
