@@ -77,7 +77,7 @@ export function BacklinkDetail({ report, info, index, shown, onStep, onBack }: P
         {ROWS.map((row) => (
           <MetricRow key={row.title} icon={row.icon} title={row.title} value={valueOf(row.member)} type={row.type} />
         ))}
-        <SightingRows info={info} />
+        <SightingRows info={info} index={p} />
         <LiveCheckRow entry={info} />
       </ScrollView>
       <View style={styles.counterLine}>

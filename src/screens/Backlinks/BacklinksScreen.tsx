@@ -24,7 +24,7 @@ import { useListExports } from './useListExports';
 import { useListSelection } from './useListSelection';
 import { useReportChanges } from './useReportChanges';
 import { useListTools } from './useListTools';
-import { useLinkLedger, useShownChange } from './useInsightParams';
+import { useFirstSeen, useShownChange } from './useInsightParams';
 import { useLiveCheck } from './useLiveCheck';
 import { LiveProgress } from './LiveCheck';
 import { ListToolsArea } from './ListToolsArea';
@@ -87,8 +87,8 @@ function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown
     fromPrevious: base.fromPrevious,
     answer: backlinksServerResponse,
   });
-  const ledger = useLinkLedger();
-  const listTools = useListTools(base.entries, widePane.startTools, ledger);
+  const firstSeenOf = useFirstSeen(base);
+  const listTools = useListTools(base.entries, widePane.startTools, firstSeenOf);
   const { positions: toolPositions, domains, anchors, pages, endings, view } = listTools;
   useShownChange({ update: listTools.update, setView: listTools.setView, setChoice: changes.setChoice });
   // The live check's choice works on top of the other tools.

@@ -1,19 +1,30 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useRoute } from '@react-navigation/native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector, useStoreOperations } from '../../services/store/hooks';
 import { selectLinkLedger } from '../../services/store/insightSelectors';
 import { ledgerOperations } from '../../services/store/ledgerFlow';
 import { afterPaint } from '../../platform/afterPaint';
-import type { ChangeChoice } from './useReportChanges';
-import type { ListView } from './useListTools';
+import { backlinkKey } from '../../services/report/reportChanges';
+import type { ReportLedger } from '../../services/store/reportLedger';
+import type { ChangeChoice, ChoiceBase } from './useReportChanges';
+import type { FirstSeenOf, ListView } from './useListTools';
 import type { ListTools } from './listTools';
 
-/** The domain's link ledger for the list's first-seen sort and filter, read once the rows are drawn. */
-export function useLinkLedger() {
+/** When each listed entry was first seen, from the report's ledger. */
+function firstSeenOver(ledger: ReportLedger, { entries, reportIndex, fromPrevious }: ChoiceBase): FirstSeenOf {
+  if (entries === ledger.entries) return (i) => ledger.first[i];
+  // A gone entry is held by no entry of the report in hand, so its link is among the others.
+  if (fromPrevious) return (i) => ledger.others.get(backlinkKey(entries[i]))?.first ?? NaN;
+  return (i) => ledger.first[reportIndex(i)];
+}
+
+/** The list's first-seen sort and filter, from the domain's link ledger read once the rows are drawn. */
+export function useFirstSeen(base: ChoiceBase): FirstSeenOf | null {
   const { loadLinkLedger } = useStoreOperations(ledgerOperations);
   useEffect(() => afterPaint(() => void loadLinkLedger()), [loadLinkLedger]);
-  return useAppSelector(selectLinkLedger);
+  const ledger = useAppSelector(selectLinkLedger);
+  return useMemo(() => (ledger ? firstSeenOver(ledger, base) : null), [ledger, base]);
 }
 
 interface Targets {

@@ -12,17 +12,18 @@ import {
   type DomainOrder,
 } from '../../services/report/referringDomains';
 import { endingKeyAt, endingLabel, groupByEnding, type EndingGroup } from '../../services/report/domainEndings';
-import { backlinkKey } from '../../services/report/reportChanges';
 import { groupByPage, NO_PAGE, NO_PAGE_KEY, pageKeyAt, type PageGroup } from '../../services/report/targetPages';
-import type { LedgerLinks } from '../../services/storage/linkLedgerModel';
 
 export type ListView = 'backlinks' | 'domains' | 'anchors' | 'compare' | 'pages' | 'endings';
+
+/** When the user's saved checks first held the entry at a position (ms); NaN for none. */
+export type FirstSeenOf = (position: number) => number;
 
 // The last search per report: a longer query typed after it narrows it instead of reading all.
 const lastSearch = new WeakMap<readonly unknown[], Selection>();
 
 /** Each position's domain, anchor, page and ending key, read from the report's indexes (built once each). */
-function pickKeys(entries: readonly unknown[], tools: ListTools, ledger: LedgerLinks | null): PickKeys {
+function pickKeys(entries: readonly unknown[], tools: ListTools, firstSeenOf: FirstSeenOf | null): PickKeys {
   const keys: PickKeys = {};
   if (tools.domain !== null) {
     const index = domainIndexOf(entries);
@@ -31,7 +32,7 @@ function pickKeys(entries: readonly unknown[], tools: ListTools, ledger: LedgerL
   if (tools.anchor !== null) keys.anchorOf = (i) => anchorKeyAt(entries, i);
   if ((tools.page ?? null) !== null) keys.pageOf = (i) => pageKeyAt(entries, i);
   if ((tools.ending ?? null) !== null) keys.endingOf = (i) => endingKeyAt(entries, i);
-  if (ledger !== null) keys.firstSeenOf = (i) => ledger.get(backlinkKey(entries[i]))?.first ?? NaN;
+  if (firstSeenOf !== null) keys.firstSeenOf = firstSeenOf;
   return keys;
 }
 
@@ -40,10 +41,10 @@ function othersSelect(
   entries: readonly unknown[],
   tools: ListTools,
   aside: Partial<ListTools>,
-  ledger: LedgerLinks | null,
+  firstSeenOf: FirstSeenOf | null,
 ): number[] | null {
   const others = { ...tools, ...aside };
-  return toolsInUse(others) ? selectPositions(entries, others, pickKeys(entries, others, ledger)).positions : null;
+  return toolsInUse(others) ? selectPositions(entries, others, pickKeys(entries, others, firstSeenOf)).positions : null;
 }
 
 /**
@@ -53,8 +54,8 @@ function othersSelect(
 export function useListTools(
   entries: readonly unknown[],
   startWith: ListTools = NO_TOOLS,
-  /** The domain's link ledger, for the first-seen sort and filter; null while there is none. */
-  ledger: LedgerLinks | null = null,
+  /** When the user's checks first held each entry, for the first-seen sort and filter; null while unknown. */
+  firstSeenOf: FirstSeenOf | null = null,
 ) {
   const [tools, setTools] = useState<ListTools>(startWith);
   const [view, setView] = useState<ListView>('backlinks');
@@ -86,19 +87,19 @@ export function useListTools(
   /** Positions in the whole report, in the order shown; null while no tool is in use. */
   const positions = useMemo(() => {
     if (!toolsInUse(deferredTools)) return null;
-    const selection = selectPositions(entries, deferredTools, pickKeys(entries, deferredTools, ledger), lastSearch.get(entries));
+    const selection = selectPositions(entries, deferredTools, pickKeys(entries, deferredTools, firstSeenOf), lastSearch.get(entries));
     lastSearch.set(entries, selection);
     return selection.positions;
-  }, [entries, deferredTools, ledger]);
+  }, [entries, deferredTools, firstSeenOf]);
 
   /** What the domains or anchors view is drawn from: the other tools' selection, its own pick aside. */
   const viewSelection = useMemo((): { positions: number[] | null } | null => {
-    if (deferredView === 'domains') return { positions: othersSelect(entries, deferredTools, { domain: null }, ledger) };
-    if (deferredView === 'anchors') return { positions: othersSelect(entries, deferredTools, { anchor: null }, ledger) };
-    if (deferredView === 'pages') return { positions: othersSelect(entries, deferredTools, { page: null }, ledger) };
-    if (deferredView === 'endings') return { positions: othersSelect(entries, deferredTools, { ending: null }, ledger) };
+    if (deferredView === 'domains') return { positions: othersSelect(entries, deferredTools, { domain: null }, firstSeenOf) };
+    if (deferredView === 'anchors') return { positions: othersSelect(entries, deferredTools, { anchor: null }, firstSeenOf) };
+    if (deferredView === 'pages') return { positions: othersSelect(entries, deferredTools, { page: null }, firstSeenOf) };
+    if (deferredView === 'endings') return { positions: othersSelect(entries, deferredTools, { ending: null }, firstSeenOf) };
     return null;
-  }, [entries, deferredTools, deferredView, ledger]);
+  }, [entries, deferredTools, deferredView, firstSeenOf]);
 
   /** The referring domains of what the other tools select (a picked domain aside). */
   const domainGroups = useMemo((): DomainGroup[] | null => {

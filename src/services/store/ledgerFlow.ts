@@ -1,16 +1,36 @@
 /** The link ledger through the store: built from each saved report, read for the report in hand. */
 import { backlinksOf, holdsFewerEntries } from '../report/report';
 import { reportDomainName } from '../report/reportDomainName';
+import { makeBackgroundYielder } from '../report/slices';
 import { addCheckToLedger, readLinkLedger } from '../storage/linkLedger';
+import type { LedgerLinks } from '../storage/linkLedgerModel';
 import { linkLedgerRead } from './linkLedgerState';
-import type { AppDispatch, DeferredAction } from './store';
+import { reportLedgerOf } from './reportLedger';
+import type { AppDispatch, DeferredAction, RootState } from './store';
 
-/** Adds a saved report to its domain's ledger; the store gets the ledger if that report is still shown. */
+/** Nobody waits for a ledger brought up to date; the one read for the list or the detail is waited for. */
+const behindTheUser = makeBackgroundYielder();
+
+const entriesInHand = (state: RootState) => backlinksOf(state.getBacklinksResponse.response);
+
+/** Lays `links` out over the report in hand, and stores that if the report is still in hand. */
+function storeLaidOut(domain: string, links: LedgerLinks, background: boolean): DeferredAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const entries = entriesInHand(getState());
+    const ledger = await reportLedgerOf(domain, links, entries, background ? { yieldNow: behindTheUser } : {});
+    const state = getState();
+    if (reportDomainName(state.getBacklinksResponse.response) === domain && entriesInHand(state) === entries) {
+      dispatch(linkLedgerRead(ledger));
+    }
+  };
+}
+
+/** Adds a saved report to its domain's ledger; the store gets the ledger if that domain is still shown. */
 export function recordInLedger(domain: string, answer: unknown, checkedAt: number): DeferredAction<Promise<void>> {
   return async (dispatch, getState) => {
     const links = await addCheckToLedger(domain, backlinksOf(answer), checkedAt, !holdsFewerEntries(answer));
     if (links !== null && reportDomainName(getState().getBacklinksResponse.response) === domain) {
-      dispatch(linkLedgerRead({ domain, links }));
+      await dispatch(storeLaidOut(domain, links, true));
     }
   };
 }
@@ -19,10 +39,12 @@ export function recordInLedger(domain: string, answer: unknown, checkedAt: numbe
 export function loadLinkLedger(): DeferredAction<Promise<void>> {
   return async (dispatch, getState) => {
     const domain = reportDomainName(getState().getBacklinksResponse.response);
-    if (domain === null || getState().linkLedger?.domain === domain) return;
+    const kept = getState().linkLedger;
+    if (domain === null || (kept?.domain === domain && kept.entries === entriesInHand(getState()))) return;
     const links = await readLinkLedger(domain);
     if (reportDomainName(getState().getBacklinksResponse.response) !== domain) return;
-    dispatch(linkLedgerRead(links === null ? null : { domain, links }));
+    if (links === null) dispatch(linkLedgerRead(null));
+    else await dispatch(storeLaidOut(domain, links, false));
   };
 }
 
