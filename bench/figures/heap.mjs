@@ -1,4 +1,5 @@
-// JS heap: a 100 000-entry report open against one bare parsed copy; growth over HOME-and-back.
+// JS heap (array buffers included): a 100 000-entry report open against one bare parsed copy;
+// growth over HOME-and-back.
 import { openHome, openList, requestReport, ROW } from '../lib/app.mjs';
 import { BACKLINKS_PATH, domainFor, settledHeap } from '../lib/context.mjs';
 import { ratioRow, row } from '../lib/stats.mjs';
@@ -82,12 +83,12 @@ export async function figures(ctx) {
   const appMb = samples.map((s) => s.app / MB);
   const bareMb = samples.map((s) => s.bare / MB);
   return [
-    ratioRow('JS heap, 100 000 report open and settled over the empty page ÷ one bare parsed copy', appMb, bareMb, {
+    ratioRow('JS heap and array buffers, 100 000 report open and settled over the empty page ÷ one bare parsed copy', appMb, bareMb, {
       atMost: 1.3,
       floorUnit: 'MB',
     }),
-    row('  JS heap, 100 000 report open and settled, over the empty page', appMb, { unit: 'MB' }),
-    row('  JS heap, one bare parsed copy', bareMb, { unit: 'MB' }),
+    row('  JS heap and array buffers, 100 000 report open and settled, over the empty page', appMb, { unit: 'MB' }),
+    row('  JS heap and array buffers, one bare parsed copy', bareMb, { unit: 'MB' }),
     row(`heap growth per HOME-and-back cycle, over ${CYCLES} cycles`, steps, { unit: 'KB', atMost: 64, target: '≈ 0 (≤ 64)' }),
     row(`  heap growth, cycle 0 → ${CYCLES} ÷ ${CYCLES}`, [overall], { unit: 'KB' }),
   ];

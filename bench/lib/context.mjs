@@ -143,12 +143,13 @@ export async function createContext({ rounds }) {
   };
 }
 
-/** A full garbage collection in the page, then its JS heap in use, in bytes. */
+/** A full garbage collection in the page, then its JS heap and array buffers in use, in bytes. */
 export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  // Array buffers hold their bytes outside the JS heap; what the page keeps in typed arrays counts too.
+  const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize + backingStorageSize;
 }
 
 /**
