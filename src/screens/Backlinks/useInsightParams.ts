@@ -6,17 +6,17 @@ import { selectLinkLedger } from '../../services/store/insightSelectors';
 import { ledgerOperations } from '../../services/store/ledgerFlow';
 import { afterPaint } from '../../platform/afterPaint';
 import { backlinkKey } from '../../services/report/reportChanges';
-import type { ReportLedger } from '../../services/store/reportLedger';
+import { firstSeenAt, type ReportLedger } from '../../services/store/reportLedger';
 import type { ChangeChoice, ChoiceBase } from './useReportChanges';
 import type { FirstSeenOf, ListView } from './useListTools';
 import type { ListTools } from './listTools';
 
 /** When each listed entry was first seen, from the report's ledger. */
 function firstSeenOver(ledger: ReportLedger, { entries, reportIndex, fromPrevious }: ChoiceBase): FirstSeenOf {
-  if (entries === ledger.entries) return (i) => ledger.first[i];
+  if (entries === ledger.entries) return (i) => firstSeenAt(ledger, i);
   // A gone entry is held by no entry of the report in hand, so its link is among the others.
   if (fromPrevious) return (i) => ledger.others.get(backlinkKey(entries[i]))?.first ?? NaN;
-  return (i) => ledger.first[reportIndex(i)];
+  return (i) => firstSeenAt(ledger, reportIndex(i));
 }
 
 /** The list's first-seen sort and filter, from the domain's link ledger read once the rows are drawn. */

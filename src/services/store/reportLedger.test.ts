@@ -5,7 +5,7 @@ import type { LedgerLinks } from '../storage/linkLedgerModel';
 import { backlinkKey } from '../report/reportChanges';
 import { selectLinkLedger } from './insightSelectors';
 import { loadLinkLedger } from './ledgerFlow';
-import { reportLedgerOf, sightingAt, sightingOf } from './reportLedger';
+import { firstSeenAt, reportLedgerOf, sightingAt, sightingOf } from './reportLedger';
 import { createAppStore, GET_BACKLINKS_API_HITTING, storeEvent } from './store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before imports
@@ -45,6 +45,13 @@ describe('the ledger laid out over the report in hand', () => {
   ])('%s', async (_, entry, position, first) => {
     const ledger = await reportLedgerOf(DOMAIN, links, entries);
     expect(sightingOf(ledger, entry, position)?.first).toBe(first);
+  });
+
+  test('more check times than 16 bits can name still come back whole', async () => {
+    const many = Array.from({ length: 70_000 }, (_, i) => at(i));
+    const distinct: LedgerLinks = new Map(many.map((entry, i) => [backlinkKey(entry), { first: T1 + i, last: T2 + i, gone: null }]));
+    const ledger = await reportLedgerOf(DOMAIN, distinct, many);
+    expect([firstSeenAt(ledger, 0), firstSeenAt(ledger, 69_999), sightingAt(ledger, 69_999)?.last]).toEqual([T1, T1 + 69_999, T2 + 69_999]);
   });
 
   test('a long report is laid out in slices', async () => {
