@@ -1,4 +1,4 @@
-import { foregroundDone, inForeground } from './foreground';
+import { foregroundDone, inForeground, inForegroundUntilPainted } from './foreground';
 
 const held = () => {
   let release!: () => void;
@@ -29,5 +29,21 @@ describe('work the user waits for, before work nobody waits for', () => {
     expect(resumed).toBe(true);
     // Nothing running: no wait at all.
     await expect(foregroundDone()).resolves.toBeUndefined();
+  });
+
+  test("a screen's opening holds the background back until its first frame is on screen", async () => {
+    jest.useFakeTimers();
+    try {
+      inForegroundUntilPainted();
+      let resumed = false;
+      const waiting = foregroundDone().then(() => (resumed = true));
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+      expect(resumed).toBe(false);
+      jest.runAllTimers();
+      await waiting;
+      expect(resumed).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

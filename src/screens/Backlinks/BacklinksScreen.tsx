@@ -31,6 +31,7 @@ import { ListToolsArea } from './ListToolsArea';
 import { type Pane, useWidePane } from './useWidePane';
 import { selectBacklinksAnswer, selectPreviousReport, selectReport } from '../../services/store/selectors';
 import { ReportRoute } from '../../ui/ReportRoute';
+import { inForegroundUntilPainted } from '../../platform/foreground';
 
 export { CHOOSE_BACKLINK, CSV_FAILED, DISAVOW_FAILED, NO_MATCH } from './listTexts';
 
@@ -59,6 +60,8 @@ export function WideBacklinks() {
 }
 
 function BacklinksList({ pane, paneReport }: { pane?: Pane; paneReport?: unknown }) {
+  // The first rows are waited for: a save still being built gives way until they show.
+  useState(inForegroundUntilPainted);
   const { goBack } = useStack();
   // "wide" here: the list with a backlink's detail beside it.
   const wide = useSplitView();

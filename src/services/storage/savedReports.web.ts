@@ -87,8 +87,8 @@ async function quotaCap(ours: number): Promise<number> {
   }
 }
 
-/** A megabyte of text a task: about 5 ms to encode, so a press meanwhile is answered at once. */
-const CHUNK_CHARS = 1 << 20;
+/** A quarter megabyte of text a task: about 1 ms to encode, so a press meanwhile barely waits. */
+const CHUNK_CHARS = 1 << 18;
 /**
  * The next task: a message, not an idle moment, which a busy list can put off for seconds. Nobody
  * waits for a save to be built, so it also waits while work the user waits for runs.
