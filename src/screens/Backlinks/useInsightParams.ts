@@ -22,7 +22,8 @@ function firstSeenOver(ledger: ReportLedger, { entries, reportIndex, fromPreviou
 /** The list's first-seen sort and filter, from the domain's link ledger read once the rows are drawn. */
 export function useFirstSeen(base: ChoiceBase): FirstSeenOf | null {
   const { loadLinkLedger } = useStoreOperations(ledgerOperations);
-  useEffect(() => afterPaint(() => void loadLinkLedger()), [loadLinkLedger]);
+  // Nobody waits for the ledger until the sort or filter is used: New/Gone and the like go first.
+  useEffect(() => afterPaint(() => void loadLinkLedger({ givesWay: true })), [loadLinkLedger]);
   const ledger = useAppSelector(selectLinkLedger);
   return useMemo(() => (ledger ? firstSeenOver(ledger, base) : null), [ledger, base]);
 }

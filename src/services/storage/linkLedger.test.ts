@@ -144,7 +144,7 @@ describe('the kept ledger, on both sides', () => {
 
   beforeEach(() => sides.forEach((side) => side.fresh()));
 
-  test.each(sides)('$name: an update waits between its slices while work the user waits for runs; a read does not', async ({ api }) => {
+  test.each(sides)('$name: an update, or a read ahead of use, waits while work the user waits for runs; a read for the screen does not', async ({ api }) => {
     await api.addCheckToLedger('site.example', [link(1)], T1, true);
     let release!: () => void;
     const opening = inForeground(() => new Promise<void>((resolve) => (release = resolve)));
@@ -154,20 +154,26 @@ describe('the kept ledger, on both sides', () => {
       read = true;
       return links;
     });
+    let readAhead = false;
+    const ahead = api.readLinkLedger('site.example', { givesWay: true }).then((links) => {
+      readAhead = true;
+      return links;
+    });
     let updated = false;
     const update = api.addCheckToLedger('site.example', [link(1), link(2)], T2, true).then((links) => {
       updated = true;
       return links;
     });
-    // Far more turns than either takes when nothing holds it back.
+    // Far more turns than any takes when nothing holds it back.
     try {
       for (let turn = 0; turn < 500; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-      expect({ read, updated }).toEqual({ read: true, updated: false });
+      expect({ read, readAhead, updated }).toEqual({ read: true, readAhead: false, updated: false });
     } finally {
       release();
     }
     await opening;
     expect(seen((await reading)!, 1)).toEqual({ first: T1, last: T1, gone: null });
+    expect(seen((await ahead)!, 1)).toEqual({ first: T1, last: T1, gone: null });
     expect(seen((await update)!, 2)).toEqual({ first: T2, last: T2, gone: null });
   });
 

@@ -26,7 +26,7 @@ function folder(): Directory {
 const fileName = (domain: string) => `${md5(domain)}.json`;
 const lockKey = (domain: string) => `link-ledger:${domain}`;
 
-/** `yieldNow`: an update gives way to the user; a read for the screen in hand does not. */
+/** `yieldNow`: an update, or a read ahead of use, gives way to the user; a read for the screen in hand does not. */
 async function read(dir: Directory, domain: string, yieldNow?: Yielder): Promise<LedgerLinks | null> {
   const file = new File(dir, fileName(domain));
   if (!file.exists) return null;
@@ -65,10 +65,10 @@ export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
     }
   })) satisfies LinkLedgerApi['addCheckToLedger'];
 
-export const readLinkLedger = ((domain) =>
+export const readLinkLedger = ((domain, { givesWay = false } = {}) =>
   withKeyLock(lockKey(domain), async () => {
     try {
-      return await read(folder(), domain);
+      return await read(folder(), domain, givesWay ? behindTheUser : undefined);
     } catch {
       return null;
     }

@@ -44,7 +44,7 @@ function database(): Promise<Db> {
 
 const lockKey = (domain: string) => `link-ledger:${domain}`;
 
-/** `yieldNow`: an update gives way to the user; a read for the screen in hand does not. */
+/** `yieldNow`: an update, or a read ahead of use, gives way to the user; a read for the screen in hand does not. */
 async function read(domain: string, yieldNow?: Yielder): Promise<LedgerLinks | null> {
   const stored = await (await database()).get('ledgers', domain);
   return stored === undefined ? null : linksOfStored(stored, domain, yieldNow);
@@ -69,10 +69,10 @@ export const addCheckToLedger = ((domain, entries, checkedAt, full) =>
     }
   })) satisfies LinkLedgerApi['addCheckToLedger'];
 
-export const readLinkLedger = ((domain) =>
+export const readLinkLedger = ((domain, { givesWay = false } = {}) =>
   withKeyLock(lockKey(domain), async () => {
     try {
-      return await read(domain);
+      return await read(domain, givesWay ? behindTheUser : undefined);
     } catch {
       return null;
     }

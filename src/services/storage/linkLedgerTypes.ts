@@ -12,8 +12,11 @@ export interface LinkLedgerApi {
    * counts). Answers the ledger as it now stands, or null when it could not be kept.
    */
   addCheckToLedger(domain: string, entries: readonly unknown[], checkedAt: number, full: boolean): Promise<LedgerLinks | null>;
-  /** A domain's ledger; null when none is kept or it cannot be read. */
-  readLinkLedger(domain: string): Promise<LedgerLinks | null>;
+  /**
+   * A domain's ledger; null when none is kept or it cannot be read. With `givesWay`, read ahead of
+   * use, it waits between its slices while work the user waits for runs, as an update does.
+   */
+  readLinkLedger(domain: string, options?: { givesWay?: boolean }): Promise<LedgerLinks | null>;
   removeLinkLedger(domain: string): Promise<void>;
   /** Drops the ledgers of every domain not named. */
   keepLinkLedgersOf(domains: readonly string[]): Promise<void>;
